@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+const APPLICATION_ID = 'com.quorvin.tessaly';
+
+// Google's published sample ids: they serve test ads only, so a build without
+// real ids can never earn or break the ad network's policies.
+const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+const DEFAULT_VIDEO_GUIDE_LINK =
+  'https://www.youtube.com/results?search_query=android+developer+options+select+mock+location+app';
+
+function env(name: string): string | undefined {
+  const value = process.env[name]?.trim();
+  return value ? value : undefined;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleMapsApiKey = env('GOOGLE_MAPS_API_KEY') ?? '';
+  const adMobAppId = env('ADMOB_APP_ID') ?? TEST_ADMOB_APP_ID;
+  const interstitialAdUnitId = env('INTERSTITIAL_AD_UNIT_ID') ?? TEST_INTERSTITIAL_AD_UNIT_ID;
+  const videoGuideLink = env('VIDEO_GUIDE_LINK') ?? DEFAULT_VIDEO_GUIDE_LINK;
+  const googlePlayLink = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
+
+  // Firebase needs its own file; without it the Android build still generates,
+  // it just has no Firebase project to talk to.
+  const googleServicesFile = env('GOOGLE_SERVICES_JSON') ?? './google-services.json';
+  const hasGoogleServices = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+
+  const plugins: ExpoConfig['plugins'] = [
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/Inter-Regular.ttf',
+          './assets/fonts/Inter-Medium.ttf',
+          './assets/fonts/Inter-SemiBold.ttf',
+          './assets/fonts/Inter-Bold.ttf',
+        ],
+      },
+    ],
+    ['react-native-google-mobile-ads', { androidAppId: adMobAppId, iosAppId: adMobAppId }],
+    './plugins/withMainComponentName',
+  ];
+  if (hasGoogleServices) {
+    plugins.push('@react-native-firebase/app');
+  }
+
+  return {
+    ...config,
+    name: 'Tessaly',
+    slug: 'tessaly',
+    version: pkg.version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    platforms: ['android', 'web'],
+    android: {
+      package: APPLICATION_ID,
+      ...(hasGoogleServices ? { googleServicesFile } : {}),
+      config: { googleMaps: { apiKey: googleMapsApiKey } },
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.INTERNET',
+      ],
+    },
+    web: {
+      name: 'Tessaly',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins,
+    extra: {
+      googleMapsApiKey,
+      googleServicesFile: hasGoogleServices ? googleServicesFile : null,
+      adMobAppId,
+      interstitialAdUnitId,
+      videoGuideLink,
+      googlePlayLink,
+    },
+    // Read by react-native-google-mobile-ads' own build scripts.
+    'react-native-google-mobile-ads': {
+      android_app_id: adMobAppId,
+      ios_app_id: adMobAppId,
+    },
+  } as ExpoConfig;
+};

@@ -1,0 +1,6 @@
+import { AppRegistry } from 'react-native';
+
+import '@/i18n/i18n';
+import { App } from '@/app/App';
+
+AppRegistry.registerComponent('Tessaly', () => App);

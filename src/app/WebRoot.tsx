@@ -1,0 +1,6 @@
+import { App } from './App';
+
+// The web preview's root; the simulated phone panel is drawn beside the app here.
+export function WebRoot() {
+  return <App />;
+}

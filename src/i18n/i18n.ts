@@ -1,0 +1,2 @@
+// Placeholder until the translation layer lands.
+export {};

@@ -1,0 +1,2 @@
+// Runs before each test file, after the test framework is installed.
+export {};
