@@ -16,3 +16,14 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The app's own native modules.
+jest.mock('@modules/change-location/src/ChangeLocationModule', () => ({
+  ChangeLocationModule: require('./fakes/nativeModules').fakeChangeLocationModule,
+}));
+jest.mock('@modules/joystick/src/JoystickModule', () => ({
+  JoystickModule: require('./fakes/nativeModules').fakeJoystickModule,
+}));
+jest.mock('@modules/search-location/src/SearchLocationModule', () => ({
+  SearchLocationModule: require('./fakes/nativeModules').fakeSearchLocationModule,
+}));

@@ -1,0 +1,2 @@
+export { ChangeLocationModule } from './src/ChangeLocationModule';
+export type * from './src/ChangeLocationModule.types';

@@ -1,0 +1,2 @@
+export { JoystickModule } from './src/JoystickModule';
+export type * from './src/JoystickModule.types';

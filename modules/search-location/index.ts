@@ -1,0 +1,2 @@
+export { SearchLocationModule } from './src/SearchLocationModule';
+export type * from './src/SearchLocationModule.types';

@@ -1,0 +1,133 @@
+import { fakeChangeLocationModule, fakeJoystickModule, fakeSearchLocationModule } from '@test/fakes/nativeModules';
+import { flush } from '@test/fakes/FakeNativeModule';
+
+import {
+  checkMockLocationPermission,
+  isDeveloperOptionsEnabled,
+  listenToLocationServiceStopped,
+  startChangeLocation,
+  stopChangeLocation,
+} from './changeLocation';
+import {
+  hasJoystickPermission,
+  hideJoystickOverlay,
+  requestJoystickPermission,
+  showJoystickOverlay,
+} from './joystick';
+import { searchByAddress } from './searchLocation';
+
+const texts = { title: 'T', message: 'M', stopButtonText: 'S' };
+
+describe('change-location bridge', () => {
+  it.each([
+    [{}, false, 2],
+    [{ jitterEnabled: false, jitterRadius: 15 }, false, 15],
+    [{ jitterEnabled: true }, true, 2],
+    [{ jitterRadius: 0 }, false, 0],
+  ])('start with %j sends jitter %s and radius %s as the last two arguments', (jitter, on, radius) => {
+    startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
+    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
+      [46.5, 30.7, 'T', 'M', 'S', on, radius],
+    ]);
+  });
+
+  it('raises a failure to make the start call at once', () => {
+    fakeChangeLocationModule.fail('startChangeLocation', new Error('no service'));
+    expect(() => startChangeLocation({ latitude: 1, longitude: 2, ...texts })).toThrow('no service');
+  });
+
+  it('stop with no service running changes nothing and raises nothing', async () => {
+    const callback = jest.fn();
+    listenToLocationServiceStopped(callback);
+    expect(() => stopChangeLocation()).not.toThrow();
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each(['checkMockLocationPermission', 'isDeveloperOptionsEnabled'] as const)(
+    '%s answers the native bool and false when the native call fails',
+    async (method) => {
+      const check = method === 'checkMockLocationPermission' ? checkMockLocationPermission : isDeveloperOptionsEnabled;
+      fakeChangeLocationModule.answer(method, true);
+      await expect(check()).resolves.toBe(true);
+      fakeChangeLocationModule.fail(method);
+      await expect(check()).resolves.toBe(false);
+    },
+  );
+
+  it('delivers the stop event later, and not after the subscription is removed', async () => {
+    const callback = jest.fn();
+    const subscription = listenToLocationServiceStopped(callback);
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    stopChangeLocation();
+    expect(callback).not.toHaveBeenCalled();
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+
+    subscription.remove();
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    fakeChangeLocationModule.simulateExternalStop();
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('joystick bridge', () => {
+  it('shows the overlay with the speed and hides it harmlessly when none is shown', () => {
+    showJoystickOverlay(7.5);
+    hideJoystickOverlay();
+    expect(() => hideJoystickOverlay()).not.toThrow();
+    expect(fakeJoystickModule.calls).toEqual([
+      { method: 'showOverlay', args: [7.5] },
+      { method: 'hideOverlay', args: [] },
+      { method: 'hideOverlay', args: [] },
+    ]);
+  });
+
+  it('passes the permission answer and its failure on unchanged', async () => {
+    fakeJoystickModule.answer('hasOverlayPermission', false);
+    await expect(hasJoystickPermission()).resolves.toBe(false);
+    fakeJoystickModule.fail('hasOverlayPermission', new Error('boom'));
+    await expect(hasJoystickPermission()).rejects.toThrow('boom');
+  });
+
+  it('returns from the permission request before the user has decided', () => {
+    const decision = fakeJoystickModule.answerLater('requestOverlayPermission');
+    expect(requestJoystickPermission()).toBeUndefined();
+    expect(fakeJoystickModule.callsOf('requestOverlayPermission')).toHaveLength(1);
+    decision.reject(new Error('user left'));
+  });
+});
+
+describe('search bridge', () => {
+  it('sends the address as typed and passes the answer and a failure on', async () => {
+    fakeSearchLocationModule.answer('searchByAddress', { latitude: 46.48, longitude: 30.72 });
+    await expect(searchByAddress(' Odesa ')).resolves.toEqual({ latitude: 46.48, longitude: 30.72 });
+    expect(fakeSearchLocationModule.callsOf('searchByAddress')).toEqual([[' Odesa ']]);
+    fakeSearchLocationModule.fail('searchByAddress', new Error('not found'));
+    await expect(searchByAddress('')).rejects.toThrow('not found');
+  });
+});
+
+describe('a build without the native modules', () => {
+  it('answers safely instead of crashing', async () => {
+    jest.resetModules();
+    jest.doMock('@modules/change-location/src/ChangeLocationModule', () => ({ ChangeLocationModule: null }));
+    jest.doMock('@modules/joystick/src/JoystickModule', () => ({ JoystickModule: null }));
+    jest.doMock('@modules/search-location/src/SearchLocationModule', () => ({ SearchLocationModule: null }));
+    const changeLocation = require('./changeLocation') as typeof import('./changeLocation');
+    const joystick = require('./joystick') as typeof import('./joystick');
+    const search = require('./searchLocation') as typeof import('./searchLocation');
+
+    await expect(changeLocation.checkMockLocationPermission()).resolves.toBe(false);
+    await expect(changeLocation.isDeveloperOptionsEnabled()).resolves.toBe(false);
+    expect(() => changeLocation.stopChangeLocation()).not.toThrow();
+    expect(() => joystick.hideJoystickOverlay()).not.toThrow();
+    expect(() => changeLocation.listenToLocationServiceStopped(jest.fn()).remove()).not.toThrow();
+    expect(() =>
+      changeLocation.startChangeLocation({ latitude: 1, longitude: 2, ...texts }),
+    ).toThrow('ChangeLocationModule');
+    await expect(joystick.hasJoystickPermission()).rejects.toThrow('JoystickModule');
+    await expect(search.searchByAddress('x')).rejects.toThrow('SearchLocationModule');
+  });
+});

@@ -1,0 +1,125 @@
+import type { ChangeLocationNativeModule } from '@modules/change-location';
+import type { JoystickNativeModule } from '@modules/joystick';
+import type { SearchLocationNativeModule } from '@modules/search-location';
+
+import { FakeNativeModule } from './FakeNativeModule';
+
+const value = (v: unknown) => () => ({ kind: 'value' as const, value: v });
+
+class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocationNativeModule {
+  /** Whether the fake service runs: set by a successful start, cleared by any stop. */
+  running = false;
+
+  constructor() {
+    super('ChangeLocationModule', {
+      checkMockLocationPermission: value(true),
+      isDeveloperOptionsEnabled: value(true),
+    });
+  }
+
+  startChangeLocation(...args: Parameters<ChangeLocationNativeModule['startChangeLocation']>) {
+    const result = this.syncCall('startChangeLocation', args);
+    this.running = true;
+    return result;
+  }
+
+  stopChangeLocation() {
+    const result = this.syncCall('stopChangeLocation', []);
+    if (this.running) {
+      this.running = false;
+      this.emit('onLocationServiceStopped');
+    }
+    return result;
+  }
+
+  checkMockLocationPermission() {
+    return this.asyncCall('checkMockLocationPermission', []) as Promise<boolean>;
+  }
+
+  isDeveloperOptionsEnabled() {
+    return this.asyncCall('isDeveloperOptionsEnabled', []) as Promise<boolean>;
+  }
+
+  /** The Stop button of the service's notification. */
+  simulateExternalStop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.emit('onLocationServiceStopped');
+  }
+
+  override addListener(eventName: 'onLocationServiceStopped', listener: () => void) {
+    return super.addListener(eventName, listener);
+  }
+
+  override reset(): void {
+    super.reset();
+    this.running = false;
+  }
+}
+
+class FakeJoystickModule extends FakeNativeModule implements JoystickNativeModule {
+  overlayShown = false;
+
+  constructor() {
+    super('JoystickModule', {
+      hasOverlayPermission: value(true),
+      requestOverlayPermission: value(true),
+      getCurrentCoordinates: value(null),
+    });
+  }
+
+  showOverlay(speed: number) {
+    const result = this.syncCall('showOverlay', [speed]);
+    this.overlayShown = true;
+    return result;
+  }
+
+  hideOverlay() {
+    const result = this.syncCall('hideOverlay', []);
+    this.overlayShown = false;
+    return result;
+  }
+
+  hasOverlayPermission() {
+    return this.asyncCall('hasOverlayPermission', []) as Promise<boolean>;
+  }
+
+  requestOverlayPermission() {
+    return this.asyncCall('requestOverlayPermission', []);
+  }
+
+  getCurrentCoordinates() {
+    return this.asyncCall('getCurrentCoordinates', []) as ReturnType<
+      JoystickNativeModule['getCurrentCoordinates']
+    >;
+  }
+
+  override reset(): void {
+    super.reset();
+    this.overlayShown = false;
+  }
+}
+
+class FakeSearchLocationModule extends FakeNativeModule implements SearchLocationNativeModule {
+  constructor() {
+    super('SearchLocationModule', {
+      searchByAddress: () => ({ kind: 'error', error: new Error('Address not found') }),
+    });
+  }
+
+  searchByAddress(address: string) {
+    return this.asyncCall('searchByAddress', [address]) as ReturnType<
+      SearchLocationNativeModule['searchByAddress']
+    >;
+  }
+}
+
+export const fakeChangeLocationModule = new FakeChangeLocationModule();
+export const fakeJoystickModule = new FakeJoystickModule();
+export const fakeSearchLocationModule = new FakeSearchLocationModule();
+
+export function resetFakeNativeModules(): void {
+  fakeChangeLocationModule.reset();
+  fakeJoystickModule.reset();
+  fakeSearchLocationModule.reset();
+}
