@@ -27,3 +27,8 @@ jest.mock('@modules/joystick/src/JoystickModule', () => ({
 jest.mock('@modules/search-location/src/SearchLocationModule', () => ({
   SearchLocationModule: require('./fakes/nativeModules').fakeSearchLocationModule,
 }));
+
+// Vendor SDKs without jest mocks of their own.
+jest.mock('@react-native-firebase/analytics', () => require('./fakes/firebaseAnalytics'));
+jest.mock('react-native-google-mobile-ads', () => require('./fakes/googleMobileAds'));
+jest.mock('@react-native-firebase/remote-config', () => require('./fakes/firebaseRemoteConfig'));

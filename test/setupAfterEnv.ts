@@ -1,9 +1,15 @@
 import { Alert } from 'react-native';
 
+import { analyticsFake } from './fakes/firebaseAnalytics';
+import { remoteConfigFake } from './fakes/firebaseRemoteConfig';
+import { googleMobileAdsFake } from './fakes/googleMobileAds';
 import { resetFakeNativeModules } from './fakes/nativeModules';
 
 beforeEach(() => {
   resetFakeNativeModules();
+  analyticsFake.reset();
+  googleMobileAdsFake.reset();
+  remoteConfigFake.reset();
   // Alerts are recorded so that tests can read them and press their buttons (test/alerts.ts).
   if (jest.isMockFunction(Alert.alert)) {
     (Alert.alert as jest.Mock).mockReset();
