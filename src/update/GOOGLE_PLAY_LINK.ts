@@ -1,0 +1,1 @@
+export { GOOGLE_PLAY_LINK } from '@/config/buildSettings';

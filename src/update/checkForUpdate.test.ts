@@ -1,0 +1,99 @@
+import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
+
+import { checkForUpdate } from './checkForUpdate';
+
+jest.mock('@react-native-firebase/remote-config', () =>
+  jest.requireActual('@test/fakes/firebaseRemoteConfig'),
+);
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  remoteConfigFake.reset();
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+describe('checkForUpdate', () => {
+  it('sets the interval, then the default, then fetches and reads the minimum', async () => {
+    remoteConfigFake.setMinAppVersion('1.0.0');
+
+    await expect(checkForUpdate()).resolves.toBe(false);
+
+    expect(remoteConfigFake.calls).toEqual([
+      {
+        step: 'settings',
+        arg: expect.objectContaining({ minimumFetchIntervalMillis: 3600000 }),
+      },
+      { step: 'defaultConfig', arg: { MIN_APP_VERSION: '0.0.0' } },
+      { step: 'fetchAndActivate' },
+      { step: 'getValue', arg: 'MIN_APP_VERSION' },
+    ]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('waits for the fetch before reading the value', async () => {
+    const fetch = remoteConfigFake.answerFetchLater();
+    remoteConfigFake.setMinAppVersion('70.0.0');
+
+    const answer = checkForUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(remoteConfigFake.steps()).toEqual(['settings', 'defaultConfig', 'fetchAndActivate']);
+
+    fetch.resolve(true);
+    await expect(answer).resolves.toBe(true);
+    expect(remoteConfigFake.steps().at(-1)).toBe('getValue');
+  });
+
+  it.each([
+    ['69.4.1', true],
+    ['70.0.0', true],
+    ['69.4.0', false],
+    ['0.0.0', false],
+    ['69.3.99', false],
+  ])('compares this build (69.4.0) with a minimum of %j → %s', async (minimum, required) => {
+    remoteConfigFake.setMinAppVersion(minimum);
+    await expect(checkForUpdate()).resolves.toBe(required);
+  });
+
+  it('answers false for an empty remote value without comparing', async () => {
+    remoteConfigFake.setMinAppVersion('');
+    await expect(checkForUpdate()).resolves.toBe(false);
+  });
+
+  it('answers false when the service holds no value (the default "0.0.0" applies)', async () => {
+    await expect(checkForUpdate()).resolves.toBe(false);
+  });
+
+  it.each([
+    'getRemoteConfig',
+    'settings',
+    'defaultConfig',
+    'fetchAndActivate',
+    'getValue',
+  ] as const)(
+    'a failing %s answers false and writes "[RemoteConfig] Error:" with the error',
+    async (step) => {
+      remoteConfigFake.setMinAppVersion('99.0.0');
+      const error = new Error(`${step} broke`);
+      remoteConfigFake.fail(step, error);
+
+      await expect(checkForUpdate()).resolves.toBe(false);
+
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      expect(consoleError).toHaveBeenCalledWith('[RemoteConfig] Error:', error);
+    },
+  );
+
+  it('stops at the failing step', async () => {
+    remoteConfigFake.setMinAppVersion('99.0.0');
+    remoteConfigFake.fail('fetchAndActivate');
+
+    await checkForUpdate();
+
+    expect(remoteConfigFake.steps()).toEqual(['settings', 'defaultConfig', 'fetchAndActivate']);
+  });
+});
