@@ -4,12 +4,14 @@ import { analyticsFake } from './fakes/firebaseAnalytics';
 import { remoteConfigFake } from './fakes/firebaseRemoteConfig';
 import { googleMobileAdsFake } from './fakes/googleMobileAds';
 import { resetFakeNativeModules } from './fakes/nativeModules';
+import { resetPermissionsMock } from './fakes/permissions';
 
 beforeEach(() => {
   resetFakeNativeModules();
   analyticsFake.reset();
   googleMobileAdsFake.reset();
   remoteConfigFake.reset();
+  resetPermissionsMock();
   // Alerts are recorded so that tests can read them and press their buttons (test/alerts.ts).
   if (jest.isMockFunction(Alert.alert)) {
     (Alert.alert as jest.Mock).mockReset();

@@ -1,0 +1,913 @@
+import { act, cleanup, renderHook } from '@testing-library/react-native';
+import {
+  check,
+  checkNotifications,
+  request,
+  requestNotifications,
+  type PermissionStatus,
+} from 'react-native-permissions';
+
+import { useShowAds } from '@/ads/useShowAds';
+import i18n, { whenI18nReady } from '@/i18n/i18n';
+import { LocationStore } from '@/stores/LocationStore';
+import { TutorialStore } from '@/stores/TutorialStore';
+import type { Coordinate } from '@/stores/types';
+import { UserStore } from '@/stores/UserStore';
+import { alerts } from '@test/alerts';
+import { analyticsFake } from '@test/fakes/firebaseAnalytics';
+import { flush } from '@test/fakes/FakeNativeModule';
+import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
+import { resetStores } from '@test/resetStores';
+
+import { useSpoofControl } from './useSpoofControl';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
+
+jest.mock('@/ads/useShowAds', () => ({ useShowAds: jest.fn() }));
+
+/** A stand-in for the interstitial: shows when `loaded`, and runs the callback when closed. */
+const ads = {
+  loaded: false,
+  waiting: undefined as (() => void) | undefined,
+  showAds: jest.fn((callback?: () => void): boolean => {
+    if (!ads.loaded) {
+      callback?.();
+      return false;
+    }
+    ads.loaded = false;
+    ads.waiting = callback;
+    return true;
+  }),
+  close(): void {
+    const callback = ads.waiting;
+    ads.waiting = undefined;
+    callback?.();
+  },
+};
+
+const NOW = 1_750_000_000_000;
+const POINT: Coordinate = { latitude: 50.4501, longitude: 30.5234 };
+
+let now = NOW;
+
+function setPermissions(
+  fineLocation: PermissionStatus,
+  notifications: PermissionStatus,
+  notificationAnswer: PermissionStatus = notifications,
+): void {
+  jest.mocked(check).mockResolvedValue(fineLocation);
+  jest.mocked(request).mockResolvedValue(fineLocation);
+  jest.mocked(checkNotifications).mockResolvedValue({ status: notifications, settings: {} });
+  jest.mocked(requestNotifications).mockResolvedValue({ status: notificationAnswer, settings: {} });
+}
+
+function renderSpoofControl(chosenCoordinate: Coordinate | null = POINT) {
+  const openRateAppModal = jest.fn();
+  const view = renderHook(
+    (props: { chosenCoordinate: Coordinate | null }) =>
+      useSpoofControl({ chosenCoordinate: props.chosenCoordinate, openRateAppModal }),
+    { initialProps: { chosenCoordinate } },
+  );
+  return {
+    ...view,
+    openRateAppModal,
+    /** Presses the control without letting anything asynchronous run. */
+    tap: () => act(() => view.result.current.onPress()),
+    /** Presses the control and lets every answer and event that is due arrive. */
+    press: async () => {
+      await act(async () => {
+        view.result.current.onPress();
+        await flush();
+      });
+    },
+  };
+}
+
+function startCalls(): unknown[][] {
+  return fakeChangeLocationModule.callsOf('startChangeLocation');
+}
+
+function startEvent(): Record<string, unknown> | undefined {
+  return analyticsFake.events.find((e) => e.name === 'button_started_changing_location')?.params;
+}
+
+async function settle(): Promise<void> {
+  await act(() => flush());
+}
+
+beforeAll(() => whenI18nReady());
+
+beforeEach(() => {
+  resetStores();
+  analyticsFake.reset();
+  ads.loaded = false;
+  ads.waiting = undefined;
+  ads.showAds.mockClear();
+  jest.mocked(useShowAds).mockReturnValue({ showAds: ads.showAds });
+  jest.mocked(check).mockReset();
+  jest.mocked(request).mockReset();
+  jest.mocked(checkNotifications).mockReset();
+  jest.mocked(requestNotifications).mockReset();
+  setPermissions('granted', 'granted');
+  now = NOW;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.mocked(Date.now).mockRestore();
+  // Unmount now and let the service's answer to that stop go by, so that it cannot reach the
+  // next test's screen.
+  cleanup();
+  await flush();
+  await i18n.changeLanguage('en');
+});
+
+describe('creation and destruction of the map screen', () => {
+  it('checks fine location without the mock-location part, and subscribes to stops', async () => {
+    setPermissions('denied', 'granted');
+
+    renderSpoofControl();
+    await settle();
+
+    expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(fakeChangeLocationModule.callsOf('checkMockLocationPermission')).toEqual([]);
+    expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(1);
+    expect(alerts()).toEqual([]);
+    expect(analyticsFake.events).toEqual([]);
+  });
+
+  it('ignores a failing first permission check', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
+
+    renderSpoofControl();
+    await settle();
+    process.off('unhandledRejection', onUnhandled);
+
+    expect(unhandled).toEqual([]);
+    expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(1);
+  });
+
+  it('stops the service when destroyed while a spoof runs, logging nothing', async () => {
+    const { press, unmount } = renderSpoofControl();
+    await press();
+    expect(UserStore.isServiceRunning).toBe(true);
+    analyticsFake.reset();
+
+    unmount();
+    await settle();
+
+    expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
+    expect(fakeChangeLocationModule.running).toBe(false);
+    expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(0);
+    expect(analyticsFake.events).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(fakeJoystickModule.callsOf('hideOverlay')).toEqual([]);
+  });
+
+  it('is destroyed cleanly when the stop request cannot be made', () => {
+    const { unmount } = renderSpoofControl();
+    fakeChangeLocationModule.fail('stopChangeLocation');
+
+    expect(() => unmount()).not.toThrow();
+    expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(0);
+  });
+
+  it('asks for a stop on destruction also when nothing runs', () => {
+    const { unmount } = renderSpoofControl(null);
+
+    unmount();
+
+    expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
+  });
+});
+
+describe('the start sequence', () => {
+  it('checks the set-up, starts the service, then handles the overlay and the ad, in order', async () => {
+    const order: string[] = [];
+    const { press } = renderSpoofControl();
+    await settle();
+    jest.mocked(check).mockImplementation(async () => {
+      order.push('fine location status');
+      return 'granted';
+    });
+    jest.mocked(checkNotifications).mockImplementation(async () => {
+      order.push('notification status');
+      return { status: 'granted', settings: {} };
+    });
+    fakeChangeLocationModule.answerWith('checkMockLocationPermission', () => {
+      order.push('mock location check');
+      return true;
+    });
+    fakeChangeLocationModule.answerWith('startChangeLocation', () => {
+      order.push(`service start, running ${UserStore.isServiceRunning}`);
+    });
+    fakeJoystickModule.answerWith('hasOverlayPermission', () => {
+      order.push(`overlay permission, running ${UserStore.isServiceRunning}`);
+      return true;
+    });
+    fakeJoystickModule.answerWith('showOverlay', (speed) => {
+      order.push(`overlay at ${String(speed)}`);
+    });
+    ads.showAds.mockImplementationOnce(() => {
+      order.push('ad');
+      return false;
+    });
+    TutorialStore.finishedTutorial();
+    UserStore.setJoystickEnabled(true);
+    UserStore.setJoystickStepMeters(7);
+
+    await press();
+
+    expect(order).toEqual([
+      'fine location status',
+      'mock location check',
+      'notification status',
+      'fine location status',
+      'notification status',
+      'service start, running false',
+      'overlay permission, running true',
+      'overlay at 7',
+      'ad',
+    ]);
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+
+  it('hands the point, the translated notification texts and the jitter settings to the service', async () => {
+    UserStore.setJitterEnabled(true);
+    UserStore.setJitterRadius(12.5);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startCalls()).toEqual([
+      [50.4501, 30.5234, 'Tessaly is running', 'Mock location is active', 'Stop', true, 12.5],
+    ]);
+  });
+
+  it('sends the stored radius with jitter off, to the service and in the start event', async () => {
+    UserStore.setJitterRadius(15);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startCalls()[0]?.slice(5)).toEqual([false, 15]);
+    expect(startEvent()).toMatchObject({ jitter_enabled: 'false', jitter_radius: 15 });
+  });
+
+  it('translates the notification into the language current when the service starts', async () => {
+    const mockCheck = fakeChangeLocationModule.answerLater('checkMockLocationPermission');
+    const { press } = renderSpoofControl();
+    await press();
+
+    await act(async () => {
+      await i18n.changeLanguage('uk');
+      mockCheck.resolve(true);
+      await flush();
+    });
+
+    expect(startCalls()[0]?.[2]).toBe('Tessaly запущено');
+    expect(startCalls()[0]?.[2]).toBe(i18n.t('screen.map.notification.title'));
+    expect(startCalls()[0]?.[3]).toBe(i18n.t('screen.map.notification.content'));
+    expect(startCalls()[0]?.[4]).toBe(i18n.t('screen.map.notification.btn.stop'));
+  });
+
+  it('logs the start event with its eight parameters, in order', async () => {
+    UserStore.setJitterEnabled(true);
+    UserStore.setJitterRadius(3.5);
+    UserStore.setMapType('hybrid');
+    LocationStore.addLocation({ name: 'Home', latitude: 1, longitude: 2 });
+    LocationStore.addLocation({ name: 'Work', latitude: 3, longitude: 4 });
+    setPermissions('denied', 'blocked');
+    UserStore.setHideNotificationAlert(true);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    const params = startEvent();
+    expect(params).toEqual({
+      jitter_enabled: 'true',
+      jitter_radius: 3.5,
+      map_type: 'hybrid',
+      saved_locations_count: 2,
+      location_permission: 'false',
+      notification_permission: 'false',
+      joystick_enabled: 'false',
+      first_start: 'true',
+    });
+    expect(Object.keys(params ?? {})).toEqual([
+      'jitter_enabled',
+      'jitter_radius',
+      'map_type',
+      'saved_locations_count',
+      'location_permission',
+      'notification_permission',
+      'joystick_enabled',
+      'first_start',
+    ]);
+  });
+
+  it('reports both permissions granted when they are', async () => {
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startEvent()).toMatchObject({
+      location_permission: 'true',
+      notification_permission: 'true',
+    });
+  });
+
+  it('starts behind the notification alert, which stays on screen', async () => {
+    setPermissions('granted', 'denied', 'blocked');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(alerts().map((a) => a.title)).toEqual(['Notification Permission Recommended']);
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(startEvent()).toMatchObject({ notification_permission: 'false' });
+  });
+
+  it('shows the overlay at the stored speed when the joystick is on and permitted', async () => {
+    UserStore.setJoystickEnabled(true);
+    UserStore.setJoystickStepMeters(42);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([[42]]);
+    expect(UserStore.isJoystickEnabled).toBe(true);
+    expect(startEvent()).toMatchObject({ joystick_enabled: 'true' });
+  });
+
+  it('turns the joystick off without the overlay permission, and still reports it on', async () => {
+    UserStore.setJoystickEnabled(true);
+    fakeJoystickModule.answer('hasOverlayPermission', false);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([]);
+    expect(UserStore.isJoystickEnabled).toBe(false);
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(startEvent()).toMatchObject({ joystick_enabled: 'true' });
+  });
+
+  it('does not ask for the overlay permission with the joystick off', async () => {
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(fakeJoystickModule.calls).toEqual([]);
+  });
+
+  it('does nothing without a chosen point', async () => {
+    const { press } = renderSpoofControl(null);
+    await settle();
+    jest.mocked(check).mockClear();
+
+    await press();
+
+    expect(check).not.toHaveBeenCalled();
+    expect(fakeChangeLocationModule.calls).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+
+  it('keeps the values of the press while it waits; the last ad time is read at the ad rule', async () => {
+    TutorialStore.finishedTutorial();
+    ads.loaded = true;
+    const mockCheck = fakeChangeLocationModule.answerLater('checkMockLocationPermission');
+    const { press, rerender } = renderSpoofControl();
+    await press();
+
+    // Meanwhile the user changes things elsewhere, and an ad was shown.
+    rerender({ chosenCoordinate: { latitude: -33.9, longitude: 18.4 } });
+    UserStore.setJitterEnabled(true);
+    UserStore.setJitterRadius(30);
+    UserStore.setMapType('terrain');
+    UserStore.setJoystickEnabled(true);
+    LocationStore.addLocation({ name: 'Later', latitude: 0, longitude: 0 });
+    UserStore.updateAdTimestamp();
+    await act(async () => {
+      mockCheck.resolve(true);
+      await flush();
+    });
+
+    expect(startCalls()).toEqual([
+      [50.4501, 30.5234, 'Tessaly is running', 'Mock location is active', 'Stop', false, 2],
+    ]);
+    expect(fakeJoystickModule.calls).toEqual([]);
+    expect(startEvent()).toMatchObject({
+      jitter_enabled: 'false',
+      jitter_radius: 2,
+      map_type: 'standard',
+      saved_locations_count: 0,
+      joystick_enabled: 'false',
+      first_start: 'false',
+    });
+    expect(ads.showAds).not.toHaveBeenCalled();
+  });
+});
+
+describe('the ad at a start', () => {
+  beforeEach(() => {
+    TutorialStore.finishedTutorial();
+  });
+
+  it.each([
+    ['exactly 600000 ms', NOW - 600000, true, false, NOW - 600000],
+    ['600001 ms, ad loaded', NOW - 600001, true, true, NOW],
+    ['600001 ms, no ad loaded', NOW - 600001, false, true, NOW - 600001],
+    ['never an ad before', 0, true, true, NOW],
+    ['a last ad in the future (clock set back)', NOW + 1000, true, false, NOW + 1000],
+  ])('since the last ad %s: showAds %s', async (_, lastAd, loaded, asked, lastAdAfter) => {
+    now = lastAd;
+    UserStore.updateAdTimestamp();
+    now = NOW;
+    ads.loaded = loaded;
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(ads.showAds.mock.calls).toEqual(asked ? [[]] : []);
+    expect(UserStore.lastAdTimestamp).toBe(lastAdAfter);
+  });
+
+  it('after the clock was set back, waits until it has passed the last ad by more than 600000 ms', async () => {
+    now = NOW + 5000;
+    UserStore.updateAdTimestamp();
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+
+    now = NOW + 5000 + 600000;
+    await press();
+    await press();
+    now = NOW + 5000 + 600001;
+    await press();
+
+    expect(ads.showAds).toHaveBeenCalledTimes(1);
+    expect(UserStore.lastAdTimestamp).toBe(NOW + 605001);
+  });
+});
+
+describe('the tutorial', () => {
+  it('the first start shows no ad, reports first_start, and ends the tutorial', async () => {
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(ads.showAds).not.toHaveBeenCalled();
+    expect(startEvent()).toMatchObject({ first_start: 'true' });
+    expect(TutorialStore.isTutorialFinished).toBe(true);
+  });
+
+  it('the stop right after the first start already follows the ad rule', async () => {
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+    await press();
+
+    await press();
+
+    expect(ads.showAds).toHaveBeenCalledTimes(1);
+    expect(UserStore.lastAdTimestamp).toBe(NOW);
+  });
+});
+
+describe('failures of the start sequence', () => {
+  it('without the mock-location selection: the set-up alert, and nothing started', async () => {
+    fakeChangeLocationModule.answer('checkMockLocationPermission', false);
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+    await settle();
+
+    await press();
+
+    expect(alerts().map((a) => a.title)).toEqual(['Mock Location Disabled']);
+    expect(analyticsFake.eventNames()).toEqual(['alert_mock_location_step2']);
+    expect(checkNotifications).not.toHaveBeenCalled();
+    expect(startCalls()).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(ads.showAds).not.toHaveBeenCalled();
+    expect(TutorialStore.isTutorialFinished).toBe(false);
+
+    // Once set up, the next start is still the first one.
+    fakeChangeLocationModule.answer('checkMockLocationPermission', true);
+    await press();
+    expect(startEvent()).toMatchObject({ first_start: 'true' });
+  });
+
+  it('a failing fine-location read: nothing shown, logged or started', async () => {
+    const { press } = renderSpoofControl();
+    await settle();
+    jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
+
+    await press();
+
+    expect(alerts()).toEqual([]);
+    expect(analyticsFake.events).toEqual([]);
+    expect(fakeChangeLocationModule.calls).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+
+  it.each([
+    [
+      'the fine-location status for the event',
+      () =>
+        jest.mocked(check).mockResolvedValueOnce('granted').mockRejectedValueOnce(new Error('x')),
+    ],
+    [
+      'the notification status for the event',
+      () =>
+        jest
+          .mocked(checkNotifications)
+          .mockResolvedValueOnce({ status: 'blocked', settings: {} })
+          .mockRejectedValueOnce(new Error('x')),
+    ],
+  ])('failing to read %s: both flows ran, no service', async (_, arrange) => {
+    const { press } = renderSpoofControl();
+    await settle();
+    arrange();
+
+    await press();
+
+    expect(analyticsFake.eventNames()).toContain('mock_location_permission_granted');
+    expect(startCalls()).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(startEvent()).toBeUndefined();
+    expect(TutorialStore.isTutorialFinished).toBe(false);
+  });
+
+  it('a service start that cannot be made leaves the control stopped, and a new press tries again', async () => {
+    fakeChangeLocationModule.fail('startChangeLocation');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(startEvent()).toBeUndefined();
+
+    fakeChangeLocationModule.answer('startChangeLocation', undefined);
+    await press();
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+
+  it('a failing overlay permission read: the service runs, nothing after it happens', async () => {
+    TutorialStore.finishedTutorial();
+    ads.loaded = true;
+    UserStore.setJoystickEnabled(true);
+    fakeJoystickModule.fail('hasOverlayPermission');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([]);
+    expect(UserStore.isJoystickEnabled).toBe(true);
+    expect(startEvent()).toBeUndefined();
+    expect(ads.showAds).not.toHaveBeenCalled();
+
+    // The user stops it like any other spoof.
+    await press();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(analyticsFake.eventNames()).toContain('button_stopped_changing_location');
+  });
+
+  it('a failing first start leaves the tutorial unfinished', async () => {
+    UserStore.setJoystickEnabled(true);
+    fakeJoystickModule.fail('hasOverlayPermission');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(TutorialStore.isTutorialFinished).toBe(false);
+  });
+
+  it('a failing analytics client changes nothing', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const { press } = renderSpoofControl();
+
+    analyticsFake.failNext();
+    await press();
+    analyticsFake.failNext();
+    await press();
+    process.off('unhandledRejection', onUnhandled);
+
+    expect(TutorialStore.isTutorialFinished).toBe(true);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(UserStore.rateAppCount).toBe(1);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('the stop sequence', () => {
+  async function running() {
+    const control = renderSpoofControl();
+    await control.press();
+    expect(UserStore.isServiceRunning).toBe(true);
+    analyticsFake.reset();
+    ads.showAds.mockClear();
+    return control;
+  }
+
+  it('logs the stop, stops the service, hides the overlay and turns the control off', async () => {
+    const { press } = await running();
+
+    await press();
+
+    expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
+    expect(analyticsFake.events[0]?.params).toBeUndefined();
+    expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
+    expect(fakeJoystickModule.callsOf('hideOverlay')).toHaveLength(1);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(UserStore.rateAppCount).toBe(1);
+  });
+
+  it('runs to its end at once, before any answer arrives', async () => {
+    const { tap } = await running();
+
+    tap();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(UserStore.rateAppCount).toBe(1);
+    expect(fakeJoystickModule.callsOf('hideOverlay')).toHaveLength(1);
+  });
+
+  // Pacing allows: tutorial finished, more than 600000 ms since the last ad.
+  it.each([
+    ['no', 'no', 'not asked', false, 4, false, 'never'],
+    ['no', 'yes', 'not asked', false, 5, false, 'now'],
+    ['yes', 'no', 'yes', true, 4, true, 'never'],
+    ['yes', 'no', 'no', true, 4, false, 'never'],
+    ['yes', 'yes', 'yes', true, 5, true, 'after the ad'],
+    ['yes', 'yes', 'no', true, 5, false, 'now'],
+  ])(
+    'pacing allows %s, prompt due %s, ad loaded %s',
+    async (_pacing, _due, _loaded, pacingAllows, countBefore, adLoaded, prompt) => {
+      TutorialStore.finishedTutorial();
+      now = pacingAllows ? NOW - 600001 : NOW - 600000;
+      UserStore.updateAdTimestamp();
+      now = NOW;
+      for (let i = 0; i < countBefore; i++) UserStore.incrementRateAppCount();
+      UserStore.setServiceRunning(true);
+      ads.loaded = adLoaded;
+      const lastAdBefore = UserStore.lastAdTimestamp;
+      const { press, openRateAppModal } = renderSpoofControl();
+
+      await press();
+
+      const dueCallback = prompt === 'never' ? [] : [expect.any(Function)];
+      expect(ads.showAds.mock.calls).toEqual(pacingAllows ? [dueCallback] : []);
+      expect(UserStore.lastAdTimestamp).toBe(adLoaded ? NOW : lastAdBefore);
+      expect(openRateAppModal).toHaveBeenCalledTimes(prompt === 'now' ? (pacingAllows ? 2 : 1) : 0);
+      if (prompt === 'now') expect(openRateAppModal).toHaveBeenCalledWith();
+
+      ads.close();
+      expect(openRateAppModal.mock.calls.length > 0).toBe(prompt !== 'never');
+    },
+  );
+
+  it('a stop request that cannot be made still turns the control off; a later stop is external', async () => {
+    const { press } = await running();
+    fakeChangeLocationModule.fail('stopChangeLocation');
+
+    await press();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(fakeJoystickModule.callsOf('hideOverlay')).toHaveLength(1);
+    expect(UserStore.rateAppCount).toBe(1);
+
+    // No request reached the service, so its next stop is not an answer to one.
+    fakeChangeLocationModule.simulateExternalStop();
+    await settle();
+    expect(analyticsFake.eventNames()).toEqual([
+      'button_stopped_changing_location',
+      'external_stopped_changing_location',
+    ]);
+  });
+
+  it('an unfinished tutorial asks for no ad at a stop', async () => {
+    UserStore.setServiceRunning(true);
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(ads.showAds).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, false],
+    [4, false],
+    [5, true],
+    [8, true],
+  ])('with %i stops counted before, the prompt opens: %s', async (countBefore, opens) => {
+    for (let i = 0; i < countBefore; i++) UserStore.incrementRateAppCount();
+    UserStore.setServiceRunning(true);
+    const { press, openRateAppModal } = renderSpoofControl();
+
+    await press();
+
+    expect(openRateAppModal.mock.calls.length > 0).toBe(opens);
+    expect(UserStore.rateAppCount).toBe(countBefore + 1);
+  });
+
+  it('with the app rated: no count, no prompt, ads as before', async () => {
+    UserStore.setAppRated(true);
+    for (let i = 0; i < 5; i++) UserStore.incrementRateAppCount();
+    TutorialStore.finishedTutorial();
+    UserStore.setServiceRunning(true);
+    ads.loaded = true;
+    const { press, openRateAppModal } = renderSpoofControl();
+
+    await press();
+    ads.close();
+
+    expect(UserStore.rateAppCount).toBe(5);
+    expect(openRateAppModal).not.toHaveBeenCalled();
+    expect(ads.showAds.mock.calls).toEqual([[]]);
+    expect(UserStore.lastAdTimestamp).toBe(NOW);
+  });
+
+  it('an ad at a start means none at a stop within ten minutes', async () => {
+    TutorialStore.finishedTutorial();
+    ads.loaded = true;
+    const { press } = renderSpoofControl();
+    await press();
+    expect(ads.showAds).toHaveBeenCalledTimes(1);
+    ads.loaded = true;
+
+    now = NOW + 600000;
+    await press();
+
+    expect(ads.showAds).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stops that come from the service', () => {
+  it('an external stop is logged and turns the control off, without counting or ads', async () => {
+    TutorialStore.finishedTutorial();
+    const { press } = renderSpoofControl();
+    await press();
+    analyticsFake.reset();
+    ads.showAds.mockClear();
+    ads.loaded = true;
+
+    fakeChangeLocationModule.simulateExternalStop();
+    await settle();
+
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+    expect(analyticsFake.events[0]?.params).toBeUndefined();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(UserStore.rateAppCount).toBe(0);
+    expect(ads.showAds).not.toHaveBeenCalled();
+    expect(fakeJoystickModule.callsOf('hideOverlay')).toEqual([]);
+  });
+
+  it("the answer to the app's own stop is not logged as an external stop", async () => {
+    const { press } = renderSpoofControl();
+    await press();
+    analyticsFake.reset();
+
+    await press();
+    await settle();
+
+    expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
+    expect(UserStore.isServiceRunning).toBe(false);
+
+    // The answer has been used up: the next stop from outside is logged again.
+    await press();
+    fakeChangeLocationModule.simulateExternalStop();
+    await settle();
+    expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
+  });
+
+  it("a stop of the service that is already on its way counts as the answer to the app's stop", async () => {
+    const { press, tap } = renderSpoofControl();
+    await press();
+    analyticsFake.reset();
+
+    fakeChangeLocationModule.simulateExternalStop();
+    tap();
+    await settle();
+
+    expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
+describe('a press while a start is still waiting', () => {
+  it('is ignored: one set of checks, one service start', async () => {
+    const mockCheck = fakeChangeLocationModule.answerLater('checkMockLocationPermission');
+    const { press } = renderSpoofControl();
+    await press();
+
+    await press();
+    await press();
+    await act(async () => {
+      mockCheck.resolve(true);
+      await flush();
+    });
+
+    expect(fakeChangeLocationModule.callsOf('checkMockLocationPermission')).toHaveLength(1);
+    expect(startCalls()).toHaveLength(1);
+    expect(
+      analyticsFake.eventNames().filter((n) => n === 'button_started_changing_location'),
+    ).toHaveLength(1);
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+
+  it('after a failed start, the next press starts again', async () => {
+    fakeChangeLocationModule.answer('checkMockLocationPermission', false);
+    const { press } = renderSpoofControl();
+    await press();
+
+    fakeChangeLocationModule.answer('checkMockLocationPermission', true);
+    await press();
+
+    expect(startCalls()).toHaveLength(1);
+  });
+
+  it('a stop while the overlay permission is being read works, and no overlay follows', async () => {
+    UserStore.setJoystickEnabled(true);
+    const overlayPermission = fakeJoystickModule.answerLater<boolean>('hasOverlayPermission');
+    const { press } = renderSpoofControl();
+    await press();
+    expect(UserStore.isServiceRunning).toBe(true);
+
+    await press();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(fakeChangeLocationModule.running).toBe(false);
+
+    await act(async () => {
+      overlayPermission.resolve(true);
+      await flush();
+    });
+
+    expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
+describe('the answer to a stop that arrives after a new start', () => {
+  async function runUntil(condition: () => boolean): Promise<void> {
+    for (let i = 0; i < 100 && !condition(); i++) {
+      await act(() => Promise.resolve());
+    }
+    expect(condition()).toBe(true);
+  }
+
+  it('leaves the new run showing as running, and later external stops are logged', async () => {
+    const { press, tap } = renderSpoofControl();
+    await press();
+    jest.useFakeTimers({ now: NOW });
+    analyticsFake.reset();
+
+    // Stop, and start again before the stop's event has been delivered.
+    tap();
+    tap();
+    await runUntil(() => UserStore.isServiceRunning);
+    expect(startCalls()).toHaveLength(2);
+
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
+
+    fakeChangeLocationModule.simulateExternalStop();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
+  });
+
+  it('stop, start and stop again before any answer: neither answer is an external stop', async () => {
+    const { press, tap } = renderSpoofControl();
+    await press();
+    jest.useFakeTimers({ now: NOW });
+    analyticsFake.reset();
+
+    tap();
+    tap();
+    await runUntil(() => UserStore.isServiceRunning);
+    tap();
+    await act(() => jest.runOnlyPendingTimersAsync());
+
+    expect(analyticsFake.eventNames()).toEqual([
+      'button_stopped_changing_location',
+      'mock_location_permission_granted',
+      'button_started_changing_location',
+      'button_stopped_changing_location',
+    ]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+});

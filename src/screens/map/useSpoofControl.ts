@@ -1,0 +1,211 @@
+import { useEffect, useRef } from 'react';
+
+import { useShowAds } from '@/ads/useShowAds';
+import { Event } from '@/analytics/Event';
+import { logEvent } from '@/analytics/logEvent';
+import i18n from '@/i18n/i18n';
+import {
+  listenToLocationServiceStopped,
+  startChangeLocation,
+  stopChangeLocation,
+} from '@/services/changeLocation';
+import {
+  hasJoystickPermission,
+  hideJoystickOverlay,
+  showJoystickOverlay,
+} from '@/services/joystick';
+import { permissions } from '@/services/permissions';
+import { useLocationPermissionsCheck } from '@/services/useLocationPermissionsCheck';
+import { useNotificationPermissionsCheck } from '@/services/useNotificationPermissionsCheck';
+import { LocationStore } from '@/stores/LocationStore';
+import { TutorialStore } from '@/stores/TutorialStore';
+import type { Coordinate } from '@/stores/types';
+import { UserStore } from '@/stores/UserStore';
+
+/** An ad needs strictly more than this since the last one. */
+export const AD_INTERVAL_MS = 600000;
+/** The rating prompt is due at the stop that makes this many counted stops (or more). */
+export const RATE_APP_PROMPT_STOPS = 6;
+
+type SpoofControlParams = {
+  chosenCoordinate: Coordinate | null;
+  openRateAppModal: () => void;
+};
+
+const ignore = () => undefined;
+
+function isAdPacingOver(): boolean {
+  return Date.now() - UserStore.lastAdTimestamp > AD_INTERVAL_MS;
+}
+
+/**
+ * Starting and stopping the spoof from the map's start/stop control, and the map screen's own
+ * set-up and tear-down of the service.
+ */
+export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofControlParams): {
+  onPress: () => void;
+} {
+  const { checkForLocationPermission } = useLocationPermissionsCheck();
+  const { checkNotificationPermission } = useNotificationPermissionsCheck();
+  const { showAds } = useShowAds();
+
+  // The app's own stop requests whose service-stopped event has not arrived yet: "stopped by the
+  // app" while above 0. The service answers every stop with one event, so each own stop takes the
+  // next event as its answer. A count rather than a flag: after stop, start, stop in quick
+  // succession the second answer must not be mistaken for an external stop.
+  const unansweredStops = useRef(0);
+  // Moves on whenever a run ends, so a start still waiting after the service was asked to start
+  // can tell that its run has been stopped meanwhile.
+  const runGeneration = useRef(0);
+  // A start sequence is waiting before the service has been asked to start.
+  const isStartPending = useRef(false);
+
+  const tryShowAds = (callback?: () => void): boolean => {
+    try {
+      return callback ? showAds(callback) : showAds();
+    } catch {
+      return false;
+    }
+  };
+
+  const onStart = async (): Promise<void> => {
+    // Everything the sequence uses is taken at the press and kept to its end, even if a store
+    // changes while it waits (only the time of the last ad is read when the ad rule applies).
+    const coordinate = chosenCoordinate;
+    const { isJitterEnabled, jitterRadius, isJoystickEnabled, joystickStepMeters, mapType } =
+      UserStore;
+    const { isTutorialFinished } = TutorialStore;
+    const savedLocationsCount = LocationStore.locations.length;
+
+    if (!coordinate) return;
+    // The control stays enabled while the permission dialogs are up: a second tap must not
+    // begin a second start, so it is ignored.
+    if (isStartPending.current) return;
+    isStartPending.current = true;
+    let isServiceRequested = false;
+
+    try {
+      await checkForLocationPermission();
+      await checkNotificationPermission();
+      const locationStatus = await permissions.checkFineLocation();
+      const notificationStatus = await permissions.checkNotifications();
+
+      startChangeLocation({
+        latitude: coordinate.latitude,
+        longitude: coordinate.longitude,
+        title: i18n.t('screen.map.notification.title'),
+        message: i18n.t('screen.map.notification.content'),
+        stopButtonText: i18n.t('screen.map.notification.btn.stop'),
+        jitterEnabled: isJitterEnabled,
+        jitterRadius,
+      });
+      isServiceRequested = true;
+      isStartPending.current = false;
+      UserStore.setServiceRunning(true);
+      const run = runGeneration.current;
+
+      if (isJoystickEnabled) {
+        if (!(await hasJoystickPermission())) {
+          UserStore.setJoystickEnabled(false);
+        } else if (runGeneration.current === run) {
+          // Not for a run stopped while the permission was being read: the overlay would stay
+          // over other apps with no spoof behind it.
+          showJoystickOverlay(joystickStepMeters);
+        }
+      }
+
+      void logEvent(Event.button_started_changing_location, {
+        jitter_enabled: isJitterEnabled,
+        jitter_radius: jitterRadius,
+        map_type: mapType,
+        saved_locations_count: savedLocationsCount,
+        location_permission: locationStatus === 'granted',
+        notification_permission: notificationStatus === 'granted',
+        joystick_enabled: isJoystickEnabled,
+        first_start: !isTutorialFinished,
+      });
+
+      if (isTutorialFinished && isAdPacingOver() && tryShowAds()) {
+        UserStore.updateAdTimestamp();
+      }
+
+      if (!isTutorialFinished) TutorialStore.finishedTutorial();
+    } catch {
+      // A failed start ends quietly: the permission alerts have told the user what to do, and
+      // whatever the earlier steps did stands.
+    } finally {
+      if (!isServiceRequested) isStartPending.current = false;
+    }
+  };
+
+  const onStop = (): void => {
+    const { rateAppCount, appRated } = UserStore;
+    const { isTutorialFinished } = TutorialStore;
+
+    unansweredStops.current += 1;
+    void logEvent(Event.button_stopped_changing_location);
+    try {
+      stopChangeLocation();
+    } catch {
+      // No request reached the service, so no event will answer it.
+      unansweredStops.current -= 1;
+    }
+    try {
+      hideJoystickOverlay();
+    } catch {
+      // Nothing is shown without the module.
+    }
+    UserStore.setServiceRunning(false);
+    runGeneration.current += 1;
+
+    const isRatePromptDue = !appRated && rateAppCount + 1 >= RATE_APP_PROMPT_STOPS;
+    if (!appRated) UserStore.incrementRateAppCount();
+
+    if (isTutorialFinished && isAdPacingOver()) {
+      // With an ad on screen the prompt waits for it to go.
+      if (tryShowAds(isRatePromptDue ? openRateAppModal : undefined)) {
+        UserStore.updateAdTimestamp();
+        return;
+      }
+    }
+    if (isRatePromptDue) openRateAppModal();
+  };
+
+  const onPress = (): void => {
+    if (UserStore.isServiceRunning) {
+      onStop();
+    } else {
+      void onStart();
+    }
+  };
+
+  useEffect(() => {
+    checkForLocationPermission(true).catch(ignore);
+
+    const handleLocationServiceStopped = (): void => {
+      if (unansweredStops.current > 0) {
+        // The answer to an own stop, which has already turned the control off; if a new run has
+        // started since, it is still running.
+        unansweredStops.current -= 1;
+        return;
+      }
+      void logEvent(Event.external_stopped_changing_location);
+      UserStore.setServiceRunning(false);
+      runGeneration.current += 1;
+    };
+    const subscription = listenToLocationServiceStopped(handleLocationServiceStopped);
+
+    return () => {
+      // The event answering this stop reaches no handler: nothing is logged, and the in-memory
+      // running flag keeps its value.
+      try {
+        stopChangeLocation();
+      } catch {
+        // Nothing runs without the module.
+      }
+      subscription.remove();
+    };
+  }, [checkForLocationPermission]);
+
+  return { onPress };
+}

@@ -1,0 +1,20 @@
+import { phone } from '@/web/phone';
+
+import type { DeviceLinksApi } from './DeviceLinksApi';
+
+const deviceLinks = {
+  openUrl(url: string) {
+    phone.log(`Opened ${url}`);
+    try {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } catch {
+      // A blocked pop-up is no concern of the app's.
+    }
+  },
+  // The browser has no Android settings: the phone panel shows what would have opened.
+  sendIntent(action: string) {
+    phone.log(`Intent: ${action}`);
+  },
+} satisfies DeviceLinksApi;
+
+export const { openUrl, sendIntent } = deviceLinks;

@@ -1,0 +1,37 @@
+import { Event } from '@/analytics/Event';
+import { logEvent } from '@/analytics/logEvent';
+
+import { checkMockLocationPermission, isDeveloperOptionsEnabled } from './changeLocation';
+import { permissions } from './permissions';
+import { showAlertMockLocation } from './showAlertMockLocation';
+
+const MOCK_LOCATION_REQUIRED_MESSAGE = 'Mock location permission required';
+
+/**
+ * Asks for fine location when it is not granted (a refusal does not stop anything), then checks
+ * that this app is the selected mock location app. When it is not, the set-up alert is shown and
+ * the check fails at once, without waiting for the user's choice.
+ */
+async function checkForLocationPermission(skipMockCheck = false): Promise<void> {
+  const status = await permissions.checkFineLocation();
+  if (status !== 'granted') {
+    await permissions.requestFineLocation();
+  }
+
+  if (skipMockCheck) return;
+
+  if (await checkMockLocationPermission()) {
+    void logEvent(Event.mock_location_permission_granted);
+    return;
+  }
+
+  showAlertMockLocation(await isDeveloperOptionsEnabled());
+  throw new Error(MOCK_LOCATION_REQUIRED_MESSAGE);
+}
+
+// The flow keeps no state, so every screen shares one record.
+const locationPermissionsCheck = { checkForLocationPermission };
+
+export function useLocationPermissionsCheck(): typeof locationPermissionsCheck {
+  return locationPermissionsCheck;
+}
