@@ -1,0 +1,191 @@
+import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { Event } from '@/analytics/Event';
+import { logEvent } from '@/analytics/logEvent';
+import { Button } from '@/components/Button';
+import { InputForm } from '@/components/InputForm';
+import { Loader } from '@/components/Loader';
+import { Modal } from '@/components/Modal';
+import { searchByAddress } from '@/services/searchLocation';
+import type { Coordinate } from '@/stores/types';
+
+import {
+  DEFAULT_VALUES_ADDRESS,
+  DEFAULT_VALUES_LAT_LNG,
+  searchFormSchema,
+  type SearchFormValues,
+} from './searchFormSchema';
+import { SearchTabIds, type SearchTabId } from './SearchTabIds';
+import { TabBarForm } from './TabBarForm';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  onSearch: (coordinate: Coordinate) => void;
+};
+
+const NOT_FOUND = 'screen.map.modal.search.tab.address.input.address.validation.notFound';
+
+function defaultsFor(tab: SearchTabId): SearchFormValues {
+  return tab === SearchTabIds.ADDRESS ? DEFAULT_VALUES_ADDRESS : DEFAULT_VALUES_LAT_LNG;
+}
+
+/** The geocoder's answer, or null when it holds no usable coordinate. */
+function readCoordinate(answer: unknown): Coordinate | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { latitude, longitude } = answer as Partial<Record<keyof Coordinate, unknown>>;
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+export function SearchModal({ visible, setVisible, onSearch }: Props) {
+  const { t } = useTranslation();
+  const [isSearching, setIsSearching] = useState(false);
+  const isSearchingRef = useRef(false);
+  // The modal lives with the map screen; an answer that arrives after that is dropped.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const { control, handleSubmit, reset, setError } = useForm<SearchFormValues>({
+    resolver: zodResolver(searchFormSchema),
+    defaultValues: DEFAULT_VALUES_ADDRESS,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  // Each tab starts empty: a change of tab (and the first render) resets the form to that tab's
+  // defaults, which also clears the errors and the submitted state.
+  const searchVariant = useWatch({ control, name: 'searchVariant' });
+  useEffect(() => {
+    reset(defaultsFor(searchVariant));
+  }, [searchVariant, reset]);
+
+  const startSearch = (coordinate: Coordinate, variant: SearchTabId) => {
+    isSearchingRef.current = false;
+    setIsSearching(false);
+    onSearch(coordinate);
+    // Not awaited: logging never holds up or changes the search.
+    void logEvent(
+      variant === SearchTabIds.ADDRESS
+        ? Event.button_start_search_address
+        : Event.button_start_search_lat_lng,
+    );
+    reset(DEFAULT_VALUES_ADDRESS);
+    setVisible(false);
+  };
+
+  const onSubmit = async (values: SearchFormValues) => {
+    // The find button is disabled while searching; this also covers two presses in one frame.
+    if (isSearchingRef.current) return;
+    isSearchingRef.current = true;
+    setIsSearching(true);
+    if (values.searchVariant === SearchTabIds.LAT_LNG) {
+      startSearch(
+        { latitude: Number(values.latitude), longitude: Number(values.longitude) },
+        SearchTabIds.LAT_LNG,
+      );
+      return;
+    }
+    let found: Coordinate | null = null;
+    try {
+      found = readCoordinate(await searchByAddress(values.address));
+    } catch {
+      found = null;
+    }
+    if (!isMounted.current) return;
+    if (found) {
+      startSearch(found, SearchTabIds.ADDRESS);
+    } else {
+      isSearchingRef.current = false;
+      setIsSearching(false);
+      // Translated here so that the message is already text; the field translates it once more,
+      // which leaves a text that is no key unchanged.
+      setError('address', { type: 'notFound', message: t(NOT_FOUND) });
+    }
+  };
+
+  const items = [
+    {
+      key: SearchTabIds.ADDRESS,
+      label: t('screen.map.modal.search.tab.address.label'),
+      children: (
+        <InputForm
+          name="address"
+          control={control}
+          disabled={isSearching}
+          placeholder={t('common.input.address.placeholder')}
+        />
+      ),
+    },
+    {
+      key: SearchTabIds.LAT_LNG,
+      label: t('screen.map.modal.search.tab.latLng.label'),
+      children: (
+        <>
+          <InputForm
+            name="latitude"
+            control={control}
+            disabled={isSearching}
+            keyboardType={COORDINATE_KEYBOARD}
+            placeholder={t('common.input.latitude.placeholder')}
+          />
+          <InputForm
+            name="longitude"
+            control={control}
+            disabled={isSearching}
+            keyboardType={COORDINATE_KEYBOARD}
+            placeholder={t('common.input.longitude.placeholder')}
+          />
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <Modal
+      visible={visible}
+      setVisible={setVisible}
+      title={t('screen.map.modal.search.title')}
+      disabledClose={isSearching}
+    >
+      <View style={styles.content}>
+        <TabBarForm<SearchFormValues, SearchTabId>
+          name="searchVariant"
+          control={control}
+          items={items}
+          // The loader's veil already takes touches; this also stops screen-reader actions.
+          disabled={isSearching}
+        />
+        <Button
+          title={t('screen.map.modal.search.button.findOnMap')}
+          fullWidth
+          disabled={isSearching}
+          onPress={() => handleSubmit(onSubmit)()}
+          style={styles.findButton}
+        />
+        <Loader active={isSearching} full />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flex: 1,
+  },
+  // Pinned across the bottom of the content.
+  findButton: {
+    marginTop: 'auto',
+  },
+});

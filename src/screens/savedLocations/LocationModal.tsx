@@ -1,0 +1,139 @@
+import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Event, type EventName } from '@/analytics/Event';
+import { logEvent } from '@/analytics/logEvent';
+import { Button } from '@/components/Button';
+import { ButtonSize } from '@/components/ButtonSize';
+import { ButtonType } from '@/components/ButtonType';
+import { InputForm } from '@/components/InputForm';
+import { Modal } from '@/components/Modal';
+import { LocationStore } from '@/stores/LocationStore';
+import type { SavedLocation } from '@/stores/types';
+import { numberToText } from '@/utils/numberToText';
+
+import { DEFAULT_VALUES, locationFormSchema, type LocationFormValues } from './locationFormSchema';
+
+type Props = {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** The coordinate chosen on the map (add mode from the map screen). */
+  latitude?: number;
+  longitude?: number;
+  /** Present: edit this entry; absent: add a new one. */
+  locationToEdit?: SavedLocation;
+};
+
+// Events are never awaited: logging never holds up or changes what the editor does.
+function log(event: EventName): void {
+  void logEvent(event);
+}
+
+export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
+  const { t } = useTranslation();
+  const { control, handleSubmit, reset } = useForm<LocationFormValues>({
+    resolver: zodResolver(locationFormSchema),
+    defaultValues: DEFAULT_VALUES,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  // Each opening (and a new coordinate or entry while open) fills the form afresh; the reset also
+  // drops the messages and the submitted state of the previous opening.
+  useEffect(() => {
+    if (!visible) return;
+    if (locationToEdit) {
+      log(Event.modal_edit_location);
+      reset({
+        name: locationToEdit.name,
+        latitude: numberToText(locationToEdit.latitude),
+        longitude: numberToText(locationToEdit.longitude),
+      });
+      return;
+    }
+    log(Event.modal_add_new_location);
+    if (latitude != null && longitude != null) {
+      reset({ name: '', latitude: numberToText(latitude), longitude: numberToText(longitude) });
+    } else {
+      reset(DEFAULT_VALUES);
+    }
+  }, [visible, latitude, longitude, locationToEdit, reset]);
+
+  const onSave = (values: LocationFormValues) => {
+    const record = {
+      name: values.name,
+      latitude: Number(values.latitude),
+      longitude: Number(values.longitude),
+    };
+    if (locationToEdit) {
+      // Only these three: the entry keeps its id and map flag.
+      LocationStore.updateLocation(locationToEdit.id, record);
+      Toast.show({
+        type: 'success',
+        text1: t('modal.location.toast.success.title'),
+        text2: t('modal.location.toast.success.description.edit'),
+      });
+    } else {
+      LocationStore.addLocation(record);
+      log(Event.button_save_new_location);
+      Toast.show({
+        type: 'success',
+        text1: t('modal.location.toast.success.title'),
+        text2: t('modal.location.toast.success.description.add'),
+      });
+    }
+    reset(DEFAULT_VALUES);
+    setVisible(false);
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      setVisible={setVisible}
+      title={t(locationToEdit ? 'modal.location.title.edit' : 'modal.location.title.add')}
+    >
+      <View style={styles.content}>
+        <InputForm
+          name="name"
+          control={control}
+          placeholder={t('modal.location.input.name.placeholder')}
+        />
+        <InputForm
+          name="latitude"
+          control={control}
+          keyboardType={COORDINATE_KEYBOARD}
+          placeholder={t('common.input.latitude.placeholder')}
+        />
+        <InputForm
+          name="longitude"
+          control={control}
+          keyboardType={COORDINATE_KEYBOARD}
+          placeholder={t('common.input.longitude.placeholder')}
+        />
+        <Button
+          title={t('common.button.save')}
+          type={ButtonType.FILL}
+          size={ButtonSize.MEDIUM}
+          fullWidth
+          onPress={handleSubmit(onSave)}
+          style={styles.saveButton}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flex: 1,
+  },
+  // Across the bottom edge of the content, from side to side.
+  saveButton: {
+    marginTop: 'auto',
+  },
+});

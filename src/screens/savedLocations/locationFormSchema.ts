@@ -1,0 +1,30 @@
+import { z } from 'zod';
+
+/**
+ * A coordinate typed as plain decimal degrees: optional minus, one to three digits, a point and at
+ * least one more digit, and nothing else. No range check; the search form uses the same rule.
+ */
+export const COORDINATE_TEXT_PATTERN = /^-?\d{1,3}\.\d+$/;
+
+export const NAME_MAX_LENGTH = 150;
+
+// The name is measured in UTF-16 code units (String.length), so an emoji counts two. zod's own
+// min/max count code points, hence the explicit checks. The name is neither trimmed nor filtered.
+export const locationFormSchema = z.object({
+  name: z
+    .string()
+    .refine((name) => name.length >= 1, { error: 'modal.location.validation.name.min' })
+    .refine((name) => name.length <= NAME_MAX_LENGTH, {
+      error: 'modal.location.validation.name.max',
+    }),
+  latitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' }),
+  longitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' }),
+});
+
+export type LocationFormValues = z.infer<typeof locationFormSchema>;
+
+export const DEFAULT_VALUES: LocationFormValues = {
+  name: '',
+  latitude: '',
+  longitude: '',
+};
