@@ -32,3 +32,4 @@ jest.mock('@modules/search-location/src/SearchLocationModule', () => ({
 jest.mock('@react-native-firebase/analytics', () => require('./fakes/firebaseAnalytics'));
 jest.mock('react-native-google-mobile-ads', () => require('./fakes/googleMobileAds'));
 jest.mock('@react-native-firebase/remote-config', () => require('./fakes/firebaseRemoteConfig'));
+jest.mock('react-native-maps', () => require('./fakes/reactNativeMaps'));

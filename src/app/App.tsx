@@ -1,9 +1,32 @@
-import { Text, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { useAdsConsent } from '@/ads/useAdsConsent';
+import { colors } from '@/components/colors';
+import { useAppFonts } from '@/components/useAppFonts';
+import i18n from '@/i18n/i18n';
+
+import { LanguageGate } from './LanguageGate';
+import { Navigation } from './Navigation';
 
 export function App() {
+  // Consent starts at the first display, whether or not the language is known yet.
+  useAdsConsent();
+  useAppFonts();
+
   return (
-    <View>
-      <Text>Tessaly</Text>
-    </View>
+    <>
+      <StatusBar backgroundColor={colors.primary} translucent={false} animated barStyle="light-content" />
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider>
+          <LanguageGate>
+            <Navigation />
+          </LanguageGate>
+        </SafeAreaProvider>
+      </I18nextProvider>
+      <Toast />
+    </>
   );
 }

@@ -1,4 +1,7 @@
-import type { ChangeLocationNativeModule } from '@modules/change-location';
+import type {
+  ChangeLocationNativeModule,
+  LocationServiceStoppedEvent,
+} from '@modules/change-location';
 import type { JoystickNativeModule } from '@modules/joystick';
 import type { SearchLocationNativeModule } from '@modules/search-location';
 
@@ -47,8 +50,13 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     this.emit('onLocationServiceStopped');
   }
 
-  override addListener(eventName: 'onLocationServiceStopped', listener: () => void) {
-    return super.addListener(eventName, listener);
+  override addListener(
+    eventName: 'onLocationServiceStopped',
+    listener: (event: LocationServiceStoppedEvent) => void,
+  ) {
+    return super.addListener(eventName, (payload) =>
+      listener(payload as LocationServiceStoppedEvent),
+    );
   }
 
   override reset(): void {

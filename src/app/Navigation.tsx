@@ -1,0 +1,72 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { logScreenView } from '@/analytics/logScreenView';
+import { colors } from '@/components/colors';
+import { MapScreen } from '@/screens/map/MapScreen';
+import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+
+import type { TabParamList } from './TabParamList';
+import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function Navigation() {
+  const { t } = useTranslation();
+  const navigationRef = useNavigationContainerRef<TabParamList>();
+  const lastRouteName = useRef<string | undefined>(undefined);
+
+  const onReady = () => {
+    lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+  };
+
+  const onStateChange = async () => {
+    const current = navigationRef.getCurrentRoute()?.name;
+    if (current === lastRouteName.current) return;
+    // Updated before the wait, so a change arriving meanwhile compares with the new name.
+    lastRouteName.current = current;
+    if (!current) return;
+    // A lost screen view must not disturb navigation; nothing is retried.
+    await logScreenView(current).catch(() => undefined);
+  };
+
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <Tab.Navigator
+        initialRouteName="Map"
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.primary,
+          tabBarLabelStyle: styles.label,
+        }}
+      >
+        <Tab.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{ tabBarLabel: t('tabBar.settings.tabBarLabel'), tabBarIcon: SettingsIcon }}
+        />
+        <Tab.Screen
+          name="Map"
+          component={MapScreen}
+          options={{ tabBarLabel: t('tabBar.map.tabBarLabel'), tabBarIcon: MapIcon }}
+        />
+        <Tab.Screen
+          name="SavedLocations"
+          component={SavedLocationsScreen}
+          options={{
+            tabBarLabel: t('tabBar.savedLocations.tabBarLabel'),
+            tabBarIcon: SavedLocationsIcon,
+          }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: 'Inter-Medium', fontSize: 12 },
+});

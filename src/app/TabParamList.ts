@@ -1,0 +1,7 @@
+export type MapRouteParams = { latitude?: number; longitude?: number };
+
+export type TabParamList = {
+  Settings: undefined;
+  Map: MapRouteParams | undefined;
+  SavedLocations: undefined;
+};
