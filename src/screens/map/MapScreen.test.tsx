@@ -1,0 +1,504 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
+import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
+import { LocationStore } from '@/stores/LocationStore';
+import { TutorialStore } from '@/stores/TutorialStore';
+import { UserStore } from '@/stores/UserStore';
+import { analyticsFake } from '@test/fakes/firebaseAnalytics';
+import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
+import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
+import { fakeChangeLocationModule } from '@test/fakes/nativeModules';
+import { mapsFake, type FakeCamera } from '@test/fakes/reactNativeMaps';
+import { renderApp } from '@test/renderApp';
+import { resetStores } from '@test/resetStores';
+
+jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
+jest.mock('@react-native-firebase/remote-config', () =>
+  require('@test/fakes/firebaseRemoteConfig'),
+);
+jest.mock('react-native-google-mobile-ads', () => require('@test/fakes/googleMobileAds'));
+jest.mock('react-native-maps', () => require('@test/fakes/reactNativeMaps'));
+
+const TAP_HINT = 'Tap on the map';
+const FIRST_MESSAGE =
+  'Hi! Tap anywhere on the map to set a location, or use the "Search" button :)';
+const SECOND_MESSAGE = 'Tap this button to start spoofing your location ;)';
+
+const ODESA = { latitude: 46.4881, longitude: 30.7411 };
+const KYIV = { latitude: 50.4501, longitude: 30.5234 };
+const LVIV = { latitude: 49.8397, longitude: 24.0297 };
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets answered promises and zero-delay timers (the fake map's ready, native events) run. */
+async function settle() {
+  await advance(0);
+  await advance(0);
+}
+
+function currentMap() {
+  const map = mapsFake.mountedMap;
+  if (!map) throw new Error('No map view is mounted');
+  return map;
+}
+
+function tapMap(coordinate: { latitude: number; longitude: number }) {
+  currentMap().press(coordinate);
+}
+
+function markerCoordinate() {
+  return screen.queryByTestId('map-marker')?.props.coordinate ?? null;
+}
+
+function startStopButton() {
+  return screen.getByTestId('start-stop-button');
+}
+
+function isControlInStopState(): boolean {
+  return screen.UNSAFE_queryAllByType(IconPlayerPauseFilled).length === 1;
+}
+
+function pressTab(label: 'Settings' | 'Map' | 'Saved locations') {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+async function openApp() {
+  await renderApp();
+  // The first map view reports ready.
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStores();
+  analyticsFake.reset();
+  remoteConfigFake.reset();
+  googleMobileAdsFake.reset();
+  mapsFake.reset();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('MapScreen — choosing a point', () => {
+  it('shows the hints until the first tap, then the marker, the start control and the save button', async () => {
+    await openApp();
+
+    expect(screen.getByText(TAP_HINT)).toBeOnTheScreen();
+    expect(screen.getByText(FIRST_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Search')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Map Type')).toBeOnTheScreen();
+    expect(screen.queryByText('Save location')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('start-stop-button')).not.toBeOnTheScreen();
+    expect(markerCoordinate()).toBeNull();
+
+    tapMap(ODESA);
+
+    expect(markerCoordinate()).toEqual(ODESA);
+    expect(screen.getByText('Save location')).toBeOnTheScreen();
+    expect(startStopButton()).toBeOnTheScreen();
+    expect(screen.queryByText(TAP_HINT)).not.toBeOnTheScreen();
+    expect(screen.queryByText(FIRST_MESSAGE)).not.toBeOnTheScreen();
+    expect(screen.getByText(SECOND_MESSAGE)).toBeOnTheScreen();
+    // Centred on the point, zoom untouched.
+    expect(currentMap().cameraCalls).toEqual([
+      { method: 'animateCamera', camera: { center: ODESA }, duration: 500 },
+    ]);
+  });
+
+  it('moves the point and centres the map on a second tap, keeping the zoom', async () => {
+    await openApp();
+    tapMap(ODESA);
+    tapMap(KYIV);
+
+    expect(markerCoordinate()).toEqual(KYIV);
+    expect(
+      currentMap()
+        .callsOf('animateCamera')
+        .map((c) => c.camera),
+    ).toEqual([{ center: ODESA }, { center: KYIV }]);
+    expect(currentMap().callsOf('animateToRegion')).toEqual([]);
+  });
+
+  it('shows no tutorial message once the tutorial is finished, only the tap hint', async () => {
+    TutorialStore.finishedTutorial();
+    await openApp();
+
+    expect(screen.getByText(TAP_HINT)).toBeOnTheScreen();
+    expect(screen.queryByText(FIRST_MESSAGE)).not.toBeOnTheScreen();
+    tapMap(ODESA);
+    expect(screen.queryByText(SECOND_MESSAGE)).not.toBeOnTheScreen();
+  });
+});
+
+describe('MapScreen — starting and stopping', () => {
+  it('starts the service at the chosen point and turns the control into its stop state', async () => {
+    await openApp();
+    tapMap(ODESA);
+    expect(screen.UNSAFE_queryAllByType(IconPlayerPlayFilled)).toHaveLength(1);
+
+    fireEvent.press(startStopButton());
+    await settle();
+
+    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
+      [
+        ODESA.latitude,
+        ODESA.longitude,
+        'Tessaly is running',
+        'Mock location is active',
+        'Stop',
+        false,
+        2,
+      ],
+    ]);
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(isControlInStopState()).toBe(true);
+    expect(analyticsFake.eventNames()).toContain('button_started_changing_location');
+    // The first successful start ends the tutorial.
+    expect(screen.queryByText(SECOND_MESSAGE)).not.toBeOnTheScreen();
+    expect(TutorialStore.isTutorialFinished).toBe(true);
+  });
+
+  it('turns the control back when the notification stops the service, and logs an external stop', async () => {
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(startStopButton());
+    await settle();
+    expect(isControlInStopState()).toBe(true);
+
+    act(() => fakeChangeLocationModule.simulateExternalStop());
+    await settle();
+
+    expect(isControlInStopState()).toBe(false);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
+    expect(analyticsFake.eventNames()).not.toContain('button_stopped_changing_location');
+  });
+
+  it('stops from the control without logging an external stop', async () => {
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(startStopButton());
+    await settle();
+
+    fireEvent.press(startStopButton());
+    await settle();
+
+    expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
+    expect(isControlInStopState()).toBe(false);
+    expect(analyticsFake.eventNames()).toContain('button_stopped_changing_location');
+    expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
+  });
+
+  it('opens the rating prompt at the stop that finds five counted stops', async () => {
+    for (let i = 0; i < 5; i++) UserStore.incrementRateAppCount();
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(startStopButton());
+    await settle();
+    expect(screen.queryByText('Rate Us')).not.toBeOnTheScreen();
+
+    fireEvent.press(startStopButton());
+    await settle();
+
+    expect(screen.getByText('Rate Us')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Not Now :('));
+    expect(screen.queryByText('Rate Us')).not.toBeOnTheScreen();
+    expect(UserStore.rateAppCount).toBe(0);
+  });
+});
+
+describe('MapScreen — saving and searching', () => {
+  it('saves the chosen point through the editor filled with its coordinate', async () => {
+    await openApp();
+    tapMap(ODESA);
+
+    fireEvent.press(screen.getByText('Save location'));
+
+    expect(screen.getByText('Add new location')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Latitude, example: 46.488108').props.value).toBe('46.4881');
+    expect(screen.getByPlaceholderText('Longitude, example: 30.741148').props.value).toBe(
+      '30.7411',
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Name, example: The best place'), 'Odesa');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+
+    expect(LocationStore.locations).toEqual([
+      expect.objectContaining({ name: 'Odesa', ...ODESA, showOnMap: false }),
+    ]);
+    expect(screen.queryByText('Add new location')).not.toBeOnTheScreen();
+    expect(analyticsFake.eventNames()).toContain('button_save_new_location');
+  });
+
+  it('logs modal_search, then zooms to a found point with deltas 0.015 over 500 ms', async () => {
+    await openApp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(analyticsFake.eventNames()).toEqual(['modal_search']);
+    fireEvent.press(screen.getByText('Latitude, longitude'));
+    fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '50.4501');
+    fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.5234');
+    fireEvent.press(screen.getByText('Find on Map'));
+    await settle();
+
+    expect(currentMap().cameraCalls).toEqual([
+      {
+        method: 'animateToRegion',
+        region: { ...KYIV, latitudeDelta: 0.015, longitudeDelta: 0.015 },
+        duration: 500,
+      },
+    ]);
+    expect(markerCoordinate()).toEqual(KYIV);
+    expect(screen.queryByText('Find on Map')).not.toBeOnTheScreen();
+    expect(screen.getByText('Save location')).toBeOnTheScreen();
+  });
+});
+
+describe('MapScreen — returning to the tab', () => {
+  it('never remounts the map at the first focus, nor when its own tab is pressed again', async () => {
+    await openApp();
+    pressTab('Map');
+    await settle();
+
+    expect(mapsFake.mountCount).toBe(1);
+    expect(mapsFake.lastMap.getCameraCount).toBe(0);
+  });
+
+  it('restores the camera of the ready map without animation, hiding the marker until the new map is ready', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const firstMap = currentMap();
+    const cameraBefore = firstMap.camera;
+
+    pressTab('Settings');
+    await act(async () => {});
+    expect(mapsFake.mountCount).toBe(1);
+    pressTab('Map');
+    // The camera read answers; the map view is replaced; the new one is not ready yet.
+    await act(async () => {});
+
+    expect(firstMap.getCameraCount).toBe(1);
+    expect(mapsFake.mountCount).toBe(2);
+    expect(markerCoordinate()).toBeNull();
+    expect(screen.getByText('Save location')).toBeOnTheScreen();
+    expect(startStopButton()).toBeOnTheScreen();
+
+    await advance(0);
+    expect(markerCoordinate()).toEqual(ODESA);
+    expect(currentMap().cameraCalls).toEqual([
+      { method: 'setCamera', camera: cameraBefore, duration: 0 },
+    ]);
+    // Nothing glides after it.
+    await advance(1000);
+    expect(currentMap().cameraCalls).toHaveLength(1);
+  });
+
+  it('remounts only once a slow camera read has answered', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const read = mapsFake.answerCameraLater();
+    const saved: FakeCamera = { center: LVIV, zoom: 9, heading: 10, pitch: 5 };
+
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+    expect(mapsFake.mountCount).toBe(1);
+
+    await act(async () => read.resolve(saved));
+    await settle();
+    expect(mapsFake.mountCount).toBe(2);
+    expect(currentMap().cameraCalls).toEqual([{ method: 'setCamera', camera: saved, duration: 0 }]);
+  });
+
+  it('remounts after a failed camera read and restores the camera saved before it', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const older: FakeCamera = { center: ODESA, zoom: 12, heading: 0, pitch: 0 };
+    mapsFake.answerCamera(older);
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+    expect(mapsFake.mountCount).toBe(2);
+
+    mapsFake.failCamera();
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+
+    expect(mapsFake.mountCount).toBe(3);
+    expect(currentMap().cameraCalls).toEqual([{ method: 'setCamera', camera: older, duration: 0 }]);
+  });
+
+  it('does not read the camera of a map that is not ready yet; the new map centres on the point after 200 ms', async () => {
+    await renderApp();
+    // A tap before the first map view has reported ready.
+    tapMap(ODESA);
+    const firstMap = currentMap();
+    expect(firstMap.readyReported).toBe(false);
+
+    pressTab('Settings');
+    pressTab('Map');
+    await act(async () => {});
+
+    expect(firstMap.getCameraCount).toBe(0);
+    expect(mapsFake.mountCount).toBe(2);
+    expect(firstMap.readyReported).toBe(false);
+
+    await advance(0);
+    expect(markerCoordinate()).toEqual(ODESA);
+    await advance(199);
+    expect(currentMap().cameraCalls).toEqual([]);
+    await advance(1);
+    expect(currentMap().cameraCalls).toEqual([
+      { method: 'animateCamera', camera: { center: ODESA }, duration: 500 },
+    ]);
+  });
+
+  it('leaves a map that was never ready at its default camera when no point is chosen', async () => {
+    await renderApp();
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+    await advance(1000);
+
+    expect(mapsFake.maps[0].getCameraCount).toBe(0);
+    expect(mapsFake.mountCount).toBe(2);
+    expect(currentMap().cameraCalls).toEqual([]);
+  });
+});
+
+describe('MapScreen — opening a saved location', () => {
+  async function saveLocation(name: string, at: { latitude: number; longitude: number }) {
+    tapMap(at);
+    fireEvent.press(screen.getByText('Save location'));
+    fireEvent.changeText(screen.getByPlaceholderText('Name, example: The best place'), name);
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+  }
+
+  async function openOnMap() {
+    pressTab('Saved locations');
+    await settle();
+    fireEvent.press(screen.getByText('Open on Map'));
+    await act(async () => {});
+  }
+
+  it('chooses the point, remounts the map and zooms 200 ms after ready, logging one screen view', async () => {
+    await openApp();
+    await saveLocation('Odesa', ODESA);
+    tapMap(KYIV);
+
+    await openOnMap();
+    expect(mapsFake.mountCount).toBe(2);
+    expect(markerCoordinate()).toBeNull();
+
+    await advance(0);
+    expect(markerCoordinate()).toEqual(ODESA);
+    // The pending point wins over the camera saved on leaving.
+    expect(currentMap().cameraCalls).toEqual([]);
+    await advance(199);
+    expect(currentMap().cameraCalls).toEqual([]);
+    await advance(1);
+    expect(currentMap().cameraCalls).toEqual([
+      {
+        method: 'animateToRegion',
+        region: { ...ODESA, latitudeDelta: 0.015, longitudeDelta: 0.015 },
+        duration: 500,
+      },
+    ]);
+    await advance(1000);
+    // Clearing the parameters changes the state again but logs nothing.
+    expect(analyticsFake.screenViews).toEqual([
+      { screen_name: 'SavedLocations', screen_class: 'SavedLocations' },
+      { screen_name: 'Map', screen_class: 'Map' },
+    ]);
+  });
+
+  it('clears the parameters, so the same location opens again', async () => {
+    await openApp();
+    await saveLocation('Odesa', ODESA);
+
+    await openOnMap();
+    await advance(300);
+    tapMap(KYIV);
+    expect(markerCoordinate()).toEqual(KYIV);
+
+    await openOnMap();
+    await advance(0);
+    expect(markerCoordinate()).toEqual(ODESA);
+    await advance(200);
+    expect(currentMap().callsOf('animateToRegion')).toEqual([
+      {
+        method: 'animateToRegion',
+        region: { ...ODESA, latitudeDelta: 0.015, longitudeDelta: 0.015 },
+        duration: 500,
+      },
+    ]);
+    // Coming back without a point restores the camera instead.
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+    await advance(300);
+    expect(currentMap().callsOf('animateToRegion')).toEqual([]);
+    expect(currentMap().callsOf('setCamera')).toHaveLength(1);
+  });
+
+  it('takes a point at latitude 0', async () => {
+    await openApp();
+    LocationStore.addLocation({ name: 'Gulf of Guinea', latitude: 0, longitude: 0 });
+
+    await openOnMap();
+    await advance(200);
+
+    expect(markerCoordinate()).toEqual({ latitude: 0, longitude: 0 });
+    expect(currentMap().callsOf('animateToRegion')).toHaveLength(1);
+  });
+});
+
+describe('MapScreen — map type and version check', () => {
+  it('changes the map type without remounting the map', async () => {
+    await openApp();
+    expect(screen.getByTestId('map-view').props.mapType).toBe('standard');
+
+    fireEvent.press(screen.getByLabelText('Map Type'));
+    fireEvent.press(screen.getByText('Satellite'));
+
+    expect(screen.getByTestId('map-view').props.mapType).toBe('satellite');
+    expect(UserStore.mapType).toBe('satellite');
+    expect(mapsFake.mountCount).toBe(1);
+    expect(screen.queryByText('Hybrid')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['69.4.1', true],
+    ['70.0.0', true],
+    ['69.4.0', false],
+    ['0.0.0', false],
+  ])('with MIN_APP_VERSION %s the update prompt shows: %s', async (minimum, shown) => {
+    remoteConfigFake.setMinAppVersion(minimum);
+    await openApp();
+    await settle();
+
+    if (shown) {
+      expect(screen.getByText('Update Required')).toBeOnTheScreen();
+      expect(screen.getByText('Update Now')).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Update Required')).not.toBeOnTheScreen();
+    }
+    expect(remoteConfigFake.steps()).toEqual([
+      'settings',
+      'defaultConfig',
+      'fetchAndActivate',
+      'getValue',
+    ]);
+  });
+});
