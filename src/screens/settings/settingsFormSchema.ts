@@ -1,0 +1,38 @@
+import { z } from 'zod';
+
+/** Plain ASCII digits with an optional fraction: no sign, blank, comma, exponent or bare point. */
+const DECIMAL_TEXT_PATTERN = /^\d+(\.\d+)?$/;
+
+export const JITTER_RADIUS_MIN = 0.1;
+export const JITTER_RADIUS_MAX = 30;
+export const JOYSTICK_STEP_MIN = 1;
+export const JOYSTICK_STEP_MAX = 100;
+
+// One message for both a malformed text and a value out of range.
+const decimalTextWithin = (min: number, max: number, message: string) =>
+  z.string().refine(
+    (text) => {
+      if (!DECIMAL_TEXT_PATTERN.test(text)) return false;
+      const value = Number(text);
+      return value >= min && value <= max;
+    },
+    { error: message },
+  );
+
+export const settingsFormSchema = z.object({
+  language: z.string(),
+  isJitterEnabled: z.boolean(),
+  jitterRadius: decimalTextWithin(
+    JITTER_RADIUS_MIN,
+    JITTER_RADIUS_MAX,
+    'screen.settings.jitter.radius.validation',
+  ),
+  isJoystickEnabled: z.boolean(),
+  joystickStepMeters: decimalTextWithin(
+    JOYSTICK_STEP_MIN,
+    JOYSTICK_STEP_MAX,
+    'screen.settings.joystick.step.validation',
+  ),
+});
+
+export type SettingsFormValues = z.infer<typeof settingsFormSchema>;
