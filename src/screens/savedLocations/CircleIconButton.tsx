@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { colors } from '@/components/colors';
+
+type Props = {
+  icon: ReactElement;
+  onPress: () => void;
+  /** Read out by screen readers, since the button shows only its icon. */
+  accessibilityLabel?: string;
+};
+
+/** The round button floating over the bottom-right corner of the list. */
+export function CircleIconButton({ icon, onPress, accessibilityLabel }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {icon}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: 10,
+    right: 10,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
