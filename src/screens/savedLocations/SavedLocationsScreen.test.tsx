@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import Toast from 'react-native-toast-message';
@@ -7,18 +6,9 @@ import { LocationStore } from '@/stores/LocationStore';
 import { whenRestored } from '@/stores/persist';
 import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
-import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
-import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
 import { mapsFake } from '@test/fakes/reactNativeMaps';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
-
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-jest.mock('@react-native-firebase/remote-config', () =>
-  require('@test/fakes/firebaseRemoteConfig'),
-);
-jest.mock('react-native-google-mobile-ads', () => require('@test/fakes/googleMobileAds'));
-jest.mock('react-native-maps', () => require('@test/fakes/reactNativeMaps'));
 
 const SEARCH = 'Search by name...';
 const NAME_FIELD = 'Name, example: The best place';
@@ -69,7 +59,8 @@ async function waitForEditorClosed() {
 
 /** Fills the open editor and saves. */
 async function saveInEditor(fields: { name?: string; latitude?: string; longitude?: string }) {
-  if (fields.name !== undefined) fireEvent.changeText(screen.getByPlaceholderText(NAME_FIELD), fields.name);
+  if (fields.name !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText(NAME_FIELD), fields.name);
   if (fields.latitude !== undefined)
     fireEvent.changeText(screen.getByPlaceholderText(LATITUDE_FIELD), fields.latitude);
   if (fields.longitude !== undefined)
@@ -91,12 +82,11 @@ beforeAll(() => whenRestored(LocationStore));
 beforeEach(() => {
   jest.useFakeTimers();
   resetStores();
-  analyticsFake.reset();
-  googleMobileAdsFake.reset();
-  remoteConfigFake.reset();
-  mapsFake.reset();
   // Recorded only: the toast host's own animations are not what these tests look at.
-  jest.spyOn(Toast, 'show').mockReset().mockImplementation(() => undefined);
+  jest
+    .spyOn(Toast, 'show')
+    .mockReset()
+    .mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -129,7 +119,10 @@ describe('SavedLocationsScreen', () => {
   });
 
   it('writes whole numbers without a decimal point', async () => {
-    seed({ name: 'Home', latitude: 50, longitude: 30.5 }, { name: 'South', latitude: -33.8688, longitude: 151.2093 });
+    seed(
+      { name: 'Home', latitude: 50, longitude: 30.5 },
+      { name: 'South', latitude: -33.8688, longitude: 151.2093 },
+    );
     await openSavedLocations();
 
     expect(screen.getByText('50, 30.5')).toBeOnTheScreen();
@@ -142,7 +135,7 @@ describe('SavedLocationsScreen', () => {
     it.each([
       ['empty', '', NAMES],
       ['blanks only', '   ', NAMES],
-      ['Unicode white space only', '\t\n\u00a0\u3000', NAMES],
+      ['Unicode white space only', '\t\n\u00a0\u2028\u3000', NAMES],
       ['capitals', 'OFF', ['office']],
       ['a leading blank', ' park', ['Big park']],
       ['no leading blank', 'park', ['Parking', 'Big park']],
@@ -306,7 +299,9 @@ describe('SavedLocationsScreen', () => {
       expect(mapsFake.lastMap.callsOf('animateToRegion').map((c) => c.region)).toEqual([
         { latitude: 0, longitude: 12.5, latitudeDelta: 0.015, longitudeDelta: 0.015 },
       ]);
-      expect(analyticsFake.eventNames().filter((n) => n === 'button_open_saved_location')).toHaveLength(round);
+      expect(
+        analyticsFake.eventNames().filter((n) => n === 'button_open_saved_location'),
+      ).toHaveLength(round);
       expect(analyticsFake.screenViews.filter((v) => v.screen_name === 'Map')).toHaveLength(round);
 
       fireEvent.press(screen.getByText('Saved locations'));
@@ -314,6 +309,8 @@ describe('SavedLocationsScreen', () => {
     }
   });
 
+  // Generous for the loading alone: under Jest, MobX takes seconds to turn 10,000 records into
+  // observable objects. The screen's own part (drawing, filtering) takes well under a second.
   it('stays quick with 10,000 saved locations, drawing only a window of them', async () => {
     // Put in at once: ten thousand single additions would each copy and persist the whole list.
     runInAction(() => {
@@ -342,5 +339,5 @@ describe('SavedLocationsScreen', () => {
 
     typeQuery(' ');
     expect(shownNames().slice(0, 2)).toEqual(['Place 1', 'Place 2']);
-  });
+  }, 20_000);
 });

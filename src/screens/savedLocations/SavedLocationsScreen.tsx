@@ -26,30 +26,43 @@ import { SavedLocationItem } from './SavedLocationItem';
 
 type Props = BottomTabScreenProps<TabParamList, 'SavedLocations'>;
 
-/** What a card shows, copied out of the store so the list sees every change as new data. */
-type ListedLocation = Pick<SavedLocation, 'id' | 'name' | 'latitude' | 'longitude'>;
-
 /**
  * A blank query (white space only) lists everything; otherwise the query as typed, blanks
- * included, must occur in the name, ignoring case. Store order either way.
+ * included, must occur in the name, ignoring case. Store order either way. Run inside a MobX
+ * computed: the copy of the list, and the names read, are what make it run again.
  */
-function filterLocations(locations: readonly SavedLocation[], query: string): ListedLocation[] {
-  const listed = (location: SavedLocation): ListedLocation => ({
-    id: location.id,
-    name: location.name,
-    latitude: location.latitude,
-    longitude: location.longitude,
-  });
-  if (query.trim() === '') return locations.map(listed);
+function filterLocations(locations: readonly SavedLocation[], query: string): SavedLocation[] {
+  if (query.trim() === '') return locations.slice();
   const needle = query.toLowerCase();
-  const found: ListedLocation[] = [];
-  for (const location of locations) {
-    if (location.name.toLowerCase().includes(needle)) found.push(listed(location));
-  }
-  return found;
+  return locations.filter((location) => location.name.toLowerCase().includes(needle));
 }
 
-const keyExtractor = (item: ListedLocation) => item.id;
+type RowProps = {
+  location: SavedLocation;
+  openOnMap: (latitude: number, longitude: number) => void;
+  onPressEdit: (location: SavedLocation) => void;
+};
+
+// Each visible card reads its own entry, so a change of that entry redraws it even when the
+// list itself is not recomputed.
+const SavedLocationRow = observer(function SavedLocationRow({
+  location,
+  openOnMap,
+  onPressEdit,
+}: RowProps) {
+  return (
+    <SavedLocationItem
+      id={location.id}
+      name={location.name}
+      latitude={location.latitude}
+      longitude={location.longitude}
+      openOnMap={openOnMap}
+      onPressEdit={onPressEdit}
+    />
+  );
+});
+
+const keyExtractor = (location: SavedLocation) => location.id;
 
 export const SavedLocationsScreen = observer(function SavedLocationsScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -60,8 +73,8 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
 
   const totalCount = LocationStore.locations.length;
 
-  // One computed per query: MobX re-runs it only when the list or an entry it read changes
-  // (an edit included), so typing and other redraws never filter thousands of entries twice.
+  // One computed per query: MobX re-runs it only when the list, or a name it compared, changes
+  // (an edit included), so other redraws never filter thousands of entries again.
   const filteredComputed = useMemo(
     () => computed(() => filterLocations(LocationStore.locations, query)),
     [query],
@@ -100,16 +113,9 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
     [navigation],
   );
 
-  const renderItem: ListRenderItem<ListedLocation> = useCallback(
+  const renderItem: ListRenderItem<SavedLocation> = useCallback(
     ({ item }) => (
-      <SavedLocationItem
-        id={item.id}
-        name={item.name}
-        latitude={item.latitude}
-        longitude={item.longitude}
-        openOnMap={openOnMap}
-        onPressEdit={onPressEdit}
-      />
+      <SavedLocationRow location={item} openOnMap={openOnMap} onPressEdit={onPressEdit} />
     ),
     [openOnMap, onPressEdit],
   );
