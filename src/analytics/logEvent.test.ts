@@ -3,10 +3,6 @@ import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { Event } from './Event';
 import { logEvent } from './logEvent';
 
-// Until test/setup.ts registers the fake for every test file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-
 const CATALOGUE = [
   'view_saved_locations',
   'modal_search',
@@ -35,8 +31,6 @@ const CATALOGUE = [
   'alert_joystick_permission',
   'external_stopped_changing_location',
 ];
-
-beforeEach(() => analyticsFake.reset());
 
 it('catalogues the 26 events in order, each member named after its value', () => {
   expect(Object.keys(Event)).toEqual(CATALOGUE);

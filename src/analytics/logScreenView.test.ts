@@ -2,12 +2,6 @@ import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 
 import { logScreenView } from './logScreenView';
 
-// Until test/setup.ts registers the fake for every test file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-
-beforeEach(() => analyticsFake.reset());
-
 it.each(['Map', 'Settings', 'SavedLocations'])(
   'sends a screen view named and classed %s',
   async (screen) => {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import {
   persistedChange,
@@ -47,7 +47,9 @@ class LocationStoreState {
   locations: SavedLocation[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Records are never changed in place (every change replaces the list), so the list is
+    // observed by reference: thousands of entries then cost nothing to make observable.
+    makeAutoObservable(this, { locations: observableRef }, { autoBind: true });
     persistStore(this, 'LocationStore', { locations: readLocations });
   }
 

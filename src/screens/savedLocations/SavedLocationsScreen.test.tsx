@@ -309,8 +309,6 @@ describe('SavedLocationsScreen', () => {
     }
   });
 
-  // Generous for the loading alone: under Jest, MobX takes seconds to turn 10,000 records into
-  // observable objects. The screen's own part (drawing, filtering) takes well under a second.
   it('stays quick with 10,000 saved locations, drawing only a window of them', async () => {
     // Put in at once: ten thousand single additions would each copy and persist the whole list.
     runInAction(() => {
@@ -339,5 +337,5 @@ describe('SavedLocationsScreen', () => {
 
     typeQuery(' ');
     expect(shownNames().slice(0, 2)).toEqual(['Place 1', 'Place 2']);
-  }, 20_000);
+  });
 });
