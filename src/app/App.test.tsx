@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { colors } from '@/components/colors';
 
 import i18n from '@/i18n/i18n';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
@@ -75,5 +79,43 @@ describe('tab navigation', () => {
       await i18n.changeLanguage('uk');
     });
     expect(screen.getByText('Карта')).toBeOnTheScreen();
+  });
+});
+
+describe('root', () => {
+  it('sets an opaque primary status bar whose changes are animated', async () => {
+    await renderApp();
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      backgroundColor: colors.primary,
+      translucent: false,
+      animated: true,
+    });
+  });
+
+  it('draws the toast host after the navigation, so toasts show above every screen', async () => {
+    await renderApp();
+    const host = screen.UNSAFE_getByType(Toast);
+    // The host is the last thing the root draws.
+    expect(screen.UNSAFE_root.children.at(-1)).toBe(host);
+
+    await act(async () => Toast.show({ type: 'success', text1: 'Saved', text2: 'All good' }));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(screen.getByText('All good')).toBeOnTheScreen();
+  });
+
+  it('draws tab labels at 12 in Inter-Medium, the active one in primary', async () => {
+    await renderApp();
+    const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+    expect(labelStyle('Map')).toMatchObject({
+      fontSize: 12,
+      fontFamily: 'Inter-Medium',
+      color: colors.primary,
+    });
+    expect(labelStyle('Settings').color).not.toBe(colors.primary);
+
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
+    expect(labelStyle('Settings').color).toBe(colors.primary);
+    expect(labelStyle('Map').color).not.toBe(colors.primary);
   });
 });

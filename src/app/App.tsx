@@ -18,7 +18,12 @@ export function App() {
 
   return (
     <>
-      <StatusBar backgroundColor={colors.primary} translucent={false} animated barStyle="light-content" />
+      <StatusBar
+        backgroundColor={colors.primary}
+        translucent={false}
+        animated
+        barStyle="light-content"
+      />
       <I18nextProvider i18n={i18n}>
         <SafeAreaProvider>
           <LanguageGate>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
+import { fonts } from '@/components/fonts';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
@@ -30,8 +31,8 @@ export function Navigation() {
     // Updated before the wait, so a change arriving meanwhile compares with the new name.
     lastRouteName.current = current;
     if (!current) return;
-    // A lost screen view must not disturb navigation; nothing is retried.
-    await logScreenView(current).catch(() => undefined);
+    // logScreenView drops its own failures, so navigation goes on whatever happens.
+    await logScreenView(current);
   };
 
   return (
@@ -68,5 +69,5 @@ export function Navigation() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'Inter-Medium', fontSize: 12 },
+  label: { fontFamily: fonts.medium, fontSize: 12 },
 });

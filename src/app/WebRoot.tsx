@@ -1,6 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/web/AlertHost';
+import { confineOverlaysTo } from '@/web/confineOverlays';
+import { JoystickOverlay } from '@/web/JoystickOverlay';
+import { mockLocationService } from '@/web/mockLocationService';
+import { phone } from '@/web/phone';
+import { PhonePanel } from '@/web/PhonePanel';
+import { testAd } from '@/web/testAd';
+import { TestAdCard } from '@/web/TestAdCard';
+
 import { App } from './App';
 
-// The web preview's root; the simulated phone panel is drawn beside the app here.
-export function WebRoot() {
-  return <App />;
+/** The phone's screen in the preview: the size of a common Android phone in layout points. */
+const PHONE_SCREEN = { width: 390, height: 780 };
+
+declare global {
+  // The simulated phone, for browser tests and for poking at it from the console.
+  var __tessalyPhone:
+    | {
+        phone: typeof phone;
+        mockLocationService: typeof mockLocationService;
+        testAd: typeof testAd;
+      }
+    | undefined;
 }
+
+/** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
+export function WebRoot() {
+  const screenRef = useRef<View>(null);
+
+  useEffect(() => {
+    globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
+    const screen = screenRef.current as unknown as HTMLElement | null;
+    return screen ? confineOverlaysTo(screen) : undefined;
+  }, []);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.phone}>
+        <View ref={screenRef} style={styles.screen} accessibilityLabel="Phone screen">
+          <App />
+          <JoystickOverlay />
+          <TestAdCard />
+          <AlertHost />
+        </View>
+      </View>
+      <PhonePanel />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#e8eaed' },
+  content: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    gap: 24,
+    padding: 24,
+  },
+  phone: {
+    padding: 10,
+    borderRadius: 44,
+    backgroundColor: '#202124',
+    boxShadow: '0 12px 32px rgba(0, 0, 0, 0.25)',
+  },
+  screen: {
+    width: PHONE_SCREEN.width,
+    height: PHONE_SCREEN.height,
+    borderRadius: 34,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,16 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import MapView, { DEFAULT_CAMERA, Marker, mapsFake } from './reactNativeMaps';
+import { DEFAULT_CAMERA, MapView, Marker, mapsFake } from './reactNativeMaps';
 
 jest.useFakeTimers();
 
 beforeEach(() => mapsFake.reset());
 
-function Map({ id, onMapReady = () => undefined, onPress = () => undefined }: {
+function Map({
+  id,
+  onMapReady = () => undefined,
+  onPress = () => undefined,
+}: {
   id: number;
   onMapReady?: () => void;
-  onPress?: (event: { nativeEvent: { coordinate: { latitude: number; longitude: number } } }) => void;
+  onPress?: (event: {
+    nativeEvent: { coordinate: { latitude: number; longitude: number } };
+  }) => void;
 }) {
   return (
     <MapView key={id} onMapReady={onMapReady} onPress={onPress} mapType="hybrid">
@@ -54,9 +60,15 @@ describe('the react-native-maps fake', () => {
     const onPress = jest.fn();
     render(<Map id={0} onPress={onPress} />);
     mapsFake.lastMap.press({ latitude: 10, longitude: 20 });
-    expect(onPress.mock.calls[0][0].nativeEvent.coordinate).toEqual({ latitude: 10, longitude: 20 });
+    expect(onPress.mock.calls[0][0].nativeEvent.coordinate).toEqual({
+      latitude: 10,
+      longitude: 20,
+    });
     expect(screen.getByText('pin')).toBeTruthy();
-    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({ latitude: 1, longitude: 2 });
+    expect(screen.getByTestId('map-marker').props.coordinate).toEqual({
+      latitude: 1,
+      longitude: 2,
+    });
   });
 
   it('records camera calls with their durations and answers the camera they made', async () => {
@@ -64,14 +76,19 @@ describe('the react-native-maps fake', () => {
     const map = mapsFake.lastMap;
     map.animateCamera({ center: { latitude: 5, longitude: 6 } }, { duration: 500 });
     map.setCamera({ zoom: 9 });
-    map.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 0.015, longitudeDelta: 0.015 }, 500);
+    map.animateToRegion(
+      { latitude: 1, longitude: 2, latitudeDelta: 0.015, longitudeDelta: 0.015 },
+      500,
+    );
 
     expect(map.cameraCalls.map((c) => [c.method, c.duration])).toEqual([
       ['animateCamera', 500],
       ['setCamera', 0],
       ['animateToRegion', 500],
     ]);
-    expect(map.callsOf('setCamera')).toEqual([{ method: 'setCamera', camera: { zoom: 9 }, duration: 0 }]);
+    expect(map.callsOf('setCamera')).toEqual([
+      { method: 'setCamera', camera: { zoom: 9 }, duration: 0 },
+    ]);
     const camera = await map.getCamera();
     expect(camera.center).toEqual({ latitude: 1, longitude: 2 });
     expect(camera.zoom).toBeCloseTo(Math.log2(360 / 0.015));

@@ -58,7 +58,9 @@ export const MAP_TYPES = {
 type MapViewProps = {
   children?: ReactNode;
   onMapReady?: () => void;
-  onPress?: (event: { nativeEvent: { coordinate: LatLng; position: { x: number; y: number } } }) => void;
+  onPress?: (event: {
+    nativeEvent: { coordinate: LatLng; position: { x: number; y: number } };
+  }) => void;
   [prop: string]: unknown;
 };
 
@@ -93,7 +95,9 @@ export class MapView extends Component<MapViewProps> {
   }
 
   callsOf<M extends CameraCall['method']>(method: M): Extract<CameraCall, { method: M }>[] {
-    return this.cameraCalls.filter((c): c is Extract<CameraCall, { method: M }> => c.method === method);
+    return this.cameraCalls.filter(
+      (c): c is Extract<CameraCall, { method: M }> => c.method === method,
+    );
   }
 
   getCamera(): Promise<FakeCamera> {
@@ -130,7 +134,11 @@ export class MapView extends Component<MapViewProps> {
   }
 
   private moveTo(camera: Partial<FakeCamera>): void {
-    this.camera = { ...this.camera, ...camera, center: { ...(camera.center ?? this.camera.center) } };
+    this.camera = {
+      ...this.camera,
+      ...camera,
+      center: { ...(camera.center ?? this.camera.center) },
+    };
   }
 
   render() {

@@ -6,6 +6,8 @@ import { mapsFake } from '@test/fakes/reactNativeMaps';
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, AppMapViewProps } from './AppMapViewTypes';
 
+// Until test/setup.ts registers it for every test file.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-maps', () => require('@test/fakes/reactNativeMaps'));
 
 jest.useFakeTimers();
@@ -53,7 +55,9 @@ describe('AppMapView', () => {
     rerender(<AppMapView {...props} marker={{ latitude: 1, longitude: 2 }} />);
     const marker = screen.getByTestId('map-marker');
     expect(marker.props.coordinate).toEqual({ latitude: 1, longitude: 2 });
-    const pin = marker.findAll((node: { props: { viewBox?: string } }) => node.props.viewBox === '0 0 899 1281');
+    const pin = marker.findAll(
+      (node: { props: { viewBox?: string } }) => node.props.viewBox === '0 0 899 1281',
+    );
     expect(pin[0]?.props).toMatchObject({ width: 59, height: 84 });
 
     rerender(<AppMapView {...props} marker={null} />);

@@ -363,6 +363,30 @@ describe('MapScreen — returning to the tab', () => {
     ]);
   });
 
+  it('restores the older saved camera when coming back before the new map was ready', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const older: FakeCamera = { center: LVIV, zoom: 11, heading: 0, pitch: 0 };
+    mapsFake.answerCamera(older);
+    pressTab('Settings');
+    pressTab('Map');
+    // The read answers and the map is replaced, but the new view has not reported ready.
+    await act(async () => {});
+    const notReady = currentMap();
+    expect(notReady.readyReported).toBe(false);
+
+    pressTab('Settings');
+    pressTab('Map');
+    await act(async () => {});
+    expect(notReady.getCameraCount).toBe(0);
+    expect(mapsFake.mountCount).toBe(3);
+
+    await advance(0);
+    expect(currentMap().cameraCalls).toEqual([{ method: 'setCamera', camera: older, duration: 0 }]);
+    await advance(1000);
+    expect(currentMap().cameraCalls).toHaveLength(1);
+  });
+
   it('leaves a map that was never ready at its default camera when no point is chosen', async () => {
     await renderApp();
     pressTab('Settings');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal as RNModal, Pressable, Text } from 'react-native';
 
-import { whenI18nReady } from '@/i18n/i18n';
+import i18n, { whenI18nReady } from '@/i18n/i18n';
 import type { Coordinate } from '@/stores/types';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { fakeSearchLocationModule } from '@test/fakes/nativeModules';
@@ -197,6 +197,30 @@ describe('SearchModal', () => {
       await submit();
       expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
       expect(spies.onSearch).not.toHaveBeenCalled();
+    });
+
+    it('shows a kept "not found" in the language chosen since', async () => {
+      renderHost();
+      fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), 'Nowhere');
+      await submit();
+      fireEvent.press(closeButton());
+
+      await act(async () => {
+        await i18n.changeLanguage('uk');
+      });
+      try {
+        reopen();
+        const ukrainian = i18n.t(
+          'screen.map.modal.search.tab.address.input.address.validation.notFound',
+        );
+        expect(ukrainian).not.toBe(NOT_FOUND);
+        expect(screen.getByText(ukrainian)).toBeOnTheScreen();
+        expect(screen.queryByText(NOT_FOUND)).toBeNull();
+      } finally {
+        await act(async () => {
+          await i18n.changeLanguage('en');
+        });
+      }
     });
 
     it('clears "not found" as soon as the address is edited', async () => {

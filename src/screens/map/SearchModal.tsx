@@ -109,9 +109,9 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     } else {
       isSearchingRef.current = false;
       setIsSearching(false);
-      // Translated here so that the message is already text; the field translates it once more,
-      // which leaves a text that is no key unchanged.
-      setError('address', { type: 'notFound', message: t(NOT_FOUND) });
+      // A key like the schema's messages: the field translates it when drawn, so a message kept
+      // for the next opening follows a change of language.
+      setError('address', { type: 'notFound', message: NOT_FOUND });
     }
   };
 
