@@ -1,0 +1,28 @@
+import { later } from '@/web/later';
+import { mockLocationService } from '@/web/mockLocationService';
+import { phone } from '@/web/phone';
+
+import type { JoystickNativeModule } from './JoystickModule.types';
+
+/** The web preview's floating joystick, drawn over the simulated phone. */
+export const JoystickModule: JoystickNativeModule | null = {
+  showOverlay(speedMetersPerSecond) {
+    // Android refuses an overlay window without "Display over other apps".
+    if (!phone.overlayPermission) {
+      return Promise.reject(new Error('Display over other apps is not allowed'));
+    }
+    mockLocationService.showJoystick(speedMetersPerSecond);
+    return Promise.resolve();
+  },
+  hideOverlay() {
+    mockLocationService.hideJoystick();
+  },
+  hasOverlayPermission: () => later(() => phone.overlayPermission),
+  requestOverlayPermission() {
+    phone.log(
+      'Intent: android.settings.action.MANAGE_OVERLAY_PERMISSION (Display over other apps)',
+    );
+    return later(() => undefined);
+  },
+  getCurrentCoordinates: () => later(() => mockLocationService.point),
+} satisfies JoystickNativeModule;

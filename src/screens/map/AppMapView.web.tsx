@@ -1,0 +1,302 @@
+/// <reference types="expo/types" />
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { autorun } from 'mobx';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Coordinate, MapType } from '@/stores/types';
+import { createPortal } from '@/web/createPortal';
+import { wrapLongitude } from '@/web/jitterWalk';
+import { loadBasemap, type LatLngPair } from '@/web/map/basemap';
+import { landTexture } from '@/web/map/landTexture';
+import { graticuleStep, MAP_LOOKS } from '@/web/map/mapLooks';
+import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
+import { mockLocationService } from '@/web/mockLocationService';
+import { phone } from '@/web/phone';
+
+import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
+import { MarkerIcon } from './MarkerIcon';
+
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 20;
+// A new map view's camera: the whole of the inhabited world on a phone's screen.
+const DEFAULT_CENTER: L.LatLngTuple = [30, 10];
+const DEFAULT_ZOOM = 2;
+
+const MARKER_SIZE: L.PointTuple = [59, 84];
+// A custom marker drawing stands on its bottom centre, as on Google Maps.
+const MARKER_ANCHOR: L.PointTuple = [29.5, 84];
+
+/** The copy of `longitude` (a whole turn away or not) nearest to the view's centre. */
+function nearCopy(longitude: number, centerLongitude: number): number {
+  return longitude + 360 * Math.round((centerLongitude - longitude) / 360);
+}
+
+type MapLayers = {
+  map: L.Map;
+  land: L.Polygon;
+  borders: L.Polyline;
+  graticule: L.Polyline;
+  userDot: L.CircleMarker;
+};
+
+/**
+ * The web preview's map: Leaflet over an offline basemap, with the same props, handle and
+ * durations as the Google map of the phone.
+ */
+export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function AppMapView(
+  { mapType, marker, onMapReady, onPress, style },
+  ref,
+) {
+  const containerRef = useRef<View>(null);
+  const layersRef = useRef<MapLayers | null>(null);
+  const markerRef = useRef<L.Marker | null>(null);
+  const [markerElement, setMarkerElement] = useState<HTMLElement | null>(null);
+  const [mapCreated, setMapCreated] = useState(false);
+
+  // The latest callbacks and values, for Leaflet's handlers bound once.
+  const latest = useRef({ onMapReady, onPress, mapType, marker });
+  latest.current = { onMapReady, onPress, mapType, marker };
+
+  useEffect(() => {
+    const container = containerRef.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const renderer = L.canvas({ padding: 0.5 });
+    const map = L.map(container, {
+      center: DEFAULT_CENTER,
+      zoom: DEFAULT_ZOOM,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0,
+      zoomDelta: 1,
+      wheelPxPerZoomLevel: 90,
+      zoomControl: false,
+      attributionControl: false,
+      worldCopyJump: true,
+      maxBounds: [
+        [-MAX_MERCATOR_LATITUDE, -720],
+        [MAX_MERCATOR_LATITUDE, 720],
+      ],
+      maxBoundsViscosity: 1,
+      renderer,
+    });
+    const noInteraction = { interactive: false, renderer } as const;
+    const layers: MapLayers = {
+      map,
+      land: L.polygon([], { ...noInteraction, fillOpacity: 1, weight: 0.8 }).addTo(map),
+      graticule: L.polyline([], { ...noInteraction, weight: 1 }).addTo(map),
+      borders: L.polyline([], { ...noInteraction, weight: 1 }),
+      userDot: L.circleMarker([0, 0], {
+        ...noInteraction,
+        radius: 7,
+        color: '#ffffff',
+        weight: 2,
+        fillColor: '#4285f4',
+        fillOpacity: 1,
+      }),
+    };
+    layersRef.current = layers;
+
+    let alive = true;
+    void loadBasemap().then((basemap) => {
+      if (!alive) return;
+      layers.land.setLatLngs(basemap.land);
+      layers.borders.setLatLngs(basemap.borders);
+    });
+
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      latest.current.onPress({
+        latitude: event.latlng.lat,
+        longitude: wrapLongitude(event.latlng.lng),
+      });
+    });
+    const redraw = () => {
+      drawGraticule(layers);
+      placeMarker(map, markerRef.current, latest.current.marker);
+    };
+    map.on('moveend zoomend', redraw);
+    redraw();
+
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(container);
+
+    // The phone's location as apps see it, while the app may read it.
+    const stopUserDot = autorun(() => {
+      const granted = phone.fineLocation === 'granted';
+      const position = mockLocationService.devicePosition;
+      if (!alive) return;
+      if (!granted) {
+        layers.userDot.remove();
+        return;
+      }
+      const center = map.getCenter();
+      layers.userDot.setLatLng([position.latitude, nearCopy(position.longitude, center.lng)]);
+      if (!map.hasLayer(layers.userDot)) layers.userDot.addTo(map);
+    });
+    map.on('moveend', () => {
+      const dot = layers.userDot;
+      if (!map.hasLayer(dot)) return;
+      const at = dot.getLatLng();
+      dot.setLatLng([at.lat, nearCopy(at.lng, map.getCenter().lng)]);
+    });
+
+    setMapCreated(true);
+    // Ready on a later tick, as the native map reports it after it was created.
+    const readyTimer = setTimeout(() => {
+      if (alive) latest.current.onMapReady();
+    }, 0);
+
+    return () => {
+      alive = false;
+      clearTimeout(readyTimer);
+      stopUserDot();
+      resize.disconnect();
+      markerRef.current = null;
+      layersRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const layers = layersRef.current;
+    if (layers) applyLook(layers, mapType);
+  }, [mapType, mapCreated]);
+
+  useEffect(() => {
+    const layers = layersRef.current;
+    if (!layers) return;
+    if (!marker) {
+      markerRef.current?.remove();
+      markerRef.current = null;
+      setMarkerElement(null);
+      return;
+    }
+    if (!markerRef.current) {
+      const icon = L.divIcon({
+        className: 'tessaly-marker',
+        html: '',
+        iconSize: MARKER_SIZE,
+        iconAnchor: MARKER_ANCHOR,
+      });
+      markerRef.current = L.marker([marker.latitude, marker.longitude], {
+        icon,
+        keyboard: false,
+        // Taps on the pin are the pin's, as on Google Maps: they do not choose a new point.
+        interactive: true,
+        bubblingMouseEvents: false,
+      }).addTo(layers.map);
+      setMarkerElement(markerRef.current.getElement() ?? null);
+    }
+    placeMarker(layers.map, markerRef.current, marker);
+  }, [marker, mapCreated]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async getCamera(): Promise<Camera> {
+        const map = layersRef.current?.map;
+        if (!map) throw new Error('The map view is not mounted');
+        const center = map.getCenter();
+        return {
+          center: { latitude: center.lat, longitude: wrapLongitude(center.lng) },
+          zoom: map.getZoom(),
+          heading: 0,
+          pitch: 0,
+        };
+      },
+      animateCamera(camera, durationMs) {
+        const map = layersRef.current?.map;
+        if (!map) return;
+        const current = map.getCenter();
+        const center = camera.center ?? { latitude: current.lat, longitude: current.lng };
+        moveCamera(map, center, camera.zoom ?? map.getZoom(), durationMs);
+      },
+      animateToRegion(region, durationMs) {
+        const map = layersRef.current?.map;
+        if (!map) return;
+        const size = map.getSize();
+        const zoom = zoomForRegion(region, { width: size.x, height: size.y }, MIN_ZOOM, MAX_ZOOM);
+        moveCamera(map, region, zoom, durationMs);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View ref={containerRef} style={[styles.map, style]}>
+      {markerElement ? createPortal(<MarkerIcon width={59} height={84} />, markerElement) : null}
+    </View>
+  );
+});
+
+function moveCamera(map: L.Map, center: Coordinate, zoom: number, durationMs: number): void {
+  const target: L.LatLngTuple = [center.latitude, nearCopy(center.longitude, map.getCenter().lng)];
+  const clampedZoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
+  if (!(durationMs > 0)) {
+    map.setView(target, clampedZoom, { animate: false });
+  } else if (Math.abs(clampedZoom - map.getZoom()) < 1e-3) {
+    map.panTo(target, { animate: true, duration: durationMs / 1000, easeLinearity: 0.5 });
+  } else {
+    map.flyTo(target, clampedZoom, { animate: true, duration: durationMs / 1000 });
+  }
+}
+
+function placeMarker(map: L.Map, marker: L.Marker | null, at: Coordinate | null): void {
+  if (!marker || !at) return;
+  marker.setLatLng([at.latitude, nearCopy(at.longitude, map.getCenter().lng)]);
+}
+
+function applyLook(layers: MapLayers, mapType: MapType): void {
+  const look = MAP_LOOKS[mapType];
+  layers.map.getContainer().style.background = look.ocean;
+  const texture = landTexture(look.landTexture, look.land);
+  layers.land.setStyle({
+    // Leaflet's canvas renderer hands the fill colour to the canvas as it is, so a pattern works.
+    fillColor: (texture ?? look.land) as unknown as string,
+    stroke: look.coast !== null,
+    color: look.coast ?? look.land,
+  });
+  layers.graticule.setStyle({ color: look.graticule.color, opacity: look.graticule.opacity });
+  if (look.border) {
+    layers.borders.setStyle({
+      color: look.border.color,
+      weight: look.border.weight,
+      dashArray: look.border.dashArray ?? '',
+    });
+    if (!layers.map.hasLayer(layers.borders)) layers.borders.addTo(layers.map);
+  } else {
+    layers.borders.remove();
+  }
+  // The dot stays above the borders.
+  if (layers.map.hasLayer(layers.userDot)) layers.userDot.bringToFront();
+}
+
+/** Lines of latitude and longitude across the view, spaced for its zoom. */
+function drawGraticule(layers: MapLayers): void {
+  const bounds = layers.map.getBounds().pad(0.2);
+  const west = bounds.getWest();
+  const east = bounds.getEast();
+  const south = Math.max(bounds.getSouth(), -MAX_MERCATOR_LATITUDE);
+  const north = Math.min(bounds.getNorth(), MAX_MERCATOR_LATITUDE);
+  const step = graticuleStep(Math.min(east - west, 360));
+  const lines: LatLngPair[][] = [];
+  for (let longitude = Math.ceil(west / step) * step; longitude <= east; longitude += step) {
+    lines.push([
+      [south, longitude],
+      [north, longitude],
+    ]);
+  }
+  for (let latitude = Math.ceil(south / step) * step; latitude <= north; latitude += step) {
+    lines.push([
+      [latitude, west],
+      [latitude, east],
+    ]);
+  }
+  layers.graticule.setLatLngs(lines);
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/colors';
+import type { AlertButton } from '@/services/AlertButton';
+
+import { phone, type ShownAlert } from './phone';
+
+/** The app's alert dialogs, drawn over the phone's screen as Android draws them. */
+export const AlertHost = observer(function AlertHost() {
+  return (
+    <>
+      {phone.alerts.map((alert) => (
+        <AlertDialog key={alert.id} alert={alert} />
+      ))}
+    </>
+  );
+});
+
+function AlertDialog({ alert }: { alert: ShownAlert }) {
+  const press = (button: AlertButton) => {
+    // The dialog closes first, then the button's action runs, as on Android.
+    phone.dismissAlert(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.layer}>
+      {/* A tap outside closes the dialog without any button's action. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close dialog"
+        onPress={() => phone.dismissAlert(alert.id)}
+      />
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => press(button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 300,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 20, lineHeight: 26, color: colors.black, marginBottom: 12 },
+  message: { fontSize: 14, lineHeight: 20, color: colors.grayDark, marginBottom: 10 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginRight: -10,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 18 },
+  pressed: { backgroundColor: colors.grayLight },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#2f7a48' },
+  destructive: { color: colors.error },
+});

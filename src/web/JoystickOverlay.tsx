@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { mockLocationService } from './mockLocationService';
+
+const BASE = 112;
+const KNOB = 48;
+const REACH = (BASE - KNOB) / 2;
+
+/**
+ * The floating joystick over the phone's screen: drag the knob to move the reported position,
+ * at the configured speed at full deflection; let go to stop.
+ */
+export const JoystickOverlay = observer(function JoystickOverlay() {
+  const [knob, setKnob] = useState({ x: 0, y: 0 });
+  const responder = useMemo(() => {
+    const release = () => {
+      setKnob({ x: 0, y: 0 });
+      mockLocationService.setDeflection(0, 0);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderMove: (_event, gesture) => {
+        const length = Math.hypot(gesture.dx, gesture.dy);
+        const scale = length > REACH ? REACH / length : 1;
+        const x = gesture.dx * scale;
+        const y = gesture.dy * scale;
+        setKnob({ x, y });
+        // Screen y grows downwards; north is up.
+        mockLocationService.setDeflection(x / REACH, -y / REACH);
+      },
+      onPanResponderRelease: release,
+      onPanResponderTerminate: release,
+    });
+  }, []);
+
+  const joystick = mockLocationService.joystick;
+  if (!joystick) return null;
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <View style={styles.base} accessibilityLabel="Joystick" {...responder.panHandlers}>
+        <View
+          style={[styles.knob, { transform: [{ translateX: knob.x }, { translateY: knob.y }] }]}
+        />
+      </View>
+      <Text style={styles.label}>{joystick.speed} m/s</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 14, top: 330, zIndex: 100, alignItems: 'center' },
+  base: {
+    width: BASE,
+    height: BASE,
+    borderRadius: BASE / 2,
+    backgroundColor: 'rgba(32, 33, 36, 0.35)',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Browser-only: a drag must not scroll the page or select text.
+    ...({ cursor: 'grab', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle),
+  },
+  knob: {
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+  },
+  label: {
+    marginTop: 4,
+    fontSize: 11,
+    color: '#ffffff',
+    backgroundColor: 'rgba(32, 33, 36, 0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+  },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { sendIntent } from '@/services/deviceLinks.web';
+
+import { phone } from './phone';
+import { PhonePanel } from './PhonePanel';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  act(() => {
+    phone.setDeveloperOptions(false);
+    phone.setMockLocationApp(false);
+    phone.setFineLocation('denied');
+    phone.setNotificationsAnswer('granted');
+    phone.setMinAppVersion('0.0.0');
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('PhonePanel', () => {
+  it('sets the Developer options and the mock location app with labelled switches', () => {
+    render(<PhonePanel />);
+    fireEvent(screen.getByLabelText('Developer options'), 'valueChange', true);
+    fireEvent(screen.getByLabelText('Tessaly is the mock location app'), 'valueChange', true);
+    expect(phone.developerOptions).toBe(true);
+    expect(phone.mockLocationApp).toBe(true);
+  });
+
+  it('sets permission states and dialog answers', () => {
+    render(<PhonePanel />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Fine location: Blocked' }));
+    fireEvent.press(
+      screen.getByRole('radio', { name: "Notifications dialog answer: Don't allow" }),
+    );
+    expect(phone.fineLocation).toBe('blocked');
+    expect(phone.notificationsAnswer).toBe('denied');
+    expect(screen.getByRole('radio', { name: 'Fine location: Blocked' })).toBeChecked();
+  });
+
+  it('sets up everything a spoof needs at once', () => {
+    render(<PhonePanel />);
+    fireEvent.press(screen.getByRole('button', { name: 'Set up for spoofing' }));
+    expect(phone).toMatchObject({
+      fineLocation: 'granted',
+      notifications: 'granted',
+      overlayPermission: true,
+      developerOptions: true,
+      mockLocationApp: true,
+    });
+  });
+
+  it('takes the remote MIN_APP_VERSION and moves the real position only to a valid place', () => {
+    render(<PhonePanel />);
+    fireEvent.changeText(screen.getByLabelText('MIN_APP_VERSION'), '70.0.0');
+    expect(phone.minAppVersion).toBe('70.0.0');
+
+    fireEvent.changeText(screen.getByLabelText('Real latitude'), '95');
+    expect(screen.getByRole('button', { name: 'Move' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Real latitude'), '-33.86');
+    fireEvent.changeText(screen.getByLabelText('Real longitude'), '151.21');
+    fireEvent.press(screen.getByRole('button', { name: 'Move' }));
+    expect(phone.realPosition).toEqual({ latitude: -33.86, longitude: 151.21 });
+    expect(screen.getByText(/-33\.860000, 151\.210000/)).toBeTruthy();
+  });
+
+  it('lists the intents the app sent', () => {
+    render(<PhonePanel />);
+    act(() => sendIntent('android.settings.APPLICATION_DEVELOPMENT_SETTINGS'));
+    expect(
+      screen.getByText('Intent: android.settings.APPLICATION_DEVELOPMENT_SETTINGS', {
+        exact: false,
+      }),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,402 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { PermissionStatus } from '@/services/PermissionsApi';
+
+import { distanceMeters } from './jitterWalk';
+import { mockLocationService } from './mockLocationService';
+import { NotificationCard } from './NotificationCard';
+import { DIALOG_ANSWER_LABELS, phone, type DialogAnswer } from './phone';
+import { testAd } from './testAd';
+
+const STATUS_LABELS: [PermissionStatus, string][] = [
+  ['granted', 'Granted'],
+  ['denied', 'Denied'],
+  ['blocked', 'Blocked'],
+];
+const ANSWERS = Object.entries(DIALOG_ANSWER_LABELS) as [DialogAnswer, string][];
+
+/**
+ * The simulated phone's settings, beside the app: what a tester would otherwise set on a real
+ * Android phone (permissions, Developer options) and what the outside world answers.
+ */
+export function PhonePanel() {
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Simulated phone
+      </Text>
+      <Text style={styles.hint}>
+        The phone this preview runs on. None of it exists in the Android app.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => phone.setUpForSpoofing()}
+        style={({ pressed }) => [styles.setUp, pressed && styles.pressed]}
+      >
+        <Text style={styles.setUpText}>Set up for spoofing</Text>
+      </Pressable>
+
+      <Section title="Notifications">
+        <NotificationCard />
+      </Section>
+
+      <Section title="Location">
+        <LocationReadout />
+        <RealPositionFields />
+      </Section>
+
+      <PermissionsSection />
+
+      <DeveloperSection />
+
+      <Section title="Remote config">
+        <RemoteConfigField />
+      </Section>
+
+      <AdsSection />
+
+      <SystemLog />
+
+      <AnalyticsLog />
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function SwitchRow(props: { label: string; value: boolean; onValueChange(value: boolean): void }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{props.label}</Text>
+      <Switch
+        accessibilityLabel={props.label}
+        value={props.value}
+        onValueChange={props.onValueChange}
+        trackColor={{ false: '#bdc1c6', true: '#8ab4f8' }}
+        thumbColor="#f1f3f4"
+        // react-native-web's own prop for the thumb of a switch that is on.
+        {...({ activeThumbColor: '#1a73e8' } as object)}
+      />
+    </View>
+  );
+}
+
+function Choices<T extends string>(props: {
+  label: string;
+  options: [T, string][];
+  value: T;
+  onChange(value: T): void;
+}) {
+  return (
+    <View style={styles.choiceBlock}>
+      <Text style={styles.choiceLabel}>{props.label}</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={props.label}>
+        {props.options.map(([value, text]) => {
+          const selected = value === props.value;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={`${props.label}: ${text}`}
+              onPress={() => props.onChange(value)}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const LocationReadout = observer(function LocationReadout() {
+  const service = mockLocationService.running;
+  const reported = mockLocationService.devicePosition;
+  const point = mockLocationService.point;
+  return (
+    <View>
+      <Text style={styles.line}>
+        Mock location service: <Text style={styles.strong}>{service ? 'running' : 'stopped'}</Text>
+        {service?.jitterEnabled ? ` · jitter ${service.jitterRadius} m` : ''}
+        {mockLocationService.joystick
+          ? ` · joystick ${mockLocationService.joystick.speed} m/s`
+          : ''}
+      </Text>
+      <Text style={styles.line} accessibilityLabel="Reported position">
+        Reported position:{' '}
+        <Text style={styles.mono}>
+          {reported.latitude.toFixed(6)}, {reported.longitude.toFixed(6)}
+        </Text>
+      </Text>
+      {service && point ? (
+        <Text style={styles.small}>
+          {distanceMeters(point, reported).toFixed(1)} m from the point
+          {distanceMeters(service, point) > 0.05
+            ? `, which the joystick moved ${distanceMeters(service, point).toFixed(1)} m`
+            : ''}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const RealPositionFields = observer(function RealPositionFields() {
+  const [latitude, setLatitude] = useState(String(phone.realPosition.latitude));
+  const [longitude, setLongitude] = useState(String(phone.realPosition.longitude));
+  const lat = Number(latitude);
+  const lng = Number(longitude);
+  const valid =
+    latitude.trim() !== '' &&
+    longitude.trim() !== '' &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180;
+  return (
+    <View style={styles.fieldRow}>
+      <Field label="Real latitude" value={latitude} onChangeText={setLatitude} />
+      <Field label="Real longitude" value={longitude} onChangeText={setLongitude} />
+      <Pressable
+        accessibilityRole="button"
+        disabled={!valid}
+        onPress={() => phone.setRealPosition({ latitude: lat, longitude: lng })}
+        style={[styles.apply, !valid && styles.disabled]}
+      >
+        <Text style={styles.applyText}>Move</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function Field(props: { label: string; value: string; onChangeText(text: string): void }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{props.label}</Text>
+      <TextInput
+        accessibilityLabel={props.label}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        style={styles.input}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+const PermissionsSection = observer(function PermissionsSection() {
+  return (
+    <Section title="Permissions">
+      <Choices
+        label="Fine location"
+        options={STATUS_LABELS}
+        value={phone.fineLocation}
+        onChange={(status) => phone.setFineLocation(status)}
+      />
+      <Choices
+        label="Location dialog answer"
+        options={ANSWERS}
+        value={phone.fineLocationAnswer}
+        onChange={(answer) => phone.setFineLocationAnswer(answer)}
+      />
+      <Choices
+        label="Notifications"
+        options={STATUS_LABELS}
+        value={phone.notifications}
+        onChange={(status) => phone.setNotifications(status)}
+      />
+      <Choices
+        label="Notifications dialog answer"
+        options={ANSWERS}
+        value={phone.notificationsAnswer}
+        onChange={(answer) => phone.setNotificationsAnswer(answer)}
+      />
+      <SwitchRow
+        label="Display over other apps"
+        value={phone.overlayPermission}
+        onValueChange={(granted) => phone.setOverlayPermission(granted)}
+      />
+    </Section>
+  );
+});
+
+const DeveloperSection = observer(function DeveloperSection() {
+  return (
+    <Section title="Developer options">
+      <SwitchRow
+        label="Developer options"
+        value={phone.developerOptions}
+        onValueChange={(enabled) => phone.setDeveloperOptions(enabled)}
+      />
+      <SwitchRow
+        label="Tessaly is the mock location app"
+        value={phone.mockLocationApp}
+        onValueChange={(selected) => phone.setMockLocationApp(selected)}
+      />
+    </Section>
+  );
+});
+
+const RemoteConfigField = observer(function RemoteConfigField() {
+  return (
+    <View>
+      <Field
+        label="MIN_APP_VERSION"
+        value={phone.minAppVersion}
+        onChangeText={(text) => phone.setMinAppVersion(text)}
+      />
+      <Text style={styles.small}>Read when the map screen starts: reload the page to apply.</Text>
+    </View>
+  );
+});
+
+const AdsSection = observer(function AdsSection() {
+  return (
+    <Section title="Ads">
+      <Text style={styles.line}>
+        Consent given · test interstitial:{' '}
+        <Text style={styles.strong}>{testAd.status === 'none' ? 'no ad' : testAd.status}</Text>
+      </Text>
+      <SwitchRow
+        label="Ads fail to load"
+        value={testAd.failLoads}
+        onValueChange={(fail) => testAd.setFailLoads(fail)}
+      />
+    </Section>
+  );
+});
+
+const SystemLog = observer(function SystemLog() {
+  const lines = phone.systemLog.slice(-10).reverse();
+  return (
+    <Section title="System log">
+      {lines.length === 0 ? <Text style={styles.small}>Nothing yet</Text> : null}
+      {lines.map((line) => (
+        <Text key={line.id} style={styles.logLine}>
+          <Text style={styles.logTime}>{line.time} </Text>
+          {line.text}
+        </Text>
+      ))}
+    </Section>
+  );
+});
+
+/** The analytics the app has "sent" (kept by its web analytics client), newest first. */
+function AnalyticsLog() {
+  const [entries, setEntries] = useState<string[]>([]);
+  useEffect(() => {
+    const read = () => {
+      const all = globalThis.__tessalyAnalytics ?? [];
+      const last = all.slice(-8).reverse();
+      setEntries(
+        last.map((entry, index) => {
+          const params = entry.params ? ` ${JSON.stringify(entry.params)}` : '';
+          return `${all.length - index}. ${entry.type === 'event' ? '' : 'screen '}${entry.name}${params}`;
+        }),
+      );
+    };
+    read();
+    const timer = setInterval(read, 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <Section title="Analytics">
+      {entries.length === 0 ? <Text style={styles.small}>Nothing yet</Text> : null}
+      {entries.map((entry) => (
+        <Text key={entry} style={styles.logLine}>
+          {entry}
+        </Text>
+      ))}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: 360,
+    height: 800,
+    backgroundColor: '#f8f9fa',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#dadce0',
+  },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 20, fontWeight: '700', color: '#202124' },
+  hint: { fontSize: 12, color: '#5f6368', marginTop: 2, marginBottom: 10 },
+  setUp: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#1a73e8',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  setUpText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
+  pressed: { opacity: 0.7 },
+  section: { marginTop: 18 },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#1a73e8',
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  rowLabel: { fontSize: 14, color: '#202124', flexShrink: 1, marginRight: 8 },
+  choiceBlock: { marginBottom: 8 },
+  choiceLabel: { fontSize: 13, color: '#202124', marginBottom: 4 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  choice: {
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: '#ffffff',
+  },
+  choiceSelected: { backgroundColor: '#e8f0fe', borderColor: '#1a73e8' },
+  choiceText: { fontSize: 12, color: '#3c4043' },
+  choiceTextSelected: { color: '#1a73e8', fontWeight: '600' },
+  line: { fontSize: 13, color: '#3c4043', marginBottom: 4 },
+  strong: { fontWeight: '700', color: '#202124' },
+  mono: { fontFamily: 'monospace', color: '#202124' },
+  small: { fontSize: 11, color: '#5f6368', marginBottom: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 6 },
+  field: { flex: 1 },
+  fieldLabel: { fontSize: 11, color: '#5f6368', marginBottom: 2 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    fontSize: 13,
+    backgroundColor: '#ffffff',
+  },
+  apply: {
+    backgroundColor: '#1a73e8',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  disabled: { opacity: 0.4 },
+  applyText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  logLine: { fontSize: 11, color: '#3c4043', marginBottom: 3 },
+  logTime: { color: '#80868b', fontFamily: 'monospace' },
+});

@@ -1,0 +1,28 @@
+import { createGazetteer, type Gazetteer, type GazetteerData } from './Gazetteer';
+
+/** Written into public/ by scripts/build-gazetteer.mjs; served beside the page, never bundled. */
+export const GAZETTEER_URL = '/gazetteer.json';
+
+let loading: Promise<Gazetteer> | null = null;
+
+/**
+ * Fetches and indexes the gazetteer at the first search only, so that it never slows the start.
+ * A failed load is forgotten, so the next search tries again.
+ */
+export function loadGazetteer(fetchJson: (url: string) => Promise<unknown> = fetchJsonFile) {
+  if (!loading) {
+    loading = fetchJson(GAZETTEER_URL)
+      .then((data) => createGazetteer(data as GazetteerData))
+      .catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+  }
+  return loading;
+}
+
+async function fetchJsonFile(url: string): Promise<unknown> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Gazetteer not available (${response.status})`);
+  return response.json();
+}

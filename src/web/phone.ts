@@ -1,0 +1,124 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { AlertButton } from '@/services/AlertButton';
+import type { PermissionStatus } from '@/services/PermissionsApi';
+import type { Coordinate } from '@/stores/types';
+
+/** What the system's permission dialog answers when the app asks. */
+export type DialogAnswer = 'granted' | 'denied' | 'blocked';
+
+export const DIALOG_ANSWER_LABELS: Record<DialogAnswer, string> = {
+  granted: 'Allow',
+  denied: "Don't allow",
+  blocked: "Don't allow, don't ask again",
+};
+
+export type ShownAlert = { id: number; title: string; message: string; buttons: AlertButton[] };
+
+export type LogLine = { id: number; time: string; text: string };
+
+/** A London street corner: where the simulated phone really is. */
+export const DEFAULT_REAL_POSITION: Coordinate = { latitude: 51.50809, longitude: -0.12807 };
+
+const LOG_LIMIT = 50;
+
+/**
+ * The simulated phone of the web preview: the device settings that the app reads through its
+ * native modules and platform wrappers, set by hand on the phone panel. A fresh phone, as after
+ * installing the app: nothing granted yet, Developer options off.
+ */
+class Phone {
+  fineLocation: PermissionStatus = 'denied';
+  fineLocationAnswer: DialogAnswer = 'granted';
+  notifications: PermissionStatus = 'denied';
+  notificationsAnswer: DialogAnswer = 'granted';
+  /** "Display over other apps", granted on its own settings page (a switch on the panel). */
+  overlayPermission = false;
+  developerOptions = false;
+  /** This app is the one selected as mock location app in Developer options. */
+  mockLocationApp = false;
+  /** MIN_APP_VERSION as the remote configuration service holds it. */
+  minAppVersion = '0.0.0';
+  /** Where the phone is when nothing mocks its location. */
+  realPosition: Coordinate = DEFAULT_REAL_POSITION;
+  /** Intents sent, pages opened and permission dialogs answered, newest last. */
+  systemLog: LogLine[] = [];
+  /** The app's alert dialogs on screen, the newest on top. */
+  alerts: ShownAlert[] = [];
+
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  log(text: string): void {
+    const time = new Date().toTimeString().slice(0, 8);
+    this.systemLog.push({ id: this.nextId++, time, text });
+    if (this.systemLog.length > LOG_LIMIT)
+      this.systemLog.splice(0, this.systemLog.length - LOG_LIMIT);
+    console.log(`[phone] ${text}`);
+  }
+
+  setFineLocation(status: PermissionStatus): void {
+    this.fineLocation = status;
+  }
+  setFineLocationAnswer(answer: DialogAnswer): void {
+    this.fineLocationAnswer = answer;
+  }
+  setNotifications(status: PermissionStatus): void {
+    this.notifications = status;
+  }
+  setNotificationsAnswer(answer: DialogAnswer): void {
+    this.notificationsAnswer = answer;
+  }
+  setOverlayPermission(granted: boolean): void {
+    this.overlayPermission = granted;
+  }
+  setDeveloperOptions(enabled: boolean): void {
+    this.developerOptions = enabled;
+  }
+  setMockLocationApp(selected: boolean): void {
+    this.mockLocationApp = selected;
+  }
+  setMinAppVersion(version: string): void {
+    this.minAppVersion = version;
+  }
+  setRealPosition(position: Coordinate): void {
+    this.realPosition = position;
+  }
+
+  /** Everything a spoof needs, as a user who has followed the app's set-up guidance has it. */
+  setUpForSpoofing(): void {
+    this.fineLocation = 'granted';
+    this.notifications = 'granted';
+    this.overlayPermission = true;
+    this.developerOptions = true;
+    this.mockLocationApp = true;
+  }
+
+  /**
+   * The system's permission dialog: shown only while the permission is denied (Android shows no
+   * more dialogs once it is blocked); it answers with the answer chosen on the panel.
+   */
+  requestPermission(kind: 'fineLocation' | 'notifications'): PermissionStatus {
+    const status = this[kind];
+    if (status !== 'denied') return status;
+    const answer = kind === 'fineLocation' ? this.fineLocationAnswer : this.notificationsAnswer;
+    this[kind] = answer;
+    const name = kind === 'fineLocation' ? 'Location' : 'Notifications';
+    this.log(`Permission dialog: ${name} → ${DIALOG_ANSWER_LABELS[answer]}`);
+    return answer;
+  }
+
+  showAlert(title: string, message: string, buttons: AlertButton[]): void {
+    this.alerts.push({ id: this.nextId++, title, message, buttons });
+  }
+
+  dismissAlert(id: number): void {
+    this.alerts = this.alerts.filter((alert) => alert.id !== id);
+  }
+}
+
+export const phone = new Phone();
+export type { Phone };
