@@ -3,6 +3,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
@@ -16,10 +17,15 @@ import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// The bar's own default (49) is sized for 10-point labels; ours are 12 and need the room of an
+// Android bottom navigation bar.
+const TAB_BAR_HEIGHT = 56;
+
 export function Navigation() {
   const { t } = useTranslation();
   const navigationRef = useNavigationContainerRef<TabParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
+  const insets = useSafeAreaInsets();
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
@@ -43,6 +49,8 @@ export function Navigation() {
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
           tabBarLabelStyle: styles.label,
+          // A height of our own replaces the bar's, which would otherwise add the bottom inset.
+          tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
         }}
       >
         <Tab.Screen
@@ -69,5 +77,5 @@ export function Navigation() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.medium, fontSize: 12 },
+  label: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 16 },
 });

@@ -61,5 +61,7 @@ const styles = StyleSheet.create({
     height: INPUT_HEIGHT,
     color: 'transparent',
     backgroundColor: 'transparent',
+    // Only the Input beneath is seen; a drop-down that draws its own frame (the browser's) hides it.
+    borderWidth: 0,
   },
 });
