@@ -1,4 +1,8 @@
-import { fakeChangeLocationModule, fakeJoystickModule, fakeSearchLocationModule } from '@test/fakes/nativeModules';
+import {
+  fakeChangeLocationModule,
+  fakeJoystickModule,
+  fakeSearchLocationModule,
+} from '@test/fakes/nativeModules';
 import { flush } from '@test/fakes/FakeNativeModule';
 
 import {
@@ -24,16 +28,21 @@ describe('change-location bridge', () => {
     [{ jitterEnabled: false, jitterRadius: 15 }, false, 15],
     [{ jitterEnabled: true }, true, 2],
     [{ jitterRadius: 0 }, false, 0],
-  ])('start with %j sends jitter %s and radius %s as the last two arguments', (jitter, on, radius) => {
-    startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
-    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
-      [46.5, 30.7, 'T', 'M', 'S', on, radius],
-    ]);
-  });
+  ])(
+    'start with %j sends jitter %s and radius %s as the last two arguments',
+    (jitter, on, radius) => {
+      startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
+      expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
+        [46.5, 30.7, 'T', 'M', 'S', on, radius],
+      ]);
+    },
+  );
 
   it('raises a failure to make the start call at once', () => {
     fakeChangeLocationModule.fail('startChangeLocation', new Error('no service'));
-    expect(() => startChangeLocation({ latitude: 1, longitude: 2, ...texts })).toThrow('no service');
+    expect(() => startChangeLocation({ latitude: 1, longitude: 2, ...texts })).toThrow(
+      'no service',
+    );
   });
 
   it('stop with no service running changes nothing and raises nothing', async () => {
@@ -47,7 +56,10 @@ describe('change-location bridge', () => {
   it.each(['checkMockLocationPermission', 'isDeveloperOptionsEnabled'] as const)(
     '%s answers the native bool and false when the native call fails',
     async (method) => {
-      const check = method === 'checkMockLocationPermission' ? checkMockLocationPermission : isDeveloperOptionsEnabled;
+      const check =
+        method === 'checkMockLocationPermission'
+          ? checkMockLocationPermission
+          : isDeveloperOptionsEnabled;
       fakeChangeLocationModule.answer(method, true);
       await expect(check()).resolves.toBe(true);
       fakeChangeLocationModule.fail(method);
@@ -102,7 +114,10 @@ describe('joystick bridge', () => {
 describe('search bridge', () => {
   it('sends the address as typed and passes the answer and a failure on', async () => {
     fakeSearchLocationModule.answer('searchByAddress', { latitude: 46.48, longitude: 30.72 });
-    await expect(searchByAddress(' Odesa ')).resolves.toEqual({ latitude: 46.48, longitude: 30.72 });
+    await expect(searchByAddress(' Odesa ')).resolves.toEqual({
+      latitude: 46.48,
+      longitude: 30.72,
+    });
     expect(fakeSearchLocationModule.callsOf('searchByAddress')).toEqual([[' Odesa ']]);
     fakeSearchLocationModule.fail('searchByAddress', new Error('not found'));
     await expect(searchByAddress('')).rejects.toThrow('not found');
@@ -112,12 +127,18 @@ describe('search bridge', () => {
 describe('a build without the native modules', () => {
   it('answers safely instead of crashing', async () => {
     jest.resetModules();
-    jest.doMock('@modules/change-location/src/ChangeLocationModule', () => ({ ChangeLocationModule: null }));
+    jest.doMock('@modules/change-location/src/ChangeLocationModule', () => ({
+      ChangeLocationModule: null,
+    }));
     jest.doMock('@modules/joystick/src/JoystickModule', () => ({ JoystickModule: null }));
-    jest.doMock('@modules/search-location/src/SearchLocationModule', () => ({ SearchLocationModule: null }));
+    jest.doMock('@modules/search-location/src/SearchLocationModule', () => ({
+      SearchLocationModule: null,
+    }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies over the mocks above */
     const changeLocation = require('./changeLocation') as typeof import('./changeLocation');
     const joystick = require('./joystick') as typeof import('./joystick');
     const search = require('./searchLocation') as typeof import('./searchLocation');
+    /* eslint-enable @typescript-eslint/no-require-imports */
 
     await expect(changeLocation.checkMockLocationPermission()).resolves.toBe(false);
     await expect(changeLocation.isDeveloperOptionsEnabled()).resolves.toBe(false);

@@ -2,7 +2,7 @@ import {
   check,
   checkNotifications,
   openSettings,
-  request,
+  requestMultiple,
   requestNotifications,
 } from 'react-native-permissions';
 
@@ -11,7 +11,6 @@ import { permissions } from './permissions';
 describe('permissions', () => {
   beforeEach(() => {
     jest.mocked(check).mockReset().mockResolvedValue('blocked');
-    jest.mocked(request).mockReset().mockResolvedValue('denied');
     jest
       .mocked(checkNotifications)
       .mockReset()
@@ -23,12 +22,25 @@ describe('permissions', () => {
     jest.mocked(openSettings).mockReset().mockResolvedValue(undefined);
   });
 
-  it('reads and requests fine location, answering the status', async () => {
+  it('reads fine location, answering the status', async () => {
     await expect(permissions.checkFineLocation()).resolves.toBe('blocked');
-    await expect(permissions.requestFineLocation()).resolves.toBe('denied');
 
     expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
-    expect(request).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
+  });
+
+  it('requests fine location together with coarse, answering the status of fine', async () => {
+    // The user chose the approximate location.
+    jest.mocked(requestMultiple).mockResolvedValue({
+      'android.permission.ACCESS_FINE_LOCATION': 'denied',
+      'android.permission.ACCESS_COARSE_LOCATION': 'granted',
+    } as never);
+
+    await expect(permissions.requestFineLocation()).resolves.toBe('denied');
+
+    expect(requestMultiple).toHaveBeenCalledWith([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
   });
 
   it('reads notifications, and requests them with alert and sound, answering the status', async () => {

@@ -1,12 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { check, request, type PermissionStatus } from 'react-native-permissions';
+import { check, requestMultiple, type PermissionStatus } from 'react-native-permissions';
 
 import { VIDEO_GUIDE_LINK } from '@/config/buildSettings';
 import { whenI18nReady } from '@/i18n/i18n';
 import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { fakeChangeLocationModule } from '@test/fakes/nativeModules';
+import { answerLocationRequest } from '@test/fakes/permissions';
 
 import { useLocationPermissionsCheck } from './useLocationPermissionsCheck';
 
@@ -14,6 +15,7 @@ import { useLocationPermissionsCheck } from './useLocationPermissionsCheck';
 jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
 
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 
 function checkForLocationPermission(skipMockCheck?: boolean): Promise<void> {
   const { result } = renderHook(() => useLocationPermissionsCheck());
@@ -24,7 +26,7 @@ function checkForLocationPermission(skipMockCheck?: boolean): Promise<void> {
 
 function fineLocation(status: PermissionStatus, answer: PermissionStatus = 'granted'): void {
   jest.mocked(check).mockResolvedValue(status);
-  jest.mocked(request).mockResolvedValue(answer);
+  answerLocationRequest(answer);
 }
 
 beforeAll(() => whenI18nReady());
@@ -32,7 +34,7 @@ beforeAll(() => whenI18nReady());
 beforeEach(() => {
   analyticsFake.reset();
   jest.mocked(check).mockReset();
-  jest.mocked(request).mockReset();
+  jest.mocked(requestMultiple).mockReset();
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.sendIntent).mockClear();
   fineLocation('granted');
@@ -43,7 +45,7 @@ describe('fine location', () => {
     await checkForLocationPermission();
 
     expect(check).toHaveBeenCalledWith(FINE_LOCATION);
-    expect(request).not.toHaveBeenCalled();
+    expect(requestMultiple).not.toHaveBeenCalled();
   });
 
   it.each<PermissionStatus>(['denied', 'blocked', 'unavailable', 'limited'])(
@@ -53,7 +55,7 @@ describe('fine location', () => {
 
       await expect(checkForLocationPermission()).resolves.toBeUndefined();
 
-      expect(request).toHaveBeenCalledWith(FINE_LOCATION);
+      expect(requestMultiple).toHaveBeenCalledWith([FINE_LOCATION, COARSE_LOCATION]);
       expect(fakeChangeLocationModule.callsOf('checkMockLocationPermission')).toHaveLength(1);
       expect(analyticsFake.eventNames()).toEqual(['mock_location_permission_granted']);
     },
@@ -64,14 +66,14 @@ describe('fine location', () => {
 
     await expect(checkForLocationPermission()).rejects.toThrow('permission layer down');
 
-    expect(request).not.toHaveBeenCalled();
+    expect(requestMultiple).not.toHaveBeenCalled();
     expect(fakeChangeLocationModule.calls).toEqual([]);
     expect(alerts()).toEqual([]);
   });
 
   it('passes a failed request on, before any mock-location check', async () => {
     fineLocation('denied');
-    jest.mocked(request).mockRejectedValue(new Error('request failed'));
+    jest.mocked(requestMultiple).mockRejectedValue(new Error('request failed'));
 
     await expect(checkForLocationPermission()).rejects.toThrow('request failed');
 
@@ -90,7 +92,7 @@ describe('skipMockCheck', () => {
     await expect(checkForLocationPermission(true)).resolves.toBeUndefined();
 
     expect(check).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledTimes(requests);
+    expect(requestMultiple).toHaveBeenCalledTimes(requests);
     expect(fakeChangeLocationModule.calls).toEqual([]);
     expect(analyticsFake.events).toEqual([]);
     expect(alerts()).toEqual([]);
