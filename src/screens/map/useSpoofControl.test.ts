@@ -1,8 +1,9 @@
 import { act, cleanup, renderHook } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 import {
   check,
   checkNotifications,
-  request,
+  requestMultiple,
   requestNotifications,
   type PermissionStatus,
 } from 'react-native-permissions';
@@ -17,9 +18,10 @@ import { alerts } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { flush } from '@test/fakes/FakeNativeModule';
 import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
+import { answerLocationRequest } from '@test/fakes/permissions';
 import { resetStores } from '@test/resetStores';
 
-import { useSpoofControl } from './useSpoofControl';
+import { STOP_ANSWER_WINDOW_MS, useSpoofControl } from './useSpoofControl';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
@@ -57,7 +59,7 @@ function setPermissions(
   notificationAnswer: PermissionStatus = notifications,
 ): void {
   jest.mocked(check).mockResolvedValue(fineLocation);
-  jest.mocked(request).mockResolvedValue(fineLocation);
+  answerLocationRequest(fineLocation);
   jest.mocked(checkNotifications).mockResolvedValue({ status: notifications, settings: {} });
   jest.mocked(requestNotifications).mockResolvedValue({ status: notificationAnswer, settings: {} });
 }
@@ -92,6 +94,18 @@ function startEvent(): Record<string, unknown> | undefined {
   return analyticsFake.events.find((e) => e.name === 'button_started_changing_location')?.params;
 }
 
+/** Records steps in the order they happen, each analytics event where it was sent. */
+function stepRecorder() {
+  const order: string[] = [];
+  let eventsSeen = analyticsFake.events.length;
+  const note = (step?: string): void => {
+    for (const event of analyticsFake.events.slice(eventsSeen)) order.push(`event ${event.name}`);
+    eventsSeen = analyticsFake.events.length;
+    if (step) order.push(step);
+  };
+  return { order, note };
+}
+
 async function settle(): Promise<void> {
   await act(() => flush());
 }
@@ -106,7 +120,7 @@ beforeEach(() => {
   ads.showAds.mockClear();
   jest.mocked(useShowAds).mockReturnValue({ showAds: ads.showAds });
   jest.mocked(check).mockReset();
-  jest.mocked(request).mockReset();
+  jest.mocked(requestMultiple).mockReset();
   jest.mocked(checkNotifications).mockReset();
   jest.mocked(requestNotifications).mockReset();
   setPermissions('granted', 'granted');
@@ -132,7 +146,7 @@ describe('creation and destruction of the map screen', () => {
     await settle();
 
     expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
     expect(fakeChangeLocationModule.callsOf('checkMockLocationPermission')).toEqual([]);
     expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(1);
     expect(alerts()).toEqual([]);
@@ -188,34 +202,34 @@ describe('creation and destruction of the map screen', () => {
 });
 
 describe('the start sequence', () => {
-  it('checks the set-up, starts the service, then handles the overlay and the ad, in order', async () => {
-    const order: string[] = [];
+  it('checks the set-up, starts the service, then the overlay, the start event and the ad, in order', async () => {
     const { press } = renderSpoofControl();
     await settle();
+    const { order, note } = stepRecorder();
     jest.mocked(check).mockImplementation(async () => {
-      order.push('fine location status');
+      note('fine location status');
       return 'granted';
     });
     jest.mocked(checkNotifications).mockImplementation(async () => {
-      order.push('notification status');
+      note('notification status');
       return { status: 'granted', settings: {} };
     });
     fakeChangeLocationModule.answerWith('checkMockLocationPermission', () => {
-      order.push('mock location check');
+      note('mock location check');
       return true;
     });
     fakeChangeLocationModule.answerWith('startChangeLocation', () => {
-      order.push(`service start, running ${UserStore.isServiceRunning}`);
+      note(`service start, running ${UserStore.isServiceRunning}`);
     });
     fakeJoystickModule.answerWith('hasOverlayPermission', () => {
-      order.push(`overlay permission, running ${UserStore.isServiceRunning}`);
+      note(`overlay permission, running ${UserStore.isServiceRunning}`);
       return true;
     });
     fakeJoystickModule.answerWith('showOverlay', (speed) => {
-      order.push(`overlay at ${String(speed)}`);
+      note(`overlay at ${String(speed)}`);
     });
     ads.showAds.mockImplementationOnce(() => {
-      order.push('ad');
+      note('ad');
       return false;
     });
     TutorialStore.finishedTutorial();
@@ -223,16 +237,19 @@ describe('the start sequence', () => {
     UserStore.setJoystickStepMeters(7);
 
     await press();
+    note();
 
     expect(order).toEqual([
       'fine location status',
       'mock location check',
+      'event mock_location_permission_granted',
       'notification status',
       'fine location status',
       'notification status',
       'service start, running false',
       'overlay permission, running true',
       'overlay at 7',
+      'event button_started_changing_location',
       'ad',
     ]);
     expect(UserStore.isServiceRunning).toBe(true);
@@ -631,6 +648,46 @@ describe('the stop sequence', () => {
     expect(UserStore.rateAppCount).toBe(1);
   });
 
+  it('logs, stops the service, hides the overlay, turns the control off and counts, then the ad', async () => {
+    TutorialStore.finishedTutorial();
+    for (let i = 0; i < 5; i++) UserStore.incrementRateAppCount();
+    UserStore.setServiceRunning(true);
+    const { press, openRateAppModal } = renderSpoofControl();
+    const { order, note } = stepRecorder();
+    fakeChangeLocationModule.answerWith('stopChangeLocation', () => note('service stop'));
+    fakeJoystickModule.answerWith('hideOverlay', () => note('overlay hidden'));
+    ads.showAds.mockImplementationOnce((callback) => {
+      note(`ad shown, the prompt waiting for it: ${String(callback !== undefined)}`);
+      ads.waiting = callback;
+      return true;
+    });
+    openRateAppModal.mockImplementation(() => note('prompt'));
+    const stopWatching = reaction(
+      () => [UserStore.isServiceRunning, UserStore.rateAppCount, UserStore.lastAdTimestamp],
+      ([running, count, lastAd], [wasRunning, wasCount, wasLastAd]) => {
+        if (running !== wasRunning) note(`running ${String(running)}`);
+        if (count !== wasCount) note(`count ${String(count)}`);
+        if (lastAd !== wasLastAd) note('ad time set');
+      },
+    );
+
+    await press();
+    ads.close();
+    note();
+    stopWatching();
+
+    expect(order).toEqual([
+      'event button_stopped_changing_location',
+      'service stop',
+      'overlay hidden',
+      'running false',
+      'count 6',
+      'ad shown, the prompt waiting for it: true',
+      'ad time set',
+      'prompt',
+    ]);
+  });
+
   it('runs to its end at once, before any answer arrives', async () => {
     const { tap } = await running();
 
@@ -807,6 +864,53 @@ describe('stops that come from the service', () => {
   });
 });
 
+describe('an own stop that finds no service running', () => {
+  // The app's view says a spoof runs, but the service never started (or ended unannounced): the
+  // stop request meets nothing, and nothing answers it.
+  async function stopWithNothingRunning(control: ReturnType<typeof renderSpoofControl>) {
+    await control.press();
+    fakeChangeLocationModule.running = false;
+    await control.press();
+    expect(UserStore.isServiceRunning).toBe(false);
+  }
+
+  let monotonic = 0;
+  beforeEach(() => {
+    monotonic = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => monotonic);
+  });
+
+  it.each([1, 2])(
+    'is given up once its answer is overdue: each of %i later runs stopped from the notification turns the control off and is logged',
+    async (runs) => {
+      const control = renderSpoofControl();
+      await stopWithNothingRunning(control);
+      monotonic += STOP_ANSWER_WINDOW_MS + 1;
+
+      for (let run = 0; run < runs; run++) {
+        await control.press();
+        expect(fakeChangeLocationModule.running).toBe(true);
+        analyticsFake.reset();
+        fakeChangeLocationModule.simulateExternalStop();
+        await settle();
+        expect(UserStore.isServiceRunning).toBe(false);
+        expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+      }
+    },
+  );
+
+  it('an answer within the window is still taken as the answer to that stop', async () => {
+    const control = renderSpoofControl();
+    await control.press();
+    control.tap();
+    monotonic += STOP_ANSWER_WINDOW_MS;
+    await settle();
+
+    expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
 describe('a press while a start is still waiting', () => {
   it('is ignored: one set of checks, one service start', async () => {
     const mockCheck = fakeChangeLocationModule.answerLater('checkMockLocationPermission');
@@ -868,7 +972,7 @@ describe('the answer to a stop that arrives after a new start', () => {
     expect(condition()).toBe(true);
   }
 
-  it('leaves the new run showing as running, and later external stops are logged', async () => {
+  it('leaves the new run shown as running, and takes the next stop as the new run ending', async () => {
     const { press, tap } = renderSpoofControl();
     await press();
     jest.useFakeTimers({ now: NOW });
@@ -881,9 +985,11 @@ describe('the answer to a stop that arrives after a new start', () => {
     expect(startCalls()).toHaveLength(2);
 
     await act(() => jest.runOnlyPendingTimersAsync());
+    expect(fakeChangeLocationModule.running).toBe(true);
     expect(UserStore.isServiceRunning).toBe(true);
     expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
 
+    // The answer has been used up: the end of the new run, from outside, is logged.
     fakeChangeLocationModule.simulateExternalStop();
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(UserStore.isServiceRunning).toBe(false);

@@ -26,6 +26,17 @@ import { UserStore } from '@/stores/UserStore';
 export const AD_INTERVAL_MS = 600000;
 /** The rating prompt is due at the stop that makes this many counted stops (or more). */
 export const RATE_APP_PROMPT_STOPS = 6;
+/** How long the service may take to answer a stop request with its service-stopped event. */
+export const STOP_ANSWER_WINDOW_MS = 5000;
+
+type PendingStop = {
+  requestedAt: number;
+  /** A new run has been started since this stop was requested. */
+  restartedSince: boolean;
+};
+
+// Monotonic, so that a change of the wall clock cannot expire or keep a request.
+const monotonicNow = () => performance.now();
 
 type SpoofControlParams = {
   chosenCoordinate: Coordinate | null;
@@ -49,11 +60,11 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   const { checkNotificationPermission } = useNotificationPermissionsCheck();
   const { showAds } = useShowAds();
 
-  // The app's own stop requests whose service-stopped event has not arrived yet: "stopped by the
-  // app" while above 0. The service answers every stop with one event, so each own stop takes the
-  // next event as its answer. A count rather than a flag: after stop, start, stop in quick
-  // succession the second answer must not be mistaken for an external stop.
-  const unansweredStops = useRef(0);
+  // The app's own stop requests whose service-stopped event has not arrived yet ("stopped by the
+  // app" while any is waiting). The service answers every stop of a running service with one
+  // event, promptly; a request that finds no service running is never answered, so it is given
+  // up after STOP_ANSWER_WINDOW_MS rather than swallowing a later, external stop.
+  const pendingStops = useRef<PendingStop[]>([]);
   // Moves on whenever a run ends, so a start still waiting after the service was asked to start
   // can tell that its run has been stopped meanwhile.
   const runGeneration = useRef(0);
@@ -102,6 +113,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       isServiceRequested = true;
       isStartPending.current = false;
       UserStore.setServiceRunning(true);
+      for (const stop of pendingStops.current) stop.restartedSince = true;
       const run = runGeneration.current;
 
       if (isJoystickEnabled) {
@@ -142,13 +154,14 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     const { rateAppCount, appRated } = UserStore;
     const { isTutorialFinished } = TutorialStore;
 
-    unansweredStops.current += 1;
+    const request: PendingStop = { requestedAt: monotonicNow(), restartedSince: false };
+    pendingStops.current.push(request);
     void logEvent(Event.button_stopped_changing_location);
     try {
       stopChangeLocation();
     } catch {
       // No request reached the service, so no event will answer it.
-      unansweredStops.current -= 1;
+      pendingStops.current = pendingStops.current.filter((stop) => stop !== request);
     }
     try {
       hideJoystickOverlay();
@@ -183,13 +196,17 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     checkForLocationPermission(true).catch(ignore);
 
     const handleLocationServiceStopped = (): void => {
-      if (unansweredStops.current > 0) {
-        // The answer to an own stop, which has already turned the control off; if a new run has
-        // started since, it is still running.
-        unansweredStops.current -= 1;
-        return;
+      const now = monotonicNow();
+      pendingStops.current = pendingStops.current.filter(
+        (stop) => now - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
+      );
+      const answered = pendingStops.current.shift();
+      if (!answered) {
+        void logEvent(Event.external_stopped_changing_location);
       }
-      void logEvent(Event.external_stopped_changing_location);
+      // The late answer to a stop made before the current run began tells nothing about that
+      // run: it must not show the control stopped while the new service runs.
+      if (answered?.restartedSince) return;
       UserStore.setServiceRunning(false);
       runGeneration.current += 1;
     };
