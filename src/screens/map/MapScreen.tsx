@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
@@ -12,6 +11,7 @@ import type { TabParamList } from '@/app/TabParamList';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { colors } from '@/components/colors';
+import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { IconStackFront } from '@/components/icons/IconStackFront';
 import { LocationModal } from '@/screens/savedLocations/LocationModal';
 import { TutorialStore } from '@/stores/TutorialStore';
@@ -44,7 +44,6 @@ function isCoordinateParam(value: unknown): value is number {
 
 export const MapScreen = observer(function MapScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
 
   const [chosenCoordinate, setChosenCoordinate] = useState<Coordinate | null>(null);
   const [isMapReady, setIsMapReady] = useState(false);
@@ -201,92 +200,77 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
   const { isTutorialFinished } = TutorialStore;
 
   return (
-    <View
-      style={[
-        styles.screen,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={styles.content}>
-        <AppMapView
-          key={mapRemountCount}
-          ref={mapRef}
-          mapType={mapType}
-          marker={isMapReady ? chosenCoordinate : null}
-          onMapReady={handleMapReady}
-          onPress={onPressMap}
-          style={StyleSheet.absoluteFill}
-        />
-        {chosenCoordinate ? (
-          <>
-            <StartStopButton
-              isActive={isServiceRunning}
-              onPress={onPressStartStop}
-              isTutorialFinished={isTutorialFinished}
+    <TabScreenFrame clearSides>
+      <AppMapView
+        key={mapRemountCount}
+        ref={mapRef}
+        mapType={mapType}
+        marker={isMapReady ? chosenCoordinate : null}
+        onMapReady={handleMapReady}
+        onPress={onPressMap}
+        style={StyleSheet.absoluteFill}
+      />
+      {chosenCoordinate ? (
+        <>
+          <StartStopButton
+            isActive={isServiceRunning}
+            onPress={onPressStartStop}
+            isTutorialFinished={isTutorialFinished}
+          />
+          <View pointerEvents="box-none" style={styles.bottomCenter}>
+            <Button
+              title={t('screen.map.button.saveLocation.title')}
+              size={ButtonSize.SMALL}
+              onPress={() => setIsLocationModalVisible(true)}
             />
-            <View pointerEvents="box-none" style={styles.bottomCenter}>
-              <Button
-                title={t('screen.map.button.saveLocation.title')}
-                size={ButtonSize.SMALL}
-                onPress={() => setIsLocationModalVisible(true)}
-              />
-            </View>
-          </>
-        ) : null}
-        <View pointerEvents="box-none" style={styles.topCenter}>
-          <Button
-            title={t('screen.map.button.search.title')}
-            size={ButtonSize.SMALL}
-            onPress={openSearchModal}
-          />
-        </View>
+          </View>
+        </>
+      ) : null}
+      <View pointerEvents="box-none" style={styles.topCenter}>
         <Button
-          title={
-            // An icon alone says nothing to a screen reader.
-            <View accessible accessibilityLabel={t('screen.map.modal.layers.title')}>
-              <IconStackFront color={colors.white} size={24} />
-            </View>
-          }
+          title={t('screen.map.button.search.title')}
           size={ButtonSize.SMALL}
-          onPress={() => setIsMapLayersModalVisible(true)}
-          style={styles.mapTypeButton}
+          onPress={openSearchModal}
         />
-        {chosenCoordinate ? null : <TapOnTheMap />}
-        {!isTutorialFinished && !chosenCoordinate ? (
-          <Message
-            text={t('screen.map.tutorial.firstStep.message')}
-            wrapperStyles={styles.firstMessage}
-          />
-        ) : null}
-
-        <LocationModal
-          visible={isLocationModalVisible}
-          setVisible={setIsLocationModalVisible}
-          latitude={chosenCoordinate?.latitude}
-          longitude={chosenCoordinate?.longitude}
-        />
-        <SearchModal
-          visible={isSearchModalVisible}
-          setVisible={setIsSearchModalVisible}
-          onSearch={onSearch}
-        />
-        <RateAppModal visible={isRateAppModalVisible} setVisible={setIsRateAppModalVisible} />
-        <MapLayersModal visible={isMapLayersModalVisible} setVisible={setIsMapLayersModalVisible} />
-        <UpdateAppModal visible={isUpdateAppModalVisible} />
       </View>
-    </View>
+      <Button
+        title={
+          // An icon alone says nothing to a screen reader.
+          <View accessible accessibilityLabel={t('screen.map.modal.layers.title')}>
+            <IconStackFront color={colors.white} size={24} />
+          </View>
+        }
+        size={ButtonSize.SMALL}
+        onPress={() => setIsMapLayersModalVisible(true)}
+        style={styles.mapTypeButton}
+      />
+      {chosenCoordinate ? null : <TapOnTheMap />}
+      {!isTutorialFinished && !chosenCoordinate ? (
+        <Message
+          text={t('screen.map.tutorial.firstStep.message')}
+          wrapperStyles={styles.firstMessage}
+        />
+      ) : null}
+
+      <LocationModal
+        visible={isLocationModalVisible}
+        setVisible={setIsLocationModalVisible}
+        latitude={chosenCoordinate?.latitude}
+        longitude={chosenCoordinate?.longitude}
+      />
+      <SearchModal
+        visible={isSearchModalVisible}
+        setVisible={setIsSearchModalVisible}
+        onSearch={onSearch}
+      />
+      <RateAppModal visible={isRateAppModalVisible} setVisible={setIsRateAppModalVisible} />
+      <MapLayersModal visible={isMapLayersModalVisible} setVisible={setIsMapLayersModalVisible} />
+      <UpdateAppModal visible={isUpdateAppModalVisible} />
+    </TabScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.primary,
-  },
-  content: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   topCenter: {
     position: 'absolute',
     top: 10,

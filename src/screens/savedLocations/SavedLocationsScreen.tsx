@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
@@ -14,6 +13,7 @@ import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
 import { colors } from '@/components/colors';
+import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { H4 } from '@/components/H4';
 import { IconPlus } from '@/components/icons/IconPlus';
 import { Input } from '@/components/Input';
@@ -66,7 +66,6 @@ const keyExtractor = (location: SavedLocation) => location.id;
 
 export const SavedLocationsScreen = observer(function SavedLocationsScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
   const [locationToEdit, setLocationToEdit] = useState<SavedLocation | undefined>(undefined);
   const [query, setQuery] = useState('');
@@ -121,72 +120,58 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.content}>
-        {totalCount === 0 ? (
-          <View style={styles.centered}>
-            <H4 text={t('screen.savedLocations.text.emptyList')} textAlignCenter />
-            <Button
-              title={t('screen.savedLocations.button.addNewLocation.title')}
-              type={ButtonType.FILL}
-              size={ButtonSize.MEDIUM}
-              onPress={openAddModal}
-              style={styles.emptyButton}
+    <TabScreenFrame>
+      {totalCount === 0 ? (
+        <View style={styles.centered}>
+          <H4 text={t('screen.savedLocations.text.emptyList')} textAlignCenter />
+          <Button
+            title={t('screen.savedLocations.button.addNewLocation.title')}
+            type={ButtonType.FILL}
+            size={ButtonSize.MEDIUM}
+            onPress={openAddModal}
+            style={styles.emptyButton}
+          />
+        </View>
+      ) : (
+        <>
+          <View style={styles.search}>
+            <Input
+              value={query}
+              onChangeText={setQuery}
+              onFocus={onSearchFocus}
+              placeholder={t('screen.savedLocations.input.search.placeholder')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
             />
           </View>
-        ) : (
-          <>
-            <View style={styles.search}>
-              <Input
-                value={query}
-                onChangeText={setQuery}
-                onFocus={onSearchFocus}
-                placeholder={t('screen.savedLocations.input.search.placeholder')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-              />
+          {filtered.length === 0 ? (
+            <View style={styles.centered}>
+              <H4 text={t('screen.savedLocations.text.noResults')} textAlignCenter />
             </View>
-            {filtered.length === 0 ? (
-              <View style={styles.centered}>
-                <H4 text={t('screen.savedLocations.text.noResults')} textAlignCenter />
-              </View>
-            ) : (
-              <FlatList
-                data={filtered}
-                keyExtractor={keyExtractor}
-                renderItem={renderItem}
-                contentContainerStyle={styles.list}
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
-              />
-            )}
-            <CircleIconButton
-              icon={<IconPlus color={colors.white} size={40} />}
-              onPress={openAddModal}
-              accessibilityLabel={t('screen.savedLocations.button.addNewLocation.title')}
+          ) : (
+            <FlatList
+              data={filtered}
+              keyExtractor={keyExtractor}
+              renderItem={renderItem}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
             />
-          </>
-        )}
-        <LocationModal
-          visible={visible}
-          setVisible={onSetVisible}
-          locationToEdit={locationToEdit}
-        />
-      </View>
-    </View>
+          )}
+          <CircleIconButton
+            icon={<IconPlus color={colors.white} size={40} />}
+            onPress={openAddModal}
+            accessibilityLabel={t('screen.savedLocations.button.addNewLocation.title')}
+          />
+        </>
+      )}
+      <LocationModal visible={visible} setVisible={onSetVisible} locationToEdit={locationToEdit} />
+    </TabScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.primary,
-  },
-  content: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   search: {
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -7,12 +7,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import type { TabParamList } from '@/app/TabParamList';
 import { colors } from '@/components/colors';
+import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
 import { getDeviceLocale } from '@/i18n/getDeviceLocale';
@@ -60,15 +60,10 @@ function currentSettings(language: string): SettingsFormValues {
 }
 
 export function SettingsScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const restored = useUserStoreRestored();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.content}>
-        {restored ? <SettingsForm navigation={navigation} /> : null}
-      </View>
-    </View>
+    <TabScreenFrame>{restored ? <SettingsForm navigation={navigation} /> : null}</TabScreenFrame>
   );
 }
 
@@ -362,14 +357,6 @@ function useSettingsWatchers(form: UseFormReturn<SettingsFormValues>, i18n: I18n
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.primary,
-  },
-  content: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   blocks: {
     padding: 20,
     gap: 20,
