@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { autorun, makeAutoObservable, runInAction } from 'mobx';
 
 import type { AlertButton } from '@/services/AlertButton';
 import type { PermissionStatus } from '@/services/PermissionsApi';
@@ -120,5 +120,56 @@ class Phone {
   }
 }
 
+/** The phone's own settings, which outlive a reload of the app as a real phone's do. */
+const SETTINGS_KEY = 'tessaly.phone';
+const SETTINGS = [
+  'fineLocation',
+  'fineLocationAnswer',
+  'notifications',
+  'notificationsAnswer',
+  'overlayPermission',
+  'developerOptions',
+  'mockLocationApp',
+  'minAppVersion',
+  'realPosition',
+] as const;
+
+function isUsable(key: (typeof SETTINGS)[number], value: unknown): boolean {
+  if (key !== 'realPosition') return true;
+  const { latitude, longitude } = (value ?? {}) as Partial<Coordinate>;
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+}
+
+function restoreSettings(target: Phone): void {
+  try {
+    const stored: unknown = JSON.parse(globalThis.sessionStorage?.getItem(SETTINGS_KEY) ?? 'null');
+    if (typeof stored !== 'object' || stored === null) return;
+    runInAction(() => {
+      for (const key of SETTINGS) {
+        const value = (stored as Record<string, unknown>)[key];
+        // Only a value of the setting's own kind: a stale or edited entry cannot break the phone.
+        if (value !== undefined && typeof value === typeof target[key] && isUsable(key, value)) {
+          Object.assign(target, { [key]: value });
+        }
+      }
+    });
+  } catch {
+    // A fresh phone, then.
+  }
+}
+
+function keepSettings(target: Phone): void {
+  autorun(() => {
+    const settings = Object.fromEntries(SETTINGS.map((key) => [key, target[key]]));
+    try {
+      globalThis.sessionStorage?.setItem(SETTINGS_KEY, JSON.stringify(settings));
+    } catch {
+      // Storage refused (private mode): the settings last until the reload.
+    }
+  });
+}
+
 export const phone = new Phone();
+restoreSettings(phone);
+keepSettings(phone);
 export type { Phone };

@@ -33,6 +33,8 @@ export const MapLayersModal = observer(function MapLayersModal({ visible, setVis
               key={mapType}
               accessibilityRole="radio"
               accessibilityState={{ checked: isSelected }}
+              // The web renderer does not carry accessibilityState's check over to the page.
+              aria-checked={isSelected}
               onPress={() => onSelectMapType(mapType)}
               style={({ pressed }) => [
                 styles.option,

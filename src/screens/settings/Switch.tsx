@@ -33,6 +33,8 @@ export function Switch({
           disabled={disabled}
           trackColor={{ false: colors.grayLight, true: colors.primary }}
           thumbColor={colors.white}
+          // The web renderer paints a knob that is on with a colour of its own unless told.
+          {...WEB_ACTIVE_THUMB}
           ios_backgroundColor={colors.grayLight}
           style={disabled && styles.disabled}
         />
@@ -41,6 +43,8 @@ export function Switch({
     </View>
   );
 }
+
+const WEB_ACTIVE_THUMB = { activeThumbColor: colors.white };
 
 const styles = StyleSheet.create({
   row: {
