@@ -1,0 +1,1 @@
+package android.app; public class Activity extends android.content.ContextWrapper {}

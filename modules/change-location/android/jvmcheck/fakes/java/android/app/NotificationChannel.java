@@ -1,0 +1,1 @@
+package android.app; public final class NotificationChannel { public NotificationChannel(String id, CharSequence n, int imp) {} public void setDescription(String d) {} public String getDescription() { return null; } public void setShowBadge(boolean b) {} }

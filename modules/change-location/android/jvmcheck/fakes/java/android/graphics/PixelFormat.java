@@ -1,0 +1,1 @@
+package android.graphics; public class PixelFormat { public static final int TRANSLUCENT = -3; }

@@ -1,0 +1,1 @@
+package android.location; public class Address { public boolean hasLatitude() { return true; } public boolean hasLongitude() { return true; } public double getLatitude() { return 0; } public double getLongitude() { return 0; } }

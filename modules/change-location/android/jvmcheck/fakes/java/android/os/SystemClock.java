@@ -1,0 +1,1 @@
+package android.os; public final class SystemClock { public static long elapsedRealtime() { return com.quorvin.tessaly.jvmcheck.FakeDevice.now; } public static long elapsedRealtimeNanos() { return com.quorvin.tessaly.jvmcheck.FakeDevice.now * 1000000L + 1; } }

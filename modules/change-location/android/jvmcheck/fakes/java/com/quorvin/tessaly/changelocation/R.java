@@ -1,0 +1,2 @@
+package com.quorvin.tessaly.changelocation; public final class R { public static final class drawable { public static final int tessaly_ic_mock_location = 1; public static final int tessaly_ic_stop = 2; }
+ public static final class string { public static final int tessaly_mock_location_channel_name = 3; public static final int tessaly_mock_location_channel_description = 4; public static final int tessaly_mock_location_stop = 5; } }

@@ -1,0 +1,147 @@
+package com.quorvin.tessaly.changelocation
+
+import android.content.Context
+import android.content.Intent
+import android.location.LocationManager
+import android.os.Build
+import android.os.Handler
+import android.os.Looper
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The JS face of the mock-location service. Every function is asynchronous and runs on Expo's
+ * module queue, in the order called, so a stop sent after a start reaches the service after it.
+ * The service's end reaches JS only as the event "onLocationServiceStopped", once per run and
+ * always later than the call that caused it.
+ */
+class ChangeLocationModule : Module() {
+    private val mainHandler = Handler(Looper.getMainLooper())
+
+    // Posted, so that the event never arrives inside the call that ended the run.
+    private val onRunEnded: (String) -> Unit = { reason -> mainHandler.post { emitStopped(reason) } }
+
+    override fun definition() = ModuleDefinition {
+        Name("ChangeLocationModule")
+
+        Events(EVENT_STOPPED)
+
+        OnCreate {
+            SpoofSession.shared.addEndListener(onRunEnded)
+            appContext.reactContext?.applicationContext?.let { clearLeftovers(it) }
+        }
+
+        OnDestroy {
+            SpoofSession.shared.removeEndListener(onRunEnded)
+            // A reload of the JS must not leave behind a spoof that no screen knows of.
+            try {
+                appContext.reactContext?.applicationContext?.let { requestStop(it) }
+            } catch (e: Exception) {
+                // The app is going away; nothing is left to tell.
+            }
+        }
+
+        AsyncFunction("startChangeLocation") { latitude: Double, longitude: Double, title: String, message: String,
+            stopButtonText: String, jitterEnabled: Boolean, jitterRadius: Double ->
+            start(SpoofRequest(GeoPoint(latitude, longitude), title, message, stopButtonText, jitterEnabled, jitterRadius))
+        }
+
+        AsyncFunction("stopChangeLocation") {
+            requestStop(requireContext())
+        }
+
+        AsyncFunction("checkMockLocationPermission") {
+            MockLocationAccess.isSelected(requireContext())
+        }
+
+        AsyncFunction("isDeveloperOptionsEnabled") {
+            MockLocationAccess.isDeveloperOptionsEnabled(requireContext())
+        }
+    }
+
+    /**
+     * Hands the start to the service. The app counts the spoof as running as soon as it asked,
+     * so a start that cannot happen is announced as a stop as well as rejected.
+     */
+    private fun start(request: SpoofRequest) {
+        val context = requireContext()
+        SpoofSession.shared.markStarting()
+        if (!SpoofRequest.isOnEarth(request.point)) {
+            refuse(InvalidPointException(request.point.latitude, request.point.longitude), StopReason.FAILED)
+        }
+        if (!MockLocationAccess.mayRunLocationService(context)) {
+            refuse(LocationPermissionException(), StopReason.FAILED)
+        }
+        // Checked here too, so that a refused start does not flash the notification.
+        if (!MockLocationAccess.isSelected(context)) {
+            refuse(NotMockLocationAppException(), StopReason.NOT_MOCK_LOCATION_APP)
+        }
+        val intent = ChangeLocationService.startIntent(context, request)
+        val started = try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                context.startForegroundService(intent)
+            } else {
+                context.startService(intent)
+            }
+        } catch (e: Exception) {
+            // Android 12 refuses a foreground service started from the background.
+            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
+            throw ServiceStartException(e)
+        }
+        if (started == null) {
+            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
+            throw ServiceStartException(IllegalStateException("ChangeLocationService is not in the app's manifest"))
+        }
+    }
+
+    private fun refuse(exception: CodedException, reason: String): Nothing {
+        SpoofSession.shared.reportStartFailed(reason)
+        throw exception
+    }
+
+    /**
+     * Sends the stop as a command after any start still on its way (stopService could bring the
+     * service down before it went to the foreground, which crashes the app). Harmless when no
+     * spoof runs: the service then just stops again, announcing nothing.
+     */
+    private fun requestStop(context: Context) {
+        try {
+            context.startService(ChangeLocationService.stopIntent(context, StopReason.APP))
+        } catch (e: Exception) {
+            // From the background Android refuses to start even a service that would stop at
+            // once, but then no foreground service of ours runs; stopService is always allowed.
+            if (SpoofSession.shared.isActive) {
+                context.stopService(Intent(context, ChangeLocationService::class.java))
+            }
+        }
+    }
+
+    /**
+     * A spoof that died with the app's process leaves its test providers behind, and with them a
+     * position frozen at its last report: the device gets its own back when the app comes again.
+     */
+    private fun clearLeftovers(context: Context) {
+        MockLocationThread.handler.post {
+            if (!SpoofSession.shared.isActive && MockLocationAccess.appOpAllows(context) == true) {
+                (context.getSystemService(Context.LOCATION_SERVICE) as? LocationManager)?.let { TestProviders.removeAll(it) }
+            }
+        }
+    }
+
+    private fun emitStopped(reason: String) {
+        try {
+            sendEvent(EVENT_STOPPED, mapOf("reason" to reason))
+        } catch (e: Exception) {
+            // The JS runtime is gone (a reload); there is nobody left to tell.
+        }
+    }
+
+    private fun requireContext(): Context =
+        appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+
+    private companion object {
+        const val EVENT_STOPPED = "onLocationServiceStopped"
+    }
+}

@@ -1,0 +1,52 @@
+package com.quorvin.tessaly.changelocation
+
+import android.content.Intent
+
+/** What the app asked the service to report, and the texts of its notification. */
+internal data class SpoofRequest(
+    val point: GeoPoint,
+    val title: String,
+    val message: String,
+    val stopButtonText: String,
+    val jitterEnabled: Boolean,
+    val jitterRadius: Double
+) {
+    fun writeTo(intent: Intent): Intent = intent
+        .putExtra(EXTRA_LATITUDE, point.latitude)
+        .putExtra(EXTRA_LONGITUDE, point.longitude)
+        .putExtra(EXTRA_TITLE, title)
+        .putExtra(EXTRA_MESSAGE, message)
+        .putExtra(EXTRA_STOP_BUTTON_TEXT, stopButtonText)
+        .putExtra(EXTRA_JITTER_ENABLED, jitterEnabled)
+        .putExtra(EXTRA_JITTER_RADIUS, jitterRadius)
+
+    companion object {
+        private const val EXTRA_LATITUDE = "latitude"
+        private const val EXTRA_LONGITUDE = "longitude"
+        private const val EXTRA_TITLE = "title"
+        private const val EXTRA_MESSAGE = "message"
+        private const val EXTRA_STOP_BUTTON_TEXT = "stopButtonText"
+        private const val EXTRA_JITTER_ENABLED = "jitterEnabled"
+        private const val EXTRA_JITTER_RADIUS = "jitterRadius"
+
+        fun isOnEarth(point: GeoPoint): Boolean =
+            point.latitude in -90.0..90.0 && point.longitude in -180.0..180.0
+
+        /** The request an intent carries, or null when it carries none that can be reported. */
+        fun from(intent: Intent): SpoofRequest? {
+            val point = GeoPoint(
+                intent.getDoubleExtra(EXTRA_LATITUDE, Double.NaN),
+                intent.getDoubleExtra(EXTRA_LONGITUDE, Double.NaN)
+            )
+            if (!isOnEarth(point)) return null
+            return SpoofRequest(
+                point,
+                intent.getStringExtra(EXTRA_TITLE) ?: "",
+                intent.getStringExtra(EXTRA_MESSAGE) ?: "",
+                intent.getStringExtra(EXTRA_STOP_BUTTON_TEXT) ?: "",
+                intent.getBooleanExtra(EXTRA_JITTER_ENABLED, false),
+                intent.getDoubleExtra(EXTRA_JITTER_RADIUS, 0.0)
+            )
+        }
+    }
+}

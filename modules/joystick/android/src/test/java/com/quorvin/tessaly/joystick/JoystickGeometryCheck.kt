@@ -1,0 +1,56 @@
+package com.quorvin.tessaly.joystick
+
+import kotlin.math.abs
+import kotlin.math.hypot
+
+/* Self-checks of the knob's geometry, run off the phone by scripts/check-kotlin.sh. */
+
+private var passed = 0
+private var failed = 0
+
+private fun check(name: String, condition: Boolean, detail: () -> String = { "" }) {
+    if (condition) {
+        passed += 1
+    } else {
+        failed += 1
+        println("FAIL $name ${detail()}")
+    }
+}
+
+private fun close(a: Double, b: Double) = abs(a - b) <= 1e-9
+
+fun main() {
+    val travel = 100.0
+
+    val up = JoystickGeometry.deflection(0.0, -100.0, travel)
+    check("up on screen is full north", close(up.x, 0.0) && close(up.y, 1.0)) { "$up" }
+    val right = JoystickGeometry.deflection(100.0, 0.0, travel)
+    check("right is full east", close(right.x, 1.0) && close(right.y, 0.0)) { "$right" }
+    val downLeft = JoystickGeometry.deflection(-30.0, 40.0, travel)
+    check("down-left points south-west", downLeft.x < 0 && downLeft.y < 0) { "$downLeft" }
+
+    val past = JoystickGeometry.deflection(300.0, -400.0, travel)
+    check("past the edge is full deflection in its direction",
+        close(hypot(past.x, past.y), 1.0) && close(past.x / past.y, 0.75)) { "$past" }
+
+    check("inside the dead zone the knob is centred", JoystickGeometry.deflection(6.0, -8.0, travel).isCentered)
+    val justOut = JoystickGeometry.deflection(0.0, -(JoystickGeometry.DEAD_ZONE * travel + 1), travel)
+    check("the speed rises from nothing at the dead zone's edge", justOut.y > 0 && justOut.y < 0.02) { "$justOut" }
+    val half = JoystickGeometry.deflection(0.0, -55.0, travel)
+    check("half way between dead zone and edge is half speed", close(half.y, 0.5)) { "$half" }
+
+    for (bad in listOf(Double.NaN, Double.POSITIVE_INFINITY)) {
+        check("a finger at $bad counts as centred", JoystickGeometry.deflection(bad, 10.0, travel).isCentered)
+    }
+    check("no travel counts as centred", JoystickGeometry.deflection(50.0, 0.0, 0.0).isCentered)
+
+    check("the knob follows the finger inside the ring", JoystickGeometry.knobOffset(30.0, 40.0, travel) == Pair(30.0, 40.0))
+    val held = JoystickGeometry.knobOffset(300.0, 400.0, travel)
+    check("and stops at the ring's edge", close(held.first, 60.0) && close(held.second, 80.0)) { "$held" }
+
+    check("a touch on the knob steers", JoystickGeometry.grabsKnob(20.0, 20.0, 28.0))
+    check("a touch on the ring moves the overlay", !JoystickGeometry.grabsKnob(60.0, 40.0, 28.0))
+
+    println("joystick pure logic: $passed passed, $failed failed")
+    if (failed > 0) System.exit(1)
+}

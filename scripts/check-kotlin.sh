@@ -1,0 +1,138 @@
+#!/usr/bin/env bash
+# Checks the Kotlin of the Android modules off the phone, with the plain Kotlin compiler:
+# 1. the pure files (no Android imports) and their self-checks, including a replay of the web
+#    preview's src/web/jitterWalk.ts with the same random numbers: the service's jitter must walk
+#    the same way;
+# 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
+#    call (modules/change-location/android/jvmcheck/fakes), which catches mistakes of the Kotlin
+#    itself, and whole runs of the mock-location service driven through those fakes.
+# Neither replaces a build with the Android SDK and a try on a phone.
+#
+# Needs kotlinc, kotlin and javac on the PATH (Debian: apt-get install -y kotlin, Kotlin 1.3 on
+# the JDK) and node with this repo's node_modules (for the TypeScript compiler).
+set -euo pipefail
+
+ROOT="$(cd "$(dirname "$0")/.." && pwd)"
+
+for tool in kotlinc kotlin javac node; do
+  if ! command -v "$tool" >/dev/null 2>&1; then
+    echo "check-kotlin: $tool not found (Kotlin: apt-get install -y kotlin)" >&2
+    exit 1
+  fi
+done
+
+CHANGE_LOCATION="$ROOT/modules/change-location/android/src"
+CHANGE_LOCATION_PKG="java/com/quorvin/tessaly/changelocation"
+JOYSTICK="$ROOT/modules/joystick/android/src"
+JOYSTICK_PKG="java/com/quorvin/tessaly/joystick"
+
+CHANGE_LOCATION_PURE=(
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/GeoPoint.kt"
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/JitterWalk.kt"
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/PointMotion.kt"
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/SpoofSession.kt"
+)
+JOYSTICK_PURE=(
+  "$JOYSTICK/main/$JOYSTICK_PKG/JoystickGeometry.kt"
+)
+
+# These files are shared with the phone build and must stay compilable without Android.
+if grep -nE '^import (android|androidx|expo|com\.facebook)\.' "${CHANGE_LOCATION_PURE[@]}" "${JOYSTICK_PURE[@]}"; then
+  echo "check-kotlin: the pure files above import Android or Expo" >&2
+  exit 1
+fi
+
+WORK="$(mktemp -d)"
+trap 'rm -rf "$WORK"' EXIT
+
+# The JDK warns about options that the Debian launcher passes; nothing of ours.
+quiet() {
+  "$@" 2> >(grep -v -e 'Options -Xverify:none and -noverify were deprecated' >&2)
+}
+
+# The web preview's walk, offsets, wraps and distances for fixed random numbers.
+node - "$ROOT" >"$WORK/web.txt" <<'EOF'
+const fs = require('fs');
+const path = require('path');
+const root = process.argv[2];
+const ts = require(require.resolve('typescript', { paths: [root] }));
+const source = fs.readFileSync(path.join(root, 'src/web/jitterWalk.ts'), 'utf8');
+const { outputText } = ts.transpileModule(source, {
+  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+});
+const loaded = { exports: {} };
+new Function('module', 'exports', 'require', outputText)(loaded, loaded.exports, require);
+const { jitterStep, offsetCoordinate, wrapLongitude, distanceMeters, NO_OFFSET } = loaded.exports;
+
+// mulberry32, as in jitterWalk.test.ts and PureLogicCheck.kt.
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const lines = [];
+for (const seed of [1, 7, 100, 2000, 123456789]) {
+  const random = seeded(seed);
+  for (let i = 0; i < 20; i += 1) lines.push(`rand ${seed} ${i} ${random()}`);
+}
+const walks = [[0.1, 100], [2, 2000], [30, 30000], [10, 7], [15, 42], [0, 1], [-1, 1], [NaN, 1]];
+for (const [radius, seed] of walks) {
+  const random = seeded(seed);
+  let offset = NO_OFFSET;
+  for (let i = 0; i < 400; i += 1) {
+    offset = jitterStep(offset, radius, random);
+    lines.push(`walk ${radius} ${seed} ${i} ${offset.east} ${offset.north}`);
+  }
+}
+const latitudes = [-89.99, -45, -33.9, 0, 33.3, 59.9, 89.9999];
+const longitudes = [-180, -179.99, -30, 0, 151.2, 179.9999];
+const moves = [[0, 0], [30, 40], [-120, 80], [5, -5], [1000, -2500], [-50000, 0], [100, 0]];
+for (const latitude of latitudes) {
+  for (const longitude of longitudes) {
+    for (const [east, north] of moves) {
+      const moved = offsetCoordinate({ latitude, longitude }, east, north);
+      lines.push(`offset ${latitude} ${longitude} ${east} ${north} ${moved.latitude} ${moved.longitude}`);
+    }
+  }
+}
+for (const longitude of [0, 179.5, 180, 190, -190, 540, -725, -180, 359.999, -0.5, 1e6, NaN]) {
+  lines.push(`wrap ${longitude} ${wrapLongitude(longitude)}`);
+}
+const random = seeded(99);
+for (let i = 0; i < 50; i += 1) {
+  const a = { latitude: random() * 180 - 90, longitude: random() * 360 - 180 };
+  const b = i % 2 ? offsetCoordinate(a, random() * 200 - 100, random() * 200 - 100)
+    : { latitude: random() * 180 - 90, longitude: random() * 360 - 180 };
+  lines.push(`dist ${a.latitude} ${a.longitude} ${b.latitude} ${b.longitude} ${distanceMeters(a, b)}`);
+}
+process.stdout.write(lines.join('\n') + '\n');
+EOF
+
+quiet kotlinc -nowarn "${CHANGE_LOCATION_PURE[@]}" "$CHANGE_LOCATION/test/$CHANGE_LOCATION_PKG/PureLogicCheck.kt" \
+  -d "$WORK/change-location.jar"
+quiet kotlin -cp "$WORK/change-location.jar" com.quorvin.tessaly.changelocation.PureLogicCheckKt "$WORK/web.txt" | tee -a "$WORK/results.txt"
+
+quiet kotlinc -nowarn "${JOYSTICK_PURE[@]}" "$JOYSTICK/test/$JOYSTICK_PKG/JoystickGeometryCheck.kt" \
+  -d "$WORK/joystick.jar"
+quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt | tee -a "$WORK/results.txt"
+
+# Stage 2: everything against the fakes, then the service's runs.
+JVMCHECK="$ROOT/modules/change-location/android/jvmcheck"
+mkdir -p "$WORK/fakes"
+javac -nowarn -d "$WORK/fakes" $(find "$JVMCHECK/fakes/java" -name '*.java')
+quiet kotlinc -nowarn -cp "$WORK/fakes" "$JVMCHECK"/fakes/kotlin/*.kt \
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG"/*.kt \
+  "$JOYSTICK/main/$JOYSTICK_PKG"/*.kt \
+  "$ROOT/modules/search-location/android/src/main/java/com/quorvin/tessaly/searchlocation"/*.kt \
+  "$JVMCHECK/ServiceFlowCheck.kt" \
+  -d "$WORK/modules.jar"
+quiet kotlin -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt | tee -a "$WORK/results.txt"
+
+# One closing line for whoever reads the totals.
+awk '/ passed, [0-9]+ failed$/ { p += $(NF-3); f += $(NF-1) } END { printf "kotlin: %d passed, %d failed\n", p, f }' "$WORK/results.txt"
