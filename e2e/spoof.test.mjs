@@ -245,3 +245,22 @@ appTest('the joystick moves the reported position while it is held', async ({ pa
   assert.ok(Math.abs(moved[0] - latitude) < 0.0005, `hardly any move north: ${moved}`);
   await page.getByText(/which the joystick moved/).waitFor();
 });
+
+appTest(
+  'withdrawing the mock location selection on the panel ends the spoof as an external stop',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    await setUpPhone(page);
+    await tapMap(page);
+    await startSpoof(page);
+    await notification(page).waitFor();
+
+    await setPanelSwitch(page, PANEL.mockLocationApp, false);
+
+    await waitForControl(page, 'start');
+    await text(page, 'No notifications').waitFor();
+    await page.getByText('no longer the mock location app', { exact: false }).waitFor();
+    const events = await eventNames(page);
+    assert.ok(events.includes('external_stopped_changing_location'), events.join());
+  },
+);

@@ -26,12 +26,15 @@ declare global {
     | undefined;
 }
 
+// Handed out as soon as the preview loads, before anything of the app has read the phone, so that
+// a browser test can set the phone up first.
+globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
+
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
 export function WebRoot() {
   const screenRef = useRef<View>(null);
 
   useEffect(() => {
-    globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
     const screen = screenRef.current as unknown as HTMLElement | null;
     return screen ? confineOverlaysTo(screen) : undefined;
   }, []);

@@ -21,6 +21,8 @@ describe('AlertHost with the web showAlert', () => {
     );
     expect(screen.getByText('Mock Location Disabled')).toBeTruthy();
     expect(screen.getByText('Select this app')).toBeTruthy();
+    // The app's own callback, not a MobX action wrapped round it (which would batch its effects).
+    expect(phone.alerts[0]?.buttons[0]?.onPress).toBe(onPress);
 
     fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
     expect(onPress).toHaveBeenCalledTimes(1);

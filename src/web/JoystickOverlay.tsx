@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { mockLocationService } from './mockLocationService';
@@ -13,23 +13,14 @@ const REACH = (BASE - KNOB) / 2;
  * at the configured speed at full deflection; let go to stop.
  */
 export const JoystickOverlay = observer(function JoystickOverlay() {
-  const [knob, setKnob] = useState({ x: 0, y: 0 });
   const responder = useMemo(() => {
-    const release = () => {
-      setKnob({ x: 0, y: 0 });
-      mockLocationService.setDeflection(0, 0);
-    };
+    const release = () => mockLocationService.setDeflection(0, 0);
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderMove: (_event, gesture) => {
-        const length = Math.hypot(gesture.dx, gesture.dy);
-        const scale = length > REACH ? REACH / length : 1;
-        const x = gesture.dx * scale;
-        const y = gesture.dy * scale;
-        setKnob({ x, y });
-        // Screen y grows downwards; north is up.
-        mockLocationService.setDeflection(x / REACH, -y / REACH);
+        // Screen y grows downwards; north is up. The service keeps the knob within its reach.
+        mockLocationService.setDeflection(gesture.dx / REACH, -gesture.dy / REACH);
       },
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
@@ -38,11 +29,17 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
 
   const joystick = mockLocationService.joystick;
   if (!joystick) return null;
+  // Drawn from the service's deflection, so that an overlay hidden during a drag comes back
+  // centred.
+  const { x, y } = mockLocationService.deflection;
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={styles.base} accessibilityLabel="Joystick" {...responder.panHandlers}>
         <View
-          style={[styles.knob, { transform: [{ translateX: knob.x }, { translateY: knob.y }] }]}
+          style={[
+            styles.knob,
+            { transform: [{ translateX: x * REACH }, { translateY: -y * REACH }] },
+          ]}
         />
       </View>
       <Text style={styles.label}>{joystick.speed} m/s</Text>

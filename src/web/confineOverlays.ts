@@ -48,11 +48,15 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
   resize.observe(document.body);
   resize.observe(screen);
   window.addEventListener('resize', placeAll);
+  // The page scrolls inside its own scroll view, not the window, and neither observer sees that:
+  // an open modal must move with the phone.
+  document.addEventListener('scroll', placeAll, { capture: true, passive: true });
 
   return () => {
     observer.disconnect();
     resize.disconnect();
     window.removeEventListener('resize', placeAll);
+    document.removeEventListener('scroll', placeAll, { capture: true });
     style.remove();
   };
 }

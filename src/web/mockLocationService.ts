@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 
 import type { Coordinate } from '@/stores/types';
 
@@ -33,6 +33,12 @@ export const JOYSTICK_TICK_MS = 100;
 
 type Listener = () => void;
 
+const STOP_LOG_LINES = {
+  app: 'Mock location service stopped',
+  notification: 'Mock location service stopped from its notification',
+  system: 'Mock location service stopped: this app is no longer the mock location app',
+} as const;
+
 /**
  * The simulated mock-location service and the joystick overlay, as the native modules run them
  * on the phone: while the service runs the phone reports the chosen point, moved by the joystick
@@ -56,6 +62,13 @@ class MockLocationService {
       joystickTimer: false,
       stoppedListeners: false,
     });
+    // Android ends the run at its next report once the app is no longer the mock location app.
+    reaction(
+      () => phone.mockLocationApp,
+      (selected) => {
+        if (!selected) this.stop('system');
+      },
+    );
   }
 
   /** The point the joystick has moved to, before the jitter. */
@@ -98,17 +111,13 @@ class MockLocationService {
   }
 
   /** Stops the service; nothing happens when none runs. */
-  stop(by: 'app' | 'notification'): void {
+  stop(by: keyof typeof STOP_LOG_LINES): void {
     if (!this.running) return;
     this.clearJitterTimer();
     this.running = null;
     // The overlay has nothing left to move.
     this.hideJoystick();
-    phone.log(
-      by === 'app'
-        ? 'Mock location service stopped'
-        : 'Mock location service stopped from its notification',
-    );
+    phone.log(STOP_LOG_LINES[by]);
     this.announceStopped();
   }
 
@@ -121,7 +130,9 @@ class MockLocationService {
     this.setDeflection(0, 0);
   }
 
+  /** Ignored while no overlay is shown: a drag that outlives the overlay holds no timer. */
   setDeflection(x: number, y: number): void {
+    if (!this.joystick) x = y = 0;
     const length = Math.hypot(x, y);
     const scale = length > 1 ? 1 / length : 1;
     this.deflection = { x: x * scale, y: y * scale };

@@ -1,4 +1,4 @@
-import { autorun, makeAutoObservable, runInAction } from 'mobx';
+import { autorun, makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import type { AlertButton } from '@/services/AlertButton';
 import type { PermissionStatus } from '@/services/PermissionsApi';
@@ -49,7 +49,9 @@ class Phone {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable(this);
+    // The dialogs are the app's own objects, shown as given: deep observability would turn their
+    // buttons' callbacks into MobX actions, which they are not on the phone.
+    makeAutoObservable(this, { alerts: observableShallow });
   }
 
   log(text: string): void {

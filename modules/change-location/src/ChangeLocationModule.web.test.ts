@@ -91,6 +91,20 @@ describe('the web ChangeLocationModule', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
   });
 
+  it('stops on its own, and says so later, once the app is no longer the mock location app', () => {
+    const stopped = jest.fn();
+    module.addListener('onLocationServiceStopped', stopped);
+    start(true, 10);
+
+    phone.setMockLocationApp(false);
+
+    expect(mockLocationService.running).toBeNull();
+    expect(stopped).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(5000);
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
+  });
+
   it('wanders within the jitter radius once a second', () => {
     start(true, 15);
     const positions: string[] = [];

@@ -56,6 +56,18 @@ describe('the web JoystickModule', () => {
     expect(Math.hypot(mockLocationService.deflection.x, mockLocationService.deflection.y)).toBe(1);
   });
 
+  it('keeps the knob centred and no timer running once the overlay is gone', async () => {
+    await module.showOverlay(5);
+    mockLocationService.setDeflection(1, 0);
+    mockLocationService.stop('notification');
+    jest.runOnlyPendingTimers();
+
+    // The finger still on the glass after the overlay went away.
+    mockLocationService.setDeflection(0.5, 0.5);
+    expect(mockLocationService.deflection).toEqual({ x: 0, y: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('refuses the overlay without "Display over other apps"', async () => {
     phone.setOverlayPermission(false);
     await expect(module.showOverlay(5)).rejects.toThrow('Display over other apps');

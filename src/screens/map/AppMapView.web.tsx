@@ -4,10 +4,10 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { autorun } from 'mobx';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { Coordinate, MapType } from '@/stores/types';
-import { createPortal } from '@/web/createPortal';
 import { wrapLongitude } from '@/web/jitterWalk';
 import { loadBasemap, type LatLngPair } from '@/web/map/basemap';
 import { landTexture } from '@/web/map/landTexture';
@@ -100,11 +100,15 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     layersRef.current = layers;
 
     let alive = true;
-    void loadBasemap().then((basemap) => {
-      if (!alive) return;
-      layers.land.setLatLngs(basemap.land);
-      layers.borders.setLatLngs(basemap.borders);
-    });
+    loadBasemap().then(
+      (basemap) => {
+        if (!alive) return;
+        layers.land.setLatLngs(basemap.land);
+        layers.borders.setLatLngs(basemap.borders);
+      },
+      // The map still works without its land: taps, the marker and the camera need none.
+      (error: unknown) => console.warn('Basemap not loaded:', error),
+    );
 
     map.on('click', (event: L.LeafletMouseEvent) => {
       latest.current.onPress({

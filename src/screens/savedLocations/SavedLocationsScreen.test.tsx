@@ -106,9 +106,10 @@ describe('SavedLocationsScreen', () => {
     expect(await screen.findByPlaceholderText(NAME_FIELD)).toHaveDisplayValue('');
   });
 
-  it('logs the count on every return to the tab, not while away', async () => {
+  it('logs the count on every return to the tab, not while away, and keeps the query', async () => {
     seed({ name: 'Home' });
     await openSavedLocations();
+    typeQuery('of');
     fireEvent.press(screen.getByText('Map'));
     await screen.findByRole('tab', { name: 'Map', selected: true });
     seed({ name: 'Office' });
@@ -116,6 +117,8 @@ describe('SavedLocationsScreen', () => {
 
     fireEvent.press(screen.getByText('Saved locations'));
     await waitFor(() => expect(viewCounts()).toEqual([1, 2]));
+    expect(screen.getByPlaceholderText(SEARCH)).toHaveDisplayValue('of');
+    expect(shownNames()).toEqual(['Office']);
   });
 
   it('writes whole numbers without a decimal point', async () => {
@@ -136,6 +139,9 @@ describe('SavedLocationsScreen', () => {
       ['empty', '', NAMES],
       ['blanks only', '   ', NAMES],
       ['Unicode white space only', '\t\n\u00a0\u2028\u3000', NAMES],
+      ['a next-line character only', '\u0085', NAMES],
+      // A byte-order mark is no white space: it is looked for like any other text.
+      ['a byte-order mark only', '\ufeff', []],
       ['capitals', 'OFF', ['office']],
       ['a leading blank', ' park', ['Big park']],
       ['no leading blank', 'park', ['Parking', 'Big park']],

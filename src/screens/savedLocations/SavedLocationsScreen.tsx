@@ -1,6 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -26,41 +25,22 @@ import { SavedLocationItem } from './SavedLocationItem';
 
 type Props = BottomTabScreenProps<TabParamList, 'SavedLocations'>;
 
+// Unicode's White_Space set, which holds every line break. String.prototype.trim is close but not
+// the same: it keeps U+0085 (next line) and strips U+FEFF, which is no white space.
+const BLANK = /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]*$/;
+
 /**
- * A blank query (white space only) lists everything; otherwise the query as typed, blanks
- * included, must occur in the name, ignoring case. Store order either way. Run inside a MobX
- * computed: the copy of the list, and the names read, are what make it run again.
+ * A blank query lists everything; otherwise the query as typed, blanks included, must occur in
+ * the name, ignoring case. Store order either way.
  */
-function filterLocations(locations: readonly SavedLocation[], query: string): SavedLocation[] {
-  if (query.trim() === '') return locations.slice();
+function filterLocations(
+  locations: readonly SavedLocation[],
+  query: string,
+): readonly SavedLocation[] {
+  if (BLANK.test(query)) return locations;
   const needle = query.toLowerCase();
   return locations.filter((location) => location.name.toLowerCase().includes(needle));
 }
-
-type RowProps = {
-  location: SavedLocation;
-  openOnMap: (latitude: number, longitude: number) => void;
-  onPressEdit: (location: SavedLocation) => void;
-};
-
-// Each visible card reads its own entry, so a change of that entry redraws it even when the
-// list itself is not recomputed.
-const SavedLocationRow = observer(function SavedLocationRow({
-  location,
-  openOnMap,
-  onPressEdit,
-}: RowProps) {
-  return (
-    <SavedLocationItem
-      id={location.id}
-      name={location.name}
-      latitude={location.latitude}
-      longitude={location.longitude}
-      openOnMap={openOnMap}
-      onPressEdit={onPressEdit}
-    />
-  );
-});
 
 const keyExtractor = (location: SavedLocation) => location.id;
 
@@ -70,15 +50,10 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
   const [locationToEdit, setLocationToEdit] = useState<SavedLocation | undefined>(undefined);
   const [query, setQuery] = useState('');
 
-  const totalCount = LocationStore.locations.length;
-
-  // One computed per query: MobX re-runs it only when the list, or a name it compared, changes
-  // (an edit included), so other redraws never filter thousands of entries again.
-  const filteredComputed = useMemo(
-    () => computed(() => filterLocations(LocationStore.locations, query)),
-    [query],
-  );
-  const filtered = filteredComputed.get();
+  // The store replaces its list on every change, so the list's identity tells when to filter again.
+  const locations = LocationStore.locations;
+  const totalCount = locations.length;
+  const filtered = useMemo(() => filterLocations(locations, query), [locations, query]);
 
   useFocusEffect(
     useCallback(() => {
@@ -114,7 +89,14 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
 
   const renderItem: ListRenderItem<SavedLocation> = useCallback(
     ({ item }) => (
-      <SavedLocationRow location={item} openOnMap={openOnMap} onPressEdit={onPressEdit} />
+      <SavedLocationItem
+        id={item.id}
+        name={item.name}
+        latitude={item.latitude}
+        longitude={item.longitude}
+        openOnMap={openOnMap}
+        onPressEdit={onPressEdit}
+      />
     ),
     [openOnMap, onPressEdit],
   );

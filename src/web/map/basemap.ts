@@ -21,11 +21,19 @@ const COPIES = [-360, 0, 360];
 
 let loading: Promise<Basemap> | null = null;
 
-/** The world's land and borders (Natural Earth at 1:50m via world-atlas), built once. */
+/**
+ * The world's land and borders (Natural Earth at 1:50m via world-atlas), built once. A failed
+ * load is forgotten, so that the next map view tries again.
+ */
 export function loadBasemap(): Promise<Basemap> {
-  loading ??= import('world-atlas/countries-50m.json').then((module) =>
-    buildBasemap(((module as { default?: unknown }).default ?? module) as WorldTopology),
-  );
+  loading ??= import('world-atlas/countries-50m.json')
+    .then((module) =>
+      buildBasemap(((module as { default?: unknown }).default ?? module) as WorldTopology),
+    )
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 
