@@ -1,5 +1,4 @@
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { unwrapLine, unwrapRing, type Position } from './unwrap';
 
@@ -13,7 +12,10 @@ export type Basemap = {
   borders: LatLngPair[][];
 };
 
-type WorldTopology = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
+// The TopoJSON types as topojson-client takes them.
+type Topology = Parameters<typeof mesh>[0];
+type GeometryObject = NonNullable<Parameters<typeof mesh>[1]>;
+type WorldTopology = Topology & { objects: { countries: GeometryObject; land: GeometryObject } };
 
 // The world is drawn three times side by side, so that panning across the antimeridian (and
 // shapes that run past it once unwrapped) never shows an empty half.
