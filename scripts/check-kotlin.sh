@@ -5,7 +5,8 @@
 #    the same way;
 # 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
 #    call (modules/change-location/android/jvmcheck/fakes), which catches mistakes of the Kotlin
-#    itself, and whole runs of the mock-location service driven through those fakes.
+#    itself, and whole runs of the mock-location service, the joystick and the geocoder driven
+#    through those fakes, once for each Android version whose rules the code branches on.
 # Neither replaces a build with the Android SDK and a try on a phone.
 #
 # Needs kotlinc, kotlin and javac on the PATH (Debian: apt-get install -y kotlin, Kotlin 1.3 on
@@ -132,7 +133,13 @@ quiet kotlinc -nowarn -cp "$WORK/fakes" "$JVMCHECK"/fakes/kotlin/*.kt \
   "$ROOT/modules/search-location/android/src/main/java/com/quorvin/tessaly/searchlocation"/*.kt \
   "$JVMCHECK/ServiceFlowCheck.kt" \
   -d "$WORK/modules.jar"
-quiet kotlin -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt | tee -a "$WORK/results.txt"
+# As the versions whose rules the code branches on: 7 (the app's minimum), 8 (background limits,
+# channels), 10 (typed foreground services), 12 (no foreground starts from the background) and 14
+# (a location permission for the service's type; from 13 on, the geocoder answers a listener).
+for sdk in 24 26 29 31 34; do
+  quiet kotlin -Dandroid.sdk="$sdk" -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
+    | tee -a "$WORK/results.txt"
+done
 
 # One closing line for whoever reads the totals.
 awk '/ passed, [0-9]+ failed$/ { p += $(NF-3); f += $(NF-1) } END { printf "kotlin: %d passed, %d failed\n", p, f }' "$WORK/results.txt"

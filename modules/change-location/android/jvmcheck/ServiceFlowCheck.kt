@@ -1,16 +1,26 @@
 package com.quorvin.tessaly.changelocation
 
+import android.location.Address
+import com.quorvin.tessaly.joystick.JoystickModule
+import com.quorvin.tessaly.joystick.NoSpoofRunningException
+import com.quorvin.tessaly.joystick.OverlayPermissionException
 import com.quorvin.tessaly.jvmcheck.FakeDevice
+import com.quorvin.tessaly.searchlocation.SearchLocationModule
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.ModuleDefinitionBuilder
+import java.util.concurrent.CopyOnWriteArrayList
 
 /*
- * Drives ChangeLocationModule and ChangeLocationService through whole runs off the phone, against
+ * Drives ChangeLocationModule and ChangeLocationService through whole runs off the phone, with
+ * JoystickModule's window and SearchLocationModule's geocoder beside them, against
  * the fakes beside this file (scripts/check-kotlin.sh builds and runs it). The fakes model only
  * what these classes rely on: commands reach the service in order on one queue with virtual time,
- * a service stopped before it went to the foreground counts as a crash, and LocationManager
- * ignores test providers while the app-op is not allowed, as Android 11 and later do. They check
- * the bookkeeping (one stop event per run, providers given back, the point, the jitter, the
- * joystick), not Android itself.
+ * a service stopped before it went to the foreground (or not there within 5 s) counts as a crash,
+ * the rules of the Android version given by -Dandroid.sdk apply (background starts, the location
+ * permission for the service's type, calls that older versions lack), and LocationManager ignores
+ * test providers while the app-op is not allowed, as Android 11 and later do. They check the bookkeeping (one stop event per run, providers given
+ * back, the point, the jitter, the joystick and its window, a search settled once), not Android
+ * itself.
  */
 
 private var passed = 0
@@ -28,6 +38,41 @@ private class Js(val module: ChangeLocationModule, val d: ModuleDefinitionBuilde
     fun destroy() = d.listeners.getValue("destroy")()
 }
 
+private class Joystick(val d: ModuleDefinitionBuilder) {
+    fun call(name: String, vararg args: Any?): Any? = try { d.asyncFunctions.getValue(name)(args.toList()) } catch (e: Exception) { e }
+    fun show(speed: Double = 5.0) = call("showOverlay", speed)
+    fun hide() = call("hideOverlay")
+    fun destroy() = d.listeners.getValue("destroy")()
+}
+
+private fun joystick(): Joystick {
+    val d = JoystickModule().definition().builder
+    d.listeners.getValue("create")()
+    return Joystick(d)
+}
+
+/** What a search answered: the resolved value, or the code it was rejected with. */
+private class Settled : Promise {
+    val answers = CopyOnWriteArrayList<Any?>()
+    override fun resolve(value: Any?) { answers.add(value) }
+    override fun reject(code: String?, message: String?, cause: Throwable?) { answers.add(code) }
+
+    /** The geocoder answers later: the listener form through the queue, the blocking one on the module's own thread. */
+    fun settle(): Settled {
+        if (sdk >= 33) FakeDevice.advance(500)
+        else {
+            val deadline = System.nanoTime() + 5_000_000_000L
+            while (answers.isEmpty() && System.nanoTime() < deadline) Thread.sleep(2)
+        }
+        return this
+    }
+}
+
+private class Search(val d: ModuleDefinitionBuilder = SearchLocationModule().definition().builder) {
+    fun find(address: String): Settled = Settled().also { d.asyncFunctions.getValue("searchByAddress")(listOf(address, it)) }
+    fun destroy() = d.listeners.getValue("destroy")()
+}
+
 private fun fresh(): Js {
     FakeDevice.reset()
     FakeDevice.context = android.app.Activity()
@@ -38,6 +83,8 @@ private fun fresh(): Js {
 }
 
 private fun gps() = FakeDevice.last["gps"]
+
+private val sdk = android.os.Build.VERSION.SDK_INT
 
 private fun scenario(name: String, body: () -> Unit) {
     body()
@@ -51,8 +98,10 @@ fun main() {
         js.start(); FakeDevice.advance(3500)
         check("service in the foreground", FakeDevice.service != null && FakeDevice.foreground)
         check("notification texts", FakeDevice.notificationTitle == "Tessaly is running" && FakeDevice.notificationText == "Mock location is active" && FakeDevice.stopLabel == "Stop")
-        check("gps and network mocked", FakeDevice.testProviders == setOf("gps", "network")) { "${FakeDevice.testProviders}" }
-        check("reports once a second", FakeDevice.pushes == 8) { "${FakeDevice.pushes}" }
+        val mocked = if (sdk >= 31) setOf("gps", "network", "fused") else setOf("gps", "network")
+        check("gps, network and (Android 12 on) fused mocked", FakeDevice.testProviders == mocked) { "${FakeDevice.testProviders}" }
+        check("reports once a second", FakeDevice.pushes == 4 * mocked.size) { "${FakeDevice.pushes}" }
+        check("its channel made before the notification (Android 8 on)", (FakeDevice.channels >= 1) == (sdk >= 26))
         check("the point itself", gps()?.latitude == 48.8584 && gps()?.longitude == 2.2945 && gps()!!.accuracy > 0)
         check("no event while running", js.module.events.isEmpty())
         js.stop(); FakeDevice.advance(100)
@@ -184,6 +233,149 @@ fun main() {
         check("not selected", js.call("checkMockLocationPermission") == false)
         js.destroy(); FakeDevice.advance(10)
     }
-    println("change-location service runs: $passed passed, $failed failed")
+    scenario("no location permission") {
+        val js = fresh()
+        FakeDevice.locationPermission = false
+        val result = js.start(); FakeDevice.advance(6000)
+        if (sdk >= 34) {
+            check("Android 14: rejected", result is LocationPermissionException) { "$result" }
+            check("Android 14: one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+            check("Android 14: no service started", !FakeDevice.log.contains("create"))
+        } else {
+            check("before Android 14: runs without one", result !is Exception && FakeDevice.service != null && js.reasons.isEmpty()) { "$result" }
+            js.stop(); FakeDevice.advance(100)
+        }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("location permission gone before the service went to the foreground") {
+        val js = fresh()
+        js.start(); FakeDevice.locationPermission = false; FakeDevice.advance(6000)
+        if (sdk >= 34) {
+            check("one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+            check("service gone, nothing mocked", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
+        } else {
+            check("before Android 14 it runs on", FakeDevice.service != null && js.reasons.isEmpty())
+            js.stop(); FakeDevice.advance(100)
+        }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("start from the background") {
+        val js = fresh()
+        FakeDevice.background = true
+        val result = js.start(); FakeDevice.advance(6000)
+        if (sdk >= 31) {
+            check("Android 12: rejected", result is ServiceStartException) { "$result" }
+            check("Android 12: one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+        } else {
+            check("before Android 12: runs", result !is Exception && FakeDevice.service != null && js.reasons.isEmpty()) { "$result" }
+            js.stop(); FakeDevice.advance(100)
+            check("and stops", js.reasons == listOf("app")) { "${js.reasons}" }
+        }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("stop from the background with nothing running") {
+        val js = fresh()
+        FakeDevice.background = true
+        val result = js.stop(); FakeDevice.advance(100)
+        check("no failure", result !is Exception) { "$result" }
+        check("no event, no service left", js.reasons.isEmpty() && FakeDevice.service == null)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("stop from the background while the service runs") {
+        val js = fresh()
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.background = true
+        js.stop(); FakeDevice.advance(100)
+        check("one event", js.reasons.size == 1) { "${js.reasons}" }
+        check("service gone, providers removed", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a stop refused while the service is on its way to the foreground") {
+        val js = fresh()
+        js.start(); FakeDevice.background = true; js.stop(); FakeDevice.advance(1500)
+        check("the service was not stopped before it went to the foreground", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
+        FakeDevice.background = false
+        js.stop(); FakeDevice.advance(100)
+        check("the run ends with the next stop, one event", js.reasons == listOf("app") && FakeDevice.service == null) { "${js.reasons}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("joystick window follows the run") {
+        val js = fresh()
+        val stick = joystick()
+        check("no joystick without a spoof", stick.show() is NoSpoofRunningException && FakeDevice.windows.isEmpty())
+        check("hiding none is harmless", stick.hide() !is Exception && FakeDevice.windows.isEmpty())
+        check("no position without a spoof", stick.call("getCurrentCoordinates") == null)
+        js.start(lat = 10.0, lng = 20.0); FakeDevice.advance(1500)
+        check("shown for a run", stick.show() !is Exception && FakeDevice.windows.size == 1)
+        check("shown once however often asked", stick.show(8.0) !is Exception && FakeDevice.windows.size == 1)
+        val point = stick.call("getCurrentCoordinates") as? Map<*, *>
+        check("the run's position", point?.get("latitude") == 10.0 && point["longitude"] == 20.0) { "$point" }
+        FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
+        check("gone with the run's end from the notification", FakeDevice.windows.isEmpty())
+        stick.destroy(); js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("joystick of a run started right after a stop") {
+        val js = fresh()
+        val stick = joystick()
+        js.start(); FakeDevice.advance(1500); stick.show()
+        // The app's stop sequence, then at once a new start with its joystick.
+        js.stop(); stick.hide(); js.start(lat = 1.0, lng = 2.0); stick.show(); FakeDevice.advance(2000)
+        check("one event for the first run", js.reasons == listOf("app")) { "${js.reasons}" }
+        check("the new run keeps its joystick", FakeDevice.windows.size == 1) { "${FakeDevice.windows.size}" }
+        js.stop(); stick.hide(); FakeDevice.advance(100)
+        check("and loses it with its stop", FakeDevice.windows.isEmpty())
+        stick.destroy(); js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("joystick without the overlay permission") {
+        val js = fresh()
+        val stick = joystick()
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.overlayAllowed = false
+        check("rejected", stick.show() is OverlayPermissionException && FakeDevice.windows.isEmpty())
+        check("the spoof runs on", FakeDevice.service != null && js.module.events.isEmpty())
+        js.stop(); FakeDevice.advance(100)
+        stick.destroy(); js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("joystick removed with the JS") {
+        val js = fresh()
+        val stick = joystick()
+        js.start(); FakeDevice.advance(1500); stick.show()
+        stick.destroy(); js.destroy(); FakeDevice.advance(100)
+        check("no window left", FakeDevice.windows.isEmpty())
+    }
+    scenario("address search") {
+        FakeDevice.reset(); FakeDevice.context = android.app.Activity()
+        val search = Search()
+        check("an empty address is not found", search.find("   ").answers == listOf<Any?>("ERR_ADDRESS_NOT_FOUND"))
+        FakeDevice.geocoderAnswer = listOf(Address(), Address(48.8584, 2.2945), Address(1.0, 2.0))
+        val found = search.find("Eiffel Tower").settle()
+        check("the first place with a position", found.answers == listOf<Any?>(mapOf("latitude" to 48.8584, "longitude" to 2.2945))) { "${found.answers}" }
+        FakeDevice.geocoderAnswer = emptyList()
+        check("nothing found", search.find("nowhere").settle().answers == listOf<Any?>("ERR_ADDRESS_NOT_FOUND"))
+        if (sdk < 33) {
+            FakeDevice.geocoderAnswer = null
+            check("no list at all is nothing found", search.find("nowhere").settle().answers == listOf<Any?>("ERR_ADDRESS_NOT_FOUND"))
+        }
+        FakeDevice.geocoderError = "no network"
+        check("a failing geocoder", search.find("Paris").settle().answers == listOf<Any?>("ERR_GEOCODER_FAILED"))
+        FakeDevice.geocoderError = null
+        FakeDevice.geocoderPresent = false
+        check("no geocoder on the device", search.find("Paris").answers == listOf<Any?>("ERR_GEOCODER_UNAVAILABLE"))
+        FakeDevice.geocoderPresent = true
+        if (sdk >= 33) {
+            FakeDevice.geocoderSilent = true
+            val silent = search.find("Paris"); FakeDevice.advance(19_000)
+            check("waits for a slow geocoder", silent.answers.isEmpty())
+            FakeDevice.advance(1_000)
+            check("then gives up", silent.answers == listOf<Any?>("ERR_GEOCODER_TIMEOUT")) { "${silent.answers}" }
+            FakeDevice.geocodeListener?.onGeocode(listOf(Address(1.0, 2.0)))
+            FakeDevice.geocodeListener?.onError("late")
+            check("late answers settle nothing twice", silent.answers.size == 1)
+        }
+        FakeDevice.advance(30_000)
+        check("an answered search is not timed out as well", found.answers.size == 1)
+        search.destroy()
+    }
+    println("module runs as Android API $sdk: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
 }

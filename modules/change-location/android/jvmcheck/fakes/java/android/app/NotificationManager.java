@@ -1,1 +1,1 @@
-package android.app; public class NotificationManager { public static final int IMPORTANCE_LOW = 2; public void createNotificationChannel(NotificationChannel c) {} }
+package android.app; public class NotificationManager { public static final int IMPORTANCE_LOW = 2; public void createNotificationChannel(NotificationChannel c) { com.quorvin.tessaly.jvmcheck.FakeDevice.channels++; } }

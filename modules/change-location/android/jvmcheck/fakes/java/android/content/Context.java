@@ -1,7 +1,7 @@
 package android.content;
 import android.content.pm.*; import android.content.res.Resources;
 public abstract class Context { public static final String APP_OPS_SERVICE = "appops"; public static final String LOCATION_SERVICE = "location"; public static final String POWER_SERVICE = "power"; public static final String WINDOW_SERVICE = "window";
- public abstract Object getSystemService(String n); public final <T> T getSystemService(Class<T> c) { return null; }
+ public abstract Object getSystemService(String n); @SuppressWarnings("unchecked") public final <T> T getSystemService(Class<T> c) { return c == android.app.NotificationManager.class ? (T) new android.app.NotificationManager() : null; }
  public abstract String getPackageName(); public abstract ContentResolver getContentResolver(); public abstract int checkSelfPermission(String p);
  public abstract Context getApplicationContext(); public abstract ApplicationInfo getApplicationInfo(); public abstract PackageManager getPackageManager();
  public final String getString(int id) { return "res" + id; } public abstract Resources getResources();

@@ -1,5 +1,5 @@
 package android.view;
 import android.content.Context; import android.content.res.Resources; import android.graphics.Canvas;
-public class View { public View(Context c) {} public Resources getResources() { return null; } protected void onMeasure(int w, int h) {} protected final void setMeasuredDimension(int w, int h) {}
+public class View { private final Context context; public View(Context c) { context = c; } public Resources getResources() { return context.getResources(); } protected void onMeasure(int w, int h) {} protected final void setMeasuredDimension(int w, int h) {}
  protected void onDraw(Canvas c) {} public final int getWidth() { return 0; } public boolean onTouchEvent(MotionEvent e) { return false; } protected void onDetachedFromWindow() {}
  public void invalidate() {} public void setContentDescription(CharSequence d) {} public CharSequence getContentDescription() { return null; } }

@@ -112,7 +112,9 @@ class ChangeLocationModule : Module() {
         } catch (e: Exception) {
             // From the background Android refuses to start even a service that would stop at
             // once, but then no foreground service of ours runs; stopService is always allowed.
-            if (SpoofSession.shared.isActive) {
+            // Only for a run that reports, though: that service is in the foreground. One that
+            // was asked to start and has not got there yet would crash the app if stopped now.
+            if (SpoofSession.shared.isRunning) {
                 context.stopService(Intent(context, ChangeLocationService::class.java))
             }
         }

@@ -25,8 +25,12 @@ class JoystickModule : Module() {
     // Main thread only.
     private var overlay: JoystickOverlay? = null
 
-    // A spoof that ended (from its notification, say) leaves nothing to steer.
-    private val onRunEnded: (String) -> Unit = { _ -> mainHandler.post { hideOverlay() } }
+    // A spoof that ended (from its notification, say) leaves nothing to steer. The end of a run
+    // reaches here late: by then the app may have stopped and started again and shown the
+    // joystick for the new run, which must keep it.
+    private val onRunEnded: (String) -> Unit = { _ ->
+        mainHandler.post { if (!SpoofSession.shared.isActive) hideOverlay() }
+    }
 
     override fun definition() = ModuleDefinition {
         Name("JoystickModule")
