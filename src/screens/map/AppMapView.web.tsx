@@ -19,6 +19,16 @@ import { phone } from '@/web/phone';
 import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
 import { MarkerIcon } from './MarkerIcon';
 
+
+// Leaflet's canvas can run a redraw frame that was requested just before its map was removed (a
+// remount during a camera move); by then its drawing context is gone, so that frame is skipped.
+const SafeCanvas = L.Canvas.extend({
+  _redraw(this: { _ctx?: CanvasRenderingContext2D }) {
+    if (!this._ctx) return;
+    (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
+  },
+}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
+
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
 // A new map view's camera: the whole of the inhabited world on a phone's screen.
@@ -63,7 +73,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!container) return;
-    const renderer = L.canvas({ padding: 0.5 });
+    const renderer = new SafeCanvas({ padding: 0.5 });
     const map = L.map(container, {
       center: DEFAULT_CENTER,
       zoom: DEFAULT_ZOOM,
