@@ -1,19 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
-import { colors } from '@/components/colors';
-import { fonts } from '@/components/fonts';
-import { Modal } from '@/components/Modal';
-import { ModalType } from '@/components/ModalType';
 import { UserStore } from '@/stores/UserStore';
 
 import { openStoreListing } from './openStoreListing';
+import { PromptCard } from './PromptCard';
 
 type Props = {
   visible: boolean;
@@ -50,44 +47,26 @@ export function RateAppModal({ visible, setVisible }: Props) {
   };
 
   return (
-    <Modal
+    <PromptCard
       visible={visible}
       setVisible={setVisible}
-      type={ModalType.SMALL}
-      withoutCloseButton
       title={t('screen.map.modal.rateApp.title')}
+      description={t('screen.map.modal.rateApp.description')}
     >
-      <View style={styles.content}>
-        <Text style={styles.description}>{t('screen.map.modal.rateApp.description')}</Text>
-        <View>
-          <Button
-            title={t('screen.map.modal.rateApp.button.rateApp')}
-            size={ButtonSize.SMALL}
-            type={ButtonType.FILL}
-            onPress={onRate}
-          />
-          <Button
-            title={t('screen.map.modal.rateApp.button.notNow')}
-            size={ButtonSize.SMALL}
-            type={ButtonType.TEXT}
-            onPress={onNotNow}
-          />
-        </View>
+      <View>
+        <Button
+          title={t('screen.map.modal.rateApp.button.rateApp')}
+          size={ButtonSize.SMALL}
+          type={ButtonType.FILL}
+          onPress={onRate}
+        />
+        <Button
+          title={t('screen.map.modal.rateApp.button.notNow')}
+          size={ButtonSize.SMALL}
+          type={ButtonType.TEXT}
+          onPress={onNotNow}
+        />
       </View>
-    </Modal>
+    </PromptCard>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flex: 1,
-    justifyContent: 'space-evenly',
-  },
-  description: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.black,
-    textAlign: 'center',
-  },
-});

@@ -1,15 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
-import { colors } from '@/components/colors';
-import { fonts } from '@/components/fonts';
-import { Modal } from '@/components/Modal';
-import { ModalType } from '@/components/ModalType';
 
 import { openStoreListing } from './openStoreListing';
+import { PromptCard } from './PromptCard';
 
 type Props = {
   visible: boolean;
@@ -22,36 +18,18 @@ export function UpdateAppModal({ visible }: Props) {
   const { t } = useTranslation();
 
   return (
-    <Modal
+    <PromptCard
       visible={visible}
       setVisible={ignoreCloseRequest}
-      type={ModalType.SMALL}
-      withoutCloseButton
       title={t('screen.map.modal.updateApp.title')}
+      description={t('screen.map.modal.updateApp.description')}
     >
-      <View style={styles.content}>
-        <Text style={styles.description}>{t('screen.map.modal.updateApp.description')}</Text>
-        <Button
-          title={t('screen.map.modal.updateApp.button.update')}
-          size={ButtonSize.SMALL}
-          type={ButtonType.FILL}
-          onPress={openStoreListing}
-        />
-      </View>
-    </Modal>
+      <Button
+        title={t('screen.map.modal.updateApp.button.update')}
+        size={ButtonSize.SMALL}
+        type={ButtonType.FILL}
+        onPress={openStoreListing}
+      />
+    </PromptCard>
   );
 }
-
-const styles = StyleSheet.create({
-  content: {
-    flex: 1,
-    justifyContent: 'space-evenly',
-  },
-  description: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.black,
-    textAlign: 'center',
-  },
-});
