@@ -4,10 +4,6 @@ import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
 
 import { useAdsConsent } from './useAdsConsent';
 
-jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('@test/fakes/googleMobileAds'),
-);
-
 // A fresh gate per test: the real one opens once per module copy.
 let mockGate: typeof import('./adsReady');
 jest.mock('./adsReady', () => ({

@@ -5,10 +5,6 @@ import { fakeInterstitial, googleMobileAdsFake } from '@test/fakes/googleMobileA
 
 import { useShowAds } from './useShowAds';
 
-jest.mock('react-native-google-mobile-ads', () =>
-  jest.requireActual('@test/fakes/googleMobileAds'),
-);
-
 // A fresh gate per test: the real one opens once per module copy.
 let mockGate: typeof import('./adsReady');
 jest.mock('./adsReady', () => ({

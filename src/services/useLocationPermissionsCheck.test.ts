@@ -11,9 +11,6 @@ import { answerLocationRequest } from '@test/fakes/permissions';
 
 import { useLocationPermissionsCheck } from './useLocationPermissionsCheck';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 

@@ -14,9 +14,6 @@ import { resetStores } from '@test/resetStores';
 
 import { useNotificationPermissionsCheck } from './useNotificationPermissionsCheck';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-
 function checkNotificationPermission(): Promise<void> {
   const { result } = renderHook(() => useNotificationPermissionsCheck());
   return result.current.checkNotificationPermission();

@@ -10,10 +10,6 @@ import { resetStores } from '@test/resetStores';
 
 import { RateAppModal } from './RateAppModal';
 
-jest.mock('@react-native-firebase/analytics', () =>
-  jest.requireActual('@test/fakes/firebaseAnalytics'),
-);
-
 const LISTING = 'https://play.google.com/store/apps/details?id=com.quorvin.tessaly';
 
 // Everything the prompt does, in the order it happens: events, the listing, the host's

@@ -2,10 +2,6 @@ import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
 
 import { checkForUpdate } from './checkForUpdate';
 
-jest.mock('@react-native-firebase/remote-config', () =>
-  jest.requireActual('@test/fakes/firebaseRemoteConfig'),
-);
-
 let consoleError: jest.SpyInstance;
 
 beforeEach(() => {

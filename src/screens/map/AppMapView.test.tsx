@@ -6,10 +6,6 @@ import { mapsFake } from '@test/fakes/reactNativeMaps';
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, AppMapViewProps } from './AppMapViewTypes';
 
-// Until test/setup.ts registers it for every test file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-maps', () => require('@test/fakes/reactNativeMaps'));
-
 jest.useFakeTimers();
 
 beforeEach(() => mapsFake.reset());

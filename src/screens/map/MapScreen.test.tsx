@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
@@ -13,13 +12,6 @@ import { fakeChangeLocationModule } from '@test/fakes/nativeModules';
 import { mapsFake, type FakeCamera } from '@test/fakes/reactNativeMaps';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
-
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-jest.mock('@react-native-firebase/remote-config', () =>
-  require('@test/fakes/firebaseRemoteConfig'),
-);
-jest.mock('react-native-google-mobile-ads', () => require('@test/fakes/googleMobileAds'));
-jest.mock('react-native-maps', () => require('@test/fakes/reactNativeMaps'));
 
 const TAP_HINT = 'Tap on the map';
 const FIRST_MESSAGE =

@@ -23,9 +23,6 @@ import { resetStores } from '@test/resetStores';
 
 import { STOP_ANSWER_WINDOW_MS, useSpoofControl } from './useSpoofControl';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-firebase/analytics', () => require('@test/fakes/firebaseAnalytics'));
-
 jest.mock('@/ads/useShowAds', () => ({ useShowAds: jest.fn() }));
 
 /** A stand-in for the interstitial: shows when `loaded`, and runs the callback when closed. */
