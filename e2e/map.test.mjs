@@ -135,8 +135,10 @@ appTest(
     await startStopControl(page).waitFor();
     await button(page, TEXT.saveLocation).waitFor();
     const back = await waitForRest(marker(page), 'the new map view to settle');
+    // The same camera can land on the other side of a pixel boundary in a new map view (Leaflet
+    // rounds its pixel origin at fractional zooms), so one pixel is the same view.
     assert.ok(
-      Math.abs(back.x - pin.x) < 1 && Math.abs(back.y - pin.y) < 1,
+      Math.abs(back.x - pin.x) <= 1 && Math.abs(back.y - pin.y) <= 1,
       `the same view: ${JSON.stringify({ pin, back })}`,
     );
     assert.deepEqual(await chosenPointInEditor(page), {
