@@ -4,23 +4,40 @@
 #    preview's src/web/jitterWalk.ts with the same random numbers: the service's jitter must walk
 #    the same way;
 # 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
-#    call (modules/change-location/android/jvmcheck/fakes), which catches mistakes of the Kotlin
+#    call (modules/jvmcheck/fakes), which catches mistakes of the Kotlin
 #    itself, and whole runs of the mock-location service, the joystick and the geocoder driven
 #    through those fakes, once for each Android version whose rules the code branches on.
 # Neither replaces a build with the Android SDK and a try on a phone.
 #
-# Needs kotlinc, kotlin and javac on the PATH (Debian: apt-get install -y kotlin, Kotlin 1.3 on
-# the JDK) and node with this repo's node_modules (for the TypeScript compiler).
+# Compiles with the Kotlin of the Android build itself (React Native's version catalog pins it),
+# from the registry package kotlin-compiler that package.json pins, so `npm ci` brings it. Needs
+# a JDK 17 (java, javac) and node with this repo's node_modules.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
+KOTLIN_HOME="$ROOT/node_modules/kotlin-compiler"
 
-for tool in kotlinc kotlin javac node; do
+for tool in java javac node; do
   if ! command -v "$tool" >/dev/null 2>&1; then
-    echo "check-kotlin: $tool not found (Kotlin: apt-get install -y kotlin)" >&2
+    echo "check-kotlin: $tool not found (a JDK 17 and Node are needed)" >&2
     exit 1
   fi
 done
+if [ ! -x "$KOTLIN_HOME/bin/kotlinc-jvm" ]; then
+  echo "check-kotlin: $KOTLIN_HOME/bin/kotlinc-jvm not found (run npm ci)" >&2
+  exit 1
+fi
+
+# The Android build's Kotlin and ours must be one version, or the check proves the wrong compiler.
+CATALOG_KOTLIN="$(sed -n 's/^kotlin = "\(.*\)"$/\1/p' "$ROOT/node_modules/react-native/gradle/libs.versions.toml")"
+OUR_KOTLIN="$(node -p "require('$KOTLIN_HOME/package.json').version")"
+if [ "$CATALOG_KOTLIN" != "$OUR_KOTLIN" ]; then
+  echo "check-kotlin: React Native builds with Kotlin $CATALOG_KOTLIN, kotlin-compiler is $OUR_KOTLIN" >&2
+  exit 1
+fi
+
+kotlinc() { "$KOTLIN_HOME/bin/kotlinc-jvm" "$@"; }
+kotlin() { "$KOTLIN_HOME/bin/kotlin" "$@"; }
 
 CHANGE_LOCATION="$ROOT/modules/change-location/android/src"
 CHANGE_LOCATION_PKG="java/com/quorvin/tessaly/changelocation"
@@ -124,7 +141,7 @@ quiet kotlinc -nowarn "${JOYSTICK_PURE[@]}" "$JOYSTICK/test/$JOYSTICK_PKG/Joysti
 quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt | tee -a "$WORK/results.txt"
 
 # Stage 2: everything against the fakes, then the service's runs.
-JVMCHECK="$ROOT/modules/change-location/android/jvmcheck"
+JVMCHECK="$ROOT/modules/jvmcheck"
 mkdir -p "$WORK/fakes"
 javac -nowarn -d "$WORK/fakes" $(find "$JVMCHECK/fakes/java" -name '*.java')
 quiet kotlinc -nowarn -cp "$WORK/fakes" "$JVMCHECK"/fakes/kotlin/*.kt \
