@@ -12,6 +12,18 @@ const APPLICATION_ID = 'com.quorvin.tessaly';
 const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_INTERSTITIAL_AD_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
 
+// The Maps SDK throws "API key not found" at the first map when its meta-data is missing, which is
+// what Expo writes for an empty key. A placeholder is refused by Google's servers instead: the map
+// stays blank (no tiles) and everything else works.
+const MISSING_GOOGLE_MAPS_API_KEY = 'NO_GOOGLE_MAPS_API_KEY_SET';
+
+// The template's and expo-file-system's permissions that the app never uses.
+const UNUSED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 const DEFAULT_VIDEO_GUIDE_LINK =
   'https://www.youtube.com/results?search_query=android+developer+options+select+mock+location+app';
 
@@ -62,7 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: APPLICATION_ID,
       ...(hasGoogleServices ? { googleServicesFile } : {}),
-      config: { googleMaps: { apiKey: googleMapsApiKey } },
+      config: { googleMaps: { apiKey: googleMapsApiKey || MISSING_GOOGLE_MAPS_API_KEY } },
       permissions: [
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -72,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.INTERNET',
       ],
+      // Written as removals, so that no library's manifest can bring them back in the merge.
+      blockedPermissions: UNUSED_PERMISSIONS,
     },
     web: {
       name: 'Tessaly',
