@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/web/AlertHost';
+import { ClosedApp } from '@/web/ClosedApp';
 import { confineOverlaysTo } from '@/web/confineOverlays';
 import { JoystickOverlay } from '@/web/JoystickOverlay';
 import { mockLocationService } from '@/web/mockLocationService';
@@ -31,7 +33,7 @@ declare global {
 globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
 
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
-export function WebRoot() {
+export const WebRoot = observer(function WebRoot() {
   const screenRef = useRef<View>(null);
 
   useEffect(() => {
@@ -43,16 +45,23 @@ export function WebRoot() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.phone}>
         <View ref={screenRef} style={styles.screen} accessibilityLabel="Phone screen">
-          <App />
-          <JoystickOverlay />
-          <TestAdCard />
-          <AlertHost />
+          {phone.appClosed ? (
+            // The app's process is gone, and everything it drew with it.
+            <ClosedApp />
+          ) : (
+            <>
+              <App />
+              <JoystickOverlay />
+              <TestAdCard />
+              <AlertHost />
+            </>
+          )}
         </View>
       </View>
       <PhonePanel />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e8eaed' },

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { Language } from './Language';
 import { RESOURCES } from './RESOURCES';
 
@@ -10,8 +12,8 @@ describe('string tables', () => {
     expect(Object.keys(RESOURCES).sort()).toEqual(['en', 'in', 'ko', 'uk']);
   });
 
-  it('has exactly 84 keys in English, from the tab labels to the shared texts', () => {
-    expect(englishKeys).toHaveLength(84);
+  it('begins with the 84 original keys in English, from the tab labels to the shared texts', () => {
+    expect(englishKeys.length).toBeGreaterThanOrEqual(84);
     expect(englishKeys[0]).toBe('tabBar.map.tabBarLabel');
     expect(englishKeys[3]).toBe('screen.map.animation.tapOnTheMap');
     expect(englishKeys[40]).toBe('screen.savedLocations.text.emptyList');
@@ -19,6 +21,18 @@ describe('string tables', () => {
     expect(englishKeys[68]).toBe('modal.location.title.add');
     expect(englishKeys[76]).toBe('common.validation.latitude');
     expect(englishKeys[83]).toBe('common.alert.openAppSettings');
+  });
+
+  // The first 84 rows of each table, keys, order and texts, as they were first written; later
+  // keys only ever go after them.
+  it.each([
+    ['en', '67d9d3748f2e1b7ac7ef4da524f16f1376c3b3d41ef4533bd7d22c2d83e54409'],
+    ['uk', 'a0c128c1b50f3016a66474d309a9239fff45ac3147cda44929b4c4dc885aa53b'],
+    ['in', 'fc50a5d24b81a99cb1a9de6556c9f58779d09fd482f40f1f5f1b0d5419c6edb4'],
+    ['ko', '93a27a74b0b5ec8d8b803a53974c8aef28af7fb9d2722db9c4f1648a7f43a9cd'],
+  ] as const)('%s keeps its 84 original rows unchanged', (code, digest) => {
+    const rows = Object.entries(RESOURCES[code].translation).slice(0, 84);
+    expect(createHash('sha256').update(JSON.stringify(rows)).digest('hex')).toBe(digest);
   });
 
   it.each(tables)('%s has the English keys in the English order', (_code, table) => {
@@ -85,7 +99,23 @@ describe('string tables', () => {
       table['screen.map.mockLocationAlert.openSettings'],
     );
     expect(table['screen.map.notification.title']).toContain('Tessaly');
+    expect(table['screen.map.locationPermissionAlert.description']).toContain(
+      table['common.alert.openAppSettings'],
+    );
+    for (const key of [
+      'screen.map.notMockLocationAppAlert.description',
+      'screen.map.leftoversAlert.description',
+    ] as const) {
+      expect(table[key]).toContain(table['screen.map.mockLocationAlert.openDeveloperOptions']);
+    }
   });
+
+  it.each(tables)(
+    '%s gives the valid latitude range in the invalid-point message',
+    (_code, table) => {
+      expect(table['screen.map.invalidPointAlert.description']).toMatch(/-90\D+90/);
+    },
+  );
 });
 
 describe('rows that are the same everywhere', () => {

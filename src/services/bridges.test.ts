@@ -6,7 +6,9 @@ import {
 import { flush } from '@test/fakes/FakeNativeModule';
 
 import {
+  checkLeftovers,
   checkMockLocationPermission,
+  getStartRefusal,
   isDeveloperOptionsEnabled,
   listenToLocationServiceStopped,
   startChangeLocation,
@@ -82,6 +84,64 @@ describe('change-location bridge', () => {
     await flush();
     expect(callback).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [{ reason: 'app' }, 'app'],
+    [{ reason: 'notification' }, 'notification'],
+    [{ reason: 'notMockLocationApp' }, 'notMockLocationApp'],
+    [{ reason: 'locationPermission' }, 'locationPermission'],
+    [{ reason: 'locationDisabled' }, 'locationDisabled'],
+    [{ reason: 'invalidPoint' }, 'invalidPoint'],
+    [{ reason: 'failed' }, 'failed'],
+    // From a native side that sends another reason, or none: an end from outside, nothing more.
+    [{ reason: 'somethingNew' }, 'system'],
+    [{ reason: 7 }, 'system'],
+    [{}, 'system'],
+    [undefined, 'system'],
+  ])('hands the stop event %j to the callback as the reason %s', async (payload, reason) => {
+    const callback = jest.fn();
+    listenToLocationServiceStopped(callback);
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+
+    fakeChangeLocationModule.simulateExternalStop('system', payload);
+    await flush();
+
+    expect(callback.mock.calls).toEqual([[reason]]);
+  });
+
+  it('asks for the start refusal at the point, and passes a known reason on', async () => {
+    fakeChangeLocationModule.answer('getStartRefusal', 'locationDisabled');
+    await expect(getStartRefusal({ latitude: 46.5, longitude: -170 })).resolves.toBe(
+      'locationDisabled',
+    );
+    expect(fakeChangeLocationModule.callsOf('getStartRefusal')).toEqual([[46.5, -170]]);
+  });
+
+  it.each([
+    ['answers null', () => fakeChangeLocationModule.answer('getStartRefusal', null)],
+    ['fails', () => fakeChangeLocationModule.fail('getStartRefusal')],
+    [
+      'answers a reason it cannot give',
+      () => fakeChangeLocationModule.answer('getStartRefusal', 'failed'),
+    ],
+  ])('lets the start go ahead when the native check %s', async (_, arrange) => {
+    arrange();
+    await expect(getStartRefusal({ latitude: 1, longitude: 2 })).resolves.toBeNull();
+  });
+
+  it.each([
+    ['providersLeft', 'providersLeft'],
+    [null, null],
+    ['somethingElse', null],
+  ])('checkLeftovers passes on %j as %j', async (answer, expected) => {
+    fakeChangeLocationModule.answer('checkLeftovers', answer);
+    await expect(checkLeftovers()).resolves.toBe(expected);
+  });
+
+  it('checkLeftovers answers null when the native call fails', async () => {
+    fakeChangeLocationModule.fail('checkLeftovers');
+    await expect(checkLeftovers()).resolves.toBeNull();
+  });
 });
 
 describe('joystick bridge', () => {
@@ -142,6 +202,8 @@ describe('a build without the native modules', () => {
 
     await expect(changeLocation.checkMockLocationPermission()).resolves.toBe(false);
     await expect(changeLocation.isDeveloperOptionsEnabled()).resolves.toBe(false);
+    await expect(changeLocation.getStartRefusal({ latitude: 1, longitude: 2 })).resolves.toBeNull();
+    await expect(changeLocation.checkLeftovers()).resolves.toBeNull();
     expect(() => changeLocation.stopChangeLocation()).not.toThrow();
     expect(() => joystick.hideJoystickOverlay()).not.toThrow();
     expect(() => changeLocation.listenToLocationServiceStopped(jest.fn()).remove()).not.toThrow();

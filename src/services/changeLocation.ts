@@ -1,4 +1,13 @@
-import { ChangeLocationModule, type NativeSubscription } from '@modules/change-location';
+import {
+  ChangeLocationModule,
+  type Leftovers,
+  type LocationServiceStoppedEvent,
+  type NativeSubscription,
+  type StartRefusal,
+  type StopReason,
+} from '@modules/change-location';
+
+import type { Coordinate } from '@/stores/types';
 
 import { dropLateFailure, missingModule } from './nativeCall';
 
@@ -56,7 +65,63 @@ export async function isDeveloperOptionsEnabled(): Promise<boolean> {
   }
 }
 
-export function listenToLocationServiceStopped(callback: () => void): NativeSubscription {
+export type { Leftovers, StartRefusal, StopReason };
+
+const STOP_REASONS: readonly StopReason[] = [
+  'app',
+  'notification',
+  'system',
+  'notMockLocationApp',
+  'locationPermission',
+  'locationDisabled',
+  'invalidPoint',
+  'failed',
+];
+const START_REFUSALS: readonly StartRefusal[] = [
+  'invalidPoint',
+  'locationPermission',
+  'locationDisabled',
+];
+
+function isOneOf<T extends string>(values: readonly T[], value: unknown): value is T {
+  return values.includes(value as T);
+}
+
+/** An event of an older or newer native side without a reason we know is an end from outside. */
+function stopReasonOf(event: LocationServiceStoppedEvent): StopReason {
+  const reason: unknown = event?.reason;
+  return isOneOf(STOP_REASONS, reason) ? reason : 'system';
+}
+
+/**
+ * What would refuse a start at the point now; null when it could go ahead, and on any failure
+ * (the service then refuses by its stop event, if it must).
+ */
+export async function getStartRefusal(coordinate: Coordinate): Promise<StartRefusal | null> {
+  try {
+    if (!nativeModule) return null;
+    const answer = await nativeModule.getStartRefusal(coordinate.latitude, coordinate.longitude);
+    return isOneOf(START_REFUSALS, answer) ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Clears what an earlier run left behind; "providersLeft" when some of it could not go. */
+export async function checkLeftovers(): Promise<Leftovers | null> {
+  try {
+    if (!nativeModule) return null;
+    return (await nativeModule.checkLeftovers()) === 'providersLeft' ? 'providersLeft' : null;
+  } catch {
+    return null;
+  }
+}
+
+export function listenToLocationServiceStopped(
+  callback: (reason: StopReason) => void,
+): NativeSubscription {
   if (!nativeModule) return { remove: () => undefined };
-  return nativeModule.addListener('onLocationServiceStopped', () => callback());
+  return nativeModule.addListener('onLocationServiceStopped', (event) =>
+    callback(stopReasonOf(event)),
+  );
 }

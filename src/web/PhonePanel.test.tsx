@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { sendIntent } from '@/services/deviceLinks.web';
 
+import { mockLocationService } from './mockLocationService';
 import { phone } from './phone';
 import { PhonePanel } from './PhonePanel';
 
@@ -13,9 +15,21 @@ beforeEach(() => {
     phone.setFineLocation('denied');
     phone.setNotificationsAnswer('granted');
     phone.setMinAppVersion('0.0.0');
+    phone.setLocationEnabled(true);
+    phone.setAndroidVersion(14);
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => {
+    mockLocationService.stop('app');
+    phone.setMockLocationApp(true);
+    mockLocationService.checkLeftovers();
+    runInAction(() => {
+      phone.appClosed = false;
+    });
+  });
+  jest.restoreAllMocks();
+});
 
 describe('PhonePanel', () => {
   it('sets the Developer options and the mock location app with labelled switches', () => {
@@ -71,5 +85,47 @@ describe('PhonePanel', () => {
         exact: false,
       }),
     ).toBeTruthy();
+  });
+
+  it('switches location off and picks the Android version, Android 14 at first', () => {
+    render(<PhonePanel />);
+    expect(screen.getByRole('radio', { name: 'Android version: 14' })).toBeChecked();
+
+    fireEvent(screen.getByLabelText('Use location'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('radio', { name: 'Android version: 13' }));
+
+    expect(phone.locationEnabled).toBe(false);
+    expect(phone.androidVersion).toBe(13);
+    expect(screen.getByText('Location is off: apps receive no position at all.')).toBeTruthy();
+  });
+
+  it("kills the app's process: the service dies with its position frozen, and the app closes", () => {
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        phone.setUpForSpoofing();
+        mockLocationService.start({
+          latitude: 48.8584,
+          longitude: 2.2945,
+          title: 'T',
+          message: 'M',
+          stopButtonText: 'S',
+          jitterEnabled: false,
+          jitterRadius: 2,
+        });
+      });
+      render(<PhonePanel />);
+
+      fireEvent.press(screen.getByRole('button', { name: "Kill Tessaly's process" }));
+
+      expect(phone.appClosed).toBe(true);
+      expect(screen.getByText('dead, its test providers left behind')).toBeTruthy();
+      expect(screen.getByText(/48\.858400, 2\.294500/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: "Kill Tessaly's process" })).toBeDisabled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('stopped')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,13 @@ import type { PermissionStatus } from '@/services/PermissionsApi';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService } from './mockLocationService';
 import { NotificationCard } from './NotificationCard';
-import { DIALOG_ANSWER_LABELS, phone, type DialogAnswer } from './phone';
+import {
+  ANDROID_VERSIONS,
+  DIALOG_ANSWER_LABELS,
+  phone,
+  type AndroidVersion,
+  type DialogAnswer,
+} from './phone';
 import { testAd } from './testAd';
 
 const STATUS_LABELS: [PermissionStatus, string][] = [
@@ -16,6 +22,10 @@ const STATUS_LABELS: [PermissionStatus, string][] = [
   ['blocked', 'Blocked'],
 ];
 const ANSWERS = Object.entries(DIALOG_ANSWER_LABELS) as [DialogAnswer, string][];
+const VERSIONS = ANDROID_VERSIONS.map((version) => [String(version), String(version)]) as [
+  string,
+  string,
+][];
 
 /**
  * The simulated phone's settings, beside the app: what a tester would otherwise set on a real
@@ -42,10 +52,9 @@ export function PhonePanel() {
         <NotificationCard />
       </Section>
 
-      <Section title="Location">
-        <LocationReadout />
-        <RealPositionFields />
-      </Section>
+      <SystemSection />
+
+      <LocationSection />
 
       <PermissionsSection />
 
@@ -109,6 +118,8 @@ function Choices<T extends string>(props: {
               key={value}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              // react-native-web draws no aria-checked from the accessibility state.
+              aria-checked={selected}
               accessibilityLabel={`${props.label}: ${text}`}
               onPress={() => props.onChange(value)}
               style={[styles.choice, selected && styles.choiceSelected]}
@@ -122,14 +133,67 @@ function Choices<T extends string>(props: {
   );
 }
 
+const SystemSection = observer(function SystemSection() {
+  return (
+    <Section title="System">
+      <Choices
+        label="Android version"
+        options={VERSIONS}
+        value={String(phone.androidVersion)}
+        onChange={(version) => phone.setAndroidVersion(Number(version) as AndroidVersion)}
+      />
+      <SwitchRow
+        label="Mock location service fails to start"
+        value={phone.serviceStartFails}
+        onValueChange={(fails) => phone.setServiceStartFails(fails)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        disabled={phone.appClosed}
+        onPress={() => mockLocationService.killAppProcess()}
+        style={({ pressed }) => [
+          styles.kill,
+          pressed && styles.pressed,
+          phone.appClosed && styles.disabled,
+        ]}
+      >
+        <Text style={styles.killText}>Kill Tessaly&apos;s process</Text>
+      </Pressable>
+      <Text style={styles.small}>
+        As a force stop or a battery killer does: no clean-up, no stop event.
+      </Text>
+    </Section>
+  );
+});
+
+const LocationSection = observer(function LocationSection() {
+  return (
+    <Section title="Location">
+      <SwitchRow
+        label="Use location"
+        value={phone.locationEnabled}
+        onValueChange={(enabled) => phone.setLocationEnabled(enabled)}
+      />
+      <LocationReadout />
+      <RealPositionFields />
+    </Section>
+  );
+});
+
 const LocationReadout = observer(function LocationReadout() {
   const service = mockLocationService.running;
   const reported = mockLocationService.devicePosition;
   const point = mockLocationService.point;
+  const leftovers = mockLocationService.leftovers;
+  const state = service
+    ? 'running'
+    : leftovers
+      ? 'dead, its test providers left behind'
+      : 'stopped';
   return (
     <View>
       <Text style={styles.line}>
-        Mock location service: <Text style={styles.strong}>{service ? 'running' : 'stopped'}</Text>
+        Mock location service: <Text style={styles.strong}>{state}</Text>
         {service?.jitterEnabled ? ` · jitter ${service.jitterRadius} m` : ''}
         {mockLocationService.joystick
           ? ` · joystick ${mockLocationService.joystick.speed} m/s`
@@ -141,6 +205,12 @@ const LocationReadout = observer(function LocationReadout() {
           {reported.latitude.toFixed(6)}, {reported.longitude.toFixed(6)}
         </Text>
       </Text>
+      {!service && leftovers ? (
+        <Text style={styles.small}>Frozen at the last fix of the dead run: every app sees it.</Text>
+      ) : null}
+      {!phone.locationEnabled ? (
+        <Text style={styles.small}>Location is off: apps receive no position at all.</Text>
+      ) : null}
       {service && point ? (
         <Text style={styles.small}>
           {distanceMeters(point, reported).toFixed(1)} m from the point
@@ -342,6 +412,16 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   setUpText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
+  kill: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#d93025',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    marginTop: 6,
+    marginBottom: 4,
+  },
+  killText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
   pressed: { opacity: 0.7 },
   section: { marginTop: 18 },
   sectionTitle: {

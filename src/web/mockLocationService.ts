@@ -1,6 +1,9 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { autorun, makeAutoObservable, reaction, runInAction } from 'mobx';
+
+import type { StartRefusal, StopReason } from '@modules/change-location';
 
 import type { Coordinate } from '@/stores/types';
+import { wrapLongitude } from '@/utils/wrapLongitude';
 
 import {
   JITTER_STEP_MS,
@@ -28,16 +31,39 @@ export type RunningService = ServiceStart & {
   jitter: JitterOffset;
 };
 
+/** What a run that died with the app's process left in the system. */
+export type Leftovers = {
+  /** The last fix of the dead run, which every app keeps seeing. */
+  position: Coordinate;
+  /** Wall-clock time of Android's restart of the sticky service; null once it has run. */
+  restartAt: number | null;
+};
+
 /** How often the joystick moves the point while it is held off centre. */
 export const JOYSTICK_TICK_MS = 100;
+/** How long after a process death Android restarts the sticky service. */
+export const STICKY_RESTART_MS = 3000;
 
-type Listener = () => void;
+type Listener = (reason: StopReason) => void;
+type RunEnd = Extract<StopReason, 'app' | 'notification' | 'notMockLocationApp'>;
+type Refusal = StartRefusal | Extract<StopReason, 'notMockLocationApp' | 'failed'>;
 
-const STOP_LOG_LINES = {
+const STOP_LOG_LINES: Record<RunEnd, string> = {
   app: 'Mock location service stopped',
   notification: 'Mock location service stopped from its notification',
-  system: 'Mock location service stopped: this app is no longer the mock location app',
-} as const;
+  notMockLocationApp: 'Mock location service stopped: this app is no longer the mock location app',
+};
+
+const REFUSAL_LOG_LINES: Record<Refusal, string> = {
+  invalidPoint: 'Mock location service refused: the latitude is beyond ±90',
+  locationPermission:
+    'Mock location service refused: Android 14+ starts no location service without a location permission',
+  locationDisabled: 'Mock location service refused: location is off',
+  notMockLocationApp: 'Mock location service refused: this app is not the mock location app',
+  failed: 'Mock location service refused: the system would not start it',
+};
+
+const LEFTOVERS_KEY = 'tessaly.phone.leftovers';
 
 /**
  * The simulated mock-location service and the joystick overlay, as the native modules run them
@@ -52,21 +78,29 @@ class MockLocationService {
   /** Where the joystick's knob is held: x east, y north, each in [-1, 1]. */
   deflection = { x: 0, y: 0 };
 
+  /** The test providers of a run that died with the app, until something removes them. */
+  leftovers: Leftovers | null = null;
+
   private jitterTimer: ReturnType<typeof setInterval> | undefined;
   private joystickTimer: ReturnType<typeof setInterval> | undefined;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stoppedListeners = new Set<Listener>();
 
   constructor() {
-    makeAutoObservable<this, 'jitterTimer' | 'joystickTimer' | 'stoppedListeners'>(this, {
-      jitterTimer: false,
-      joystickTimer: false,
-      stoppedListeners: false,
-    });
+    makeAutoObservable<this, 'jitterTimer' | 'joystickTimer' | 'restartTimer' | 'stoppedListeners'>(
+      this,
+      {
+        jitterTimer: false,
+        joystickTimer: false,
+        restartTimer: false,
+        stoppedListeners: false,
+      },
+    );
     // Android ends the run at its next report once the app is no longer the mock location app.
     reaction(
       () => phone.mockLocationApp,
       (selected) => {
-        if (!selected) this.stop('system');
+        if (!selected) this.stop('notMockLocationApp');
       },
     );
   }
@@ -86,20 +120,43 @@ class MockLocationService {
     return offsetCoordinate(point, service.jitter.east, service.jitter.north);
   }
 
-  /** The phone's location as apps see it: mocked while the service runs, else the real one. */
+  /**
+   * The phone's location as apps see it: mocked while the service runs, frozen at the last fix
+   * while a dead run's providers are left behind, else the real one.
+   */
   get devicePosition(): Coordinate {
-    return this.reportedPosition ?? phone.realPosition;
+    return this.reportedPosition ?? this.leftovers?.position ?? phone.realPosition;
+  }
+
+  /** What would refuse a start now, as the native module checks it before starting. */
+  startRefusal(latitude: number, longitude: number): StartRefusal | null {
+    if (!Number.isFinite(latitude) || Math.abs(latitude) > 90 || !Number.isFinite(longitude)) {
+      return 'invalidPoint';
+    }
+    if (phone.androidVersion >= 14 && phone.fineLocation !== 'granted') {
+      return 'locationPermission';
+    }
+    if (!phone.locationEnabled) return 'locationDisabled';
+    return null;
   }
 
   start(options: ServiceStart): void {
-    if (!phone.mockLocationApp) {
+    const refusal: Refusal | null =
+      this.startRefusal(options.latitude, options.longitude) ??
       // Android refuses the test provider to an app that is not the selected mock location app.
-      phone.log('Mock location service stopped: this app is not the mock location app');
-      this.announceStopped();
+      (!phone.mockLocationApp ? 'notMockLocationApp' : null) ??
+      (phone.serviceStartFails ? 'failed' : null);
+    if (refusal) {
+      // Refused before the service is asked, so a run that goes on is left as it is.
+      phone.log(REFUSAL_LOG_LINES[refusal]);
+      this.announceStopped(refusal);
       return;
     }
     // A start while running takes the new point, like a second start of the native service.
     this.clearJitterTimer();
+    // The new run takes the providers over, and removes them at its end.
+    this.setLeftovers(null);
+    options = { ...options, longitude: wrapLongitude(options.longitude) };
     this.running = { ...options, moved: NO_OFFSET, jitter: NO_OFFSET };
     if (options.jitterEnabled && options.jitterRadius > 0) {
       this.jitterTimer = setInterval(() => this.stepJitter(), JITTER_STEP_MS);
@@ -111,14 +168,41 @@ class MockLocationService {
   }
 
   /** Stops the service; nothing happens when none runs. */
-  stop(by: keyof typeof STOP_LOG_LINES): void {
+  stop(by: RunEnd): void {
     if (!this.running) return;
-    this.clearJitterTimer();
-    this.running = null;
-    // The overlay has nothing left to move.
-    this.hideJoystick();
+    this.endRun();
     phone.log(STOP_LOG_LINES[by]);
-    this.announceStopped();
+    this.announceStopped(by);
+  }
+
+  /**
+   * The app's process dies (a force stop, a battery killer): no clean-up runs and no event is
+   * sent. A running service leaves its test providers behind, frozen at the last fix, until
+   * Android restarts the sticky service, which removes them.
+   */
+  killAppProcess(): void {
+    const frozen = this.reportedPosition;
+    this.endRun();
+    phone.closeApp();
+    if (!frozen) {
+      phone.log("Tessaly's process was killed");
+      return;
+    }
+    phone.log("Tessaly's process was killed while its mock location service ran");
+    this.setLeftovers({ position: frozen, restartAt: Date.now() + STICKY_RESTART_MS });
+    this.scheduleRestart();
+  }
+
+  /**
+   * The module's clean-up at app start: removes what an earlier run left, when Android still lets
+   * this app, and answers "providersLeft" when it does not.
+   */
+  checkLeftovers(): 'providersLeft' | null {
+    if (!this.leftovers) return null;
+    if (!phone.mockLocationApp) return 'providersLeft';
+    this.setLeftovers(null);
+    phone.log('Tessaly removed the test providers its last run left behind');
+    return null;
   }
 
   showJoystick(speed: number): void {
@@ -146,7 +230,7 @@ class MockLocationService {
   }
 
   onStopped(listener: Listener): { remove(): void } {
-    const entry: Listener = () => listener();
+    const entry: Listener = (reason) => listener(reason);
     this.stoppedListeners.add(entry);
     return { remove: () => void this.stoppedListeners.delete(entry) };
   }
@@ -172,13 +256,92 @@ class MockLocationService {
     this.jitterTimer = undefined;
   }
 
-  private announceStopped(): void {
+  private endRun(): void {
+    this.clearJitterTimer();
+    this.running = null;
+    // The overlay has nothing left to move.
+    this.hideJoystick();
+  }
+
+  private setLeftovers(leftovers: Leftovers | null): void {
+    this.leftovers = leftovers;
+    if (!leftovers && this.restartTimer) {
+      clearTimeout(this.restartTimer);
+      this.restartTimer = undefined;
+    }
+  }
+
+  /** Android's restart of the sticky service, due at `restartAt` (also after a reload). */
+  scheduleRestart(): void {
+    const restartAt = this.leftovers?.restartAt;
+    if (restartAt == null || this.restartTimer) return;
+    this.restartTimer = setTimeout(
+      () => this.restartAfterDeath(),
+      Math.max(0, restartAt - Date.now()),
+    );
+  }
+
+  private restartAfterDeath(): void {
+    this.restartTimer = undefined;
+    const leftovers = this.leftovers;
+    if (!leftovers) {
+      phone.log('Android restarted the mock location service: nothing left to clean up');
+      return;
+    }
+    if (phone.mockLocationApp) {
+      this.setLeftovers(null);
+      phone.log(
+        'Android restarted the mock location service: it removed its test providers and stopped',
+      );
+      return;
+    }
+    // Android lets only the selected mock location app remove test providers.
+    this.setLeftovers({ ...leftovers, restartAt: null });
+    phone.log(
+      'Android restarted the mock location service: it could not remove its test providers (this app is no longer the mock location app) and stopped',
+    );
+  }
+
+  private announceStopped(reason: StopReason): void {
     // Later, never during the call that stopped the service; to whoever listens when it fires.
     setTimeout(() => {
-      for (const listener of [...this.stoppedListeners]) listener();
+      for (const listener of [...this.stoppedListeners]) listener(reason);
     }, 0);
   }
 }
 
+function isLeftovers(value: unknown): value is Leftovers {
+  const { position, restartAt } = (value ?? {}) as Partial<Leftovers>;
+  return (
+    Number.isFinite(position?.latitude) &&
+    Number.isFinite(position?.longitude) &&
+    (restartAt === null || Number.isFinite(restartAt))
+  );
+}
+
+/** Test providers live in the system, not in the app: they outlive a reload, as on a phone. */
+function keepLeftovers(service: MockLocationService): void {
+  try {
+    const stored: unknown = JSON.parse(globalThis.sessionStorage?.getItem(LEFTOVERS_KEY) ?? 'null');
+    if (isLeftovers(stored)) {
+      runInAction(() => {
+        service.leftovers = stored;
+      });
+      service.scheduleRestart();
+    }
+  } catch {
+    // Nothing was left, then.
+  }
+  autorun(() => {
+    const json = JSON.stringify(service.leftovers);
+    try {
+      globalThis.sessionStorage?.setItem(LEFTOVERS_KEY, json);
+    } catch {
+      // Storage refused: the leftovers last until the reload.
+    }
+  });
+}
+
 export const mockLocationService = new MockLocationService();
+keepLeftovers(mockLocationService);
 export type { MockLocationService };

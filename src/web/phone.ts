@@ -22,6 +22,10 @@ export const DEFAULT_REAL_POSITION: Coordinate = { latitude: 51.50809, longitude
 
 const LOG_LIMIT = 50;
 
+/** The Android releases the app runs on, offered on the panel. */
+export const ANDROID_VERSIONS = [7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
+export type AndroidVersion = (typeof ANDROID_VERSIONS)[number];
+
 /**
  * The simulated phone of the web preview: the device settings that the app reads through its
  * native modules and platform wrappers, set by hand on the phone panel. A fresh phone, as after
@@ -37,6 +41,14 @@ class Phone {
   developerOptions = false;
   /** This app is the one selected as mock location app in Developer options. */
   mockLocationApp = false;
+  /** "Use location" in the phone's settings: off, no app receives a position. */
+  locationEnabled = true;
+  /** From 14 on, Android refuses the location service to an app without a location permission. */
+  androidVersion: AndroidVersion = 14;
+  /** The system will not start the mock location service (providers refused, start denied…). */
+  serviceStartFails = false;
+  /** The app's process is gone (killed from the panel) until the app is opened again. */
+  appClosed = false;
   /** MIN_APP_VERSION as the remote configuration service holds it. */
   minAppVersion = '0.0.0';
   /** Where the phone is when nothing mocks its location. */
@@ -83,6 +95,20 @@ class Phone {
   setMockLocationApp(selected: boolean): void {
     this.mockLocationApp = selected;
   }
+  setLocationEnabled(enabled: boolean): void {
+    this.locationEnabled = enabled;
+  }
+  setAndroidVersion(version: AndroidVersion): void {
+    this.androidVersion = version;
+  }
+  setServiceStartFails(fails: boolean): void {
+    this.serviceStartFails = fails;
+  }
+  /** The app's process has died: its dialogs go with it. */
+  closeApp(): void {
+    this.appClosed = true;
+    this.alerts = [];
+  }
   setMinAppVersion(version: string): void {
     this.minAppVersion = version;
   }
@@ -97,6 +123,7 @@ class Phone {
     this.overlayPermission = true;
     this.developerOptions = true;
     this.mockLocationApp = true;
+    this.locationEnabled = true;
   }
 
   /**
@@ -132,11 +159,15 @@ const SETTINGS = [
   'overlayPermission',
   'developerOptions',
   'mockLocationApp',
+  'locationEnabled',
+  'androidVersion',
+  'serviceStartFails',
   'minAppVersion',
   'realPosition',
 ] as const;
 
 function isUsable(key: (typeof SETTINGS)[number], value: unknown): boolean {
+  if (key === 'androidVersion') return ANDROID_VERSIONS.includes(value as AndroidVersion);
   if (key !== 'realPosition') return true;
   const { latitude, longitude } = (value ?? {}) as Partial<Coordinate>;
   return Number.isFinite(latitude) && Number.isFinite(longitude);

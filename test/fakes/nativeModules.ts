@@ -1,6 +1,7 @@
 import type {
   ChangeLocationNativeModule,
   LocationServiceStoppedEvent,
+  StopReason,
 } from '@modules/change-location';
 import type { JoystickNativeModule } from '@modules/joystick';
 import type { SearchLocationNativeModule } from '@modules/search-location';
@@ -12,16 +13,26 @@ const value = (v: unknown) => () => ({ kind: 'value' as const, value: v });
 class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocationNativeModule {
   /** Whether the fake service runs: set by a successful start, cleared by any stop. */
   running = false;
+  /** The service refuses every later start with this reason, as its stop event says. */
+  private refusal: StopReason | null = null;
 
   constructor() {
     super('ChangeLocationModule', {
       checkMockLocationPermission: value(true),
       isDeveloperOptionsEnabled: value(true),
+      getStartRefusal: value(null),
+      checkLeftovers: value(null),
     });
   }
 
   startChangeLocation(...args: Parameters<ChangeLocationNativeModule['startChangeLocation']>) {
     const result = this.syncCall('startChangeLocation', args);
+    if (this.refusal) {
+      // The start was asked for and does not become a run: one event says why.
+      this.running = false;
+      this.emit('onLocationServiceStopped', { reason: this.refusal });
+      return result;
+    }
     this.running = true;
     return result;
   }
@@ -30,9 +41,22 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     const result = this.syncCall('stopChangeLocation', []);
     if (this.running) {
       this.running = false;
-      this.emit('onLocationServiceStopped');
+      this.emit('onLocationServiceStopped', { reason: 'app' });
     }
     return result;
+  }
+
+  getStartRefusal(latitude: number, longitude: number) {
+    return this.asyncCall('getStartRefusal', [latitude, longitude]) as Promise<string | null>;
+  }
+
+  checkLeftovers() {
+    return this.asyncCall('checkLeftovers', []) as Promise<string | null>;
+  }
+
+  /** Later starts end at once with `reason` instead of running (null: they run again). */
+  refuseStarts(reason: StopReason | null): void {
+    this.refusal = reason;
   }
 
   checkMockLocationPermission() {
@@ -43,11 +67,17 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     return this.asyncCall('isDeveloperOptionsEnabled', []) as Promise<boolean>;
   }
 
-  /** The Stop button of the service's notification. */
-  simulateExternalStop(): void {
+  /**
+   * An end of the run that the app did not ask for: by default the Stop button of the service's
+   * notification. `payload` overrides the event as sent (an older native side sends none).
+   */
+  simulateExternalStop(
+    reason: StopReason = 'notification',
+    payload: LocationServiceStoppedEvent = { reason },
+  ): void {
     if (!this.running) return;
     this.running = false;
-    this.emit('onLocationServiceStopped');
+    this.emit('onLocationServiceStopped', payload);
   }
 
   override addListener(
@@ -62,6 +92,7 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   override reset(): void {
     super.reset();
     this.running = false;
+    this.refusal = null;
   }
 }
 

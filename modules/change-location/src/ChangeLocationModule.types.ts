@@ -1,6 +1,38 @@
-export type LocationServiceStoppedEvent = Record<string, unknown> | undefined;
+/** What the service-stopped event carries; `reason` is one of `StopReason` from a current build. */
+export type LocationServiceStoppedEvent = { reason?: unknown } | undefined;
 
 export type NativeSubscription = { remove(): void };
+
+/**
+ * Why a run of the mock-location service ended, or why a start that was asked for never became
+ * a run.
+ */
+export type StopReason =
+  /** The app's own stop (or the JS host going away). */
+  | 'app'
+  /** The Stop button of the service's notification. */
+  | 'notification'
+  /** Android ended the service. */
+  | 'system'
+  /** The app is not, or no longer, the selected mock location app. */
+  | 'notMockLocationApp'
+  /** Android 14+ refuses a location-type foreground service without a location permission. */
+  | 'locationPermission'
+  /** Location is switched off in the phone's settings. */
+  | 'locationDisabled'
+  /** A latitude beyond ±90, or not a number. */
+  | 'invalidPoint'
+  /** Any other refusal: providers that cannot be added, a service the system will not start. */
+  | 'failed';
+
+/** What `getStartRefusal` may answer instead of null. */
+export type StartRefusal = Extract<
+  StopReason,
+  'invalidPoint' | 'locationPermission' | 'locationDisabled'
+>;
+
+/** What `checkLeftovers` answers when an earlier run's providers could not be removed. */
+export type Leftovers = 'providersLeft';
 
 /** The JS face of the native mock-location service. */
 export interface ChangeLocationNativeModule {
@@ -16,6 +48,10 @@ export interface ChangeLocationNativeModule {
   stopChangeLocation(): unknown;
   checkMockLocationPermission(): Promise<boolean>;
   isDeveloperOptionsEnabled(): Promise<boolean>;
+  /** Null when a start could go ahead now, else the reason that would refuse it. */
+  getStartRefusal(latitude: number, longitude: number): Promise<string | null>;
+  /** Retries the clean-up of an earlier run; "providersLeft" when some of it stays behind. */
+  checkLeftovers(): Promise<string | null>;
   addListener(
     eventName: 'onLocationServiceStopped',
     listener: (event: LocationServiceStoppedEvent) => void,

@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
+
 import { distanceMeters } from '@/web/jitterWalk';
-import { mockLocationService } from '@/web/mockLocationService';
+import { mockLocationService, STICKY_RESTART_MS } from '@/web/mockLocationService';
 import { phone } from '@/web/phone';
 
 import { ChangeLocationModule } from './ChangeLocationModule.web';
@@ -9,10 +11,10 @@ jest.useFakeTimers();
 const module = ChangeLocationModule!;
 const PARIS = { latitude: 48.8584, longitude: 2.2945 };
 
-function start(jitterEnabled = false, jitterRadius = 2) {
+function start(jitterEnabled = false, jitterRadius = 2, point = PARIS) {
   module.startChangeLocation(
-    PARIS.latitude,
-    PARIS.longitude,
+    point.latitude,
+    point.longitude,
     'Tessaly is running',
     'Mock location is active',
     'Stop',
@@ -25,13 +27,32 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   phone.setMockLocationApp(true);
   phone.setDeveloperOptions(true);
+  phone.setFineLocation('granted');
+  phone.setLocationEnabled(true);
+  phone.setAndroidVersion(14);
+  phone.setServiceStartFails(false);
 });
 
 afterEach(() => {
   mockLocationService.stop('app');
+  phone.setMockLocationApp(true);
+  mockLocationService.checkLeftovers();
   jest.runOnlyPendingTimers();
+  runInAction(() => {
+    phone.appClosed = false;
+  });
+  for (const subscription of subscriptions.splice(0)) subscription.remove();
   jest.restoreAllMocks();
 });
+
+const subscriptions: { remove(): void }[] = [];
+
+/** Every stop event from now on, as sent. */
+function stopEvents(): unknown[] {
+  const events: unknown[] = [];
+  subscriptions.push(module.addListener('onLocationServiceStopped', (event) => events.push(event)));
+  return events;
+}
 
 describe('the web ChangeLocationModule', () => {
   it('reports the point, with the notification texts handed in, while it runs', () => {
@@ -58,7 +79,7 @@ describe('the web ChangeLocationModule', () => {
     module.stopChangeLocation();
     expect(stopped).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
-    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'app' }]]);
     expect(mockLocationService.running).toBeNull();
     expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
   });
@@ -73,7 +94,7 @@ describe('the web ChangeLocationModule', () => {
     mockLocationService.stop('notification');
     jest.runOnlyPendingTimers();
 
-    expect(kept).toHaveBeenCalledTimes(1);
+    expect(kept.mock.calls).toEqual([[{ reason: 'notification' }]]);
     expect(removed).not.toHaveBeenCalled();
     expect(phone.systemLog.at(-1)?.text).toBe(
       'Mock location service stopped from its notification',
@@ -88,7 +109,7 @@ describe('the web ChangeLocationModule', () => {
     start();
     expect(mockLocationService.running).toBeNull();
     jest.runOnlyPendingTimers();
-    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp' }]]);
   });
 
   it('stops on its own, and says so later, once the app is no longer the mock location app', () => {
@@ -101,7 +122,7 @@ describe('the web ChangeLocationModule', () => {
     expect(mockLocationService.running).toBeNull();
     expect(stopped).not.toHaveBeenCalled();
     jest.advanceTimersByTime(5000);
-    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp' }]]);
     expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
   });
 
@@ -127,5 +148,163 @@ describe('the web ChangeLocationModule', () => {
     // Read when the answer is given, not at the call.
     await expect(selected).resolves.toBe(true);
     await expect(developer).resolves.toBe(true);
+  });
+});
+
+describe('refusals of the web ChangeLocationModule, as the native module refuses', () => {
+  it.each([
+    [
+      'a latitude beyond the pole',
+      (): void => undefined,
+      { latitude: 95, longitude: 10 },
+      'invalidPoint',
+    ],
+    [
+      'no location permission on Android 14',
+      () => phone.setFineLocation('denied'),
+      PARIS,
+      'locationPermission',
+    ],
+    [
+      'a blocked location permission on Android 15',
+      () => {
+        phone.setAndroidVersion(15);
+        phone.setFineLocation('blocked');
+      },
+      PARIS,
+      'locationPermission',
+    ],
+    ['location switched off', () => phone.setLocationEnabled(false), PARIS, 'locationDisabled'],
+  ] as const)(
+    '%s: getStartRefusal names it, and a start ends in one event with it',
+    async (_, arrange, point, reason) => {
+      arrange();
+      const events = stopEvents();
+      const refusal = module.getStartRefusal(point.latitude, point.longitude);
+      jest.runOnlyPendingTimers();
+      await expect(refusal).resolves.toBe(reason);
+
+      start(false, 2, point);
+      jest.runOnlyPendingTimers();
+
+      expect(mockLocationService.running).toBeNull();
+      expect(events).toEqual([{ reason }]);
+      expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
+    },
+  );
+
+  it.each([
+    ['another mock location app', () => phone.setMockLocationApp(false), 'notMockLocationApp'],
+    ['a system that will not start the service', () => phone.setServiceStartFails(true), 'failed'],
+  ] as const)(
+    '%s: not a pre-start refusal, but the start ends in one event with its reason',
+    async (_, arrange, reason) => {
+      arrange();
+      const events = stopEvents();
+      const refusal = module.getStartRefusal(PARIS.latitude, PARIS.longitude);
+      jest.runOnlyPendingTimers();
+      await expect(refusal).resolves.toBeNull();
+
+      start();
+      jest.runOnlyPendingTimers();
+
+      expect(mockLocationService.running).toBeNull();
+      expect(events).toEqual([{ reason }]);
+    },
+  );
+
+  it('lets Android 13 and earlier run without a location permission', () => {
+    phone.setAndroidVersion(13);
+    phone.setFineLocation('blocked');
+    start();
+    expect(mockLocationService.running).not.toBeNull();
+  });
+
+  it('reports a longitude beyond ±180 on the same meridian', () => {
+    start(false, 2, { latitude: 10, longitude: 190 });
+    expect(mockLocationService.devicePosition).toEqual({ latitude: 10, longitude: -170 });
+  });
+});
+
+describe('a kill of the app process in the web preview', () => {
+  it('sends no event, freezes the last fix, and the sticky restart brings the real position back', () => {
+    const events = stopEvents();
+    start();
+
+    mockLocationService.killAppProcess();
+
+    expect(phone.appClosed).toBe(true);
+    expect(mockLocationService.running).toBeNull();
+    jest.advanceTimersByTime(STICKY_RESTART_MS - 1);
+    expect(mockLocationService.devicePosition).toEqual(PARIS);
+    jest.advanceTimersByTime(1);
+    expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
+    expect(mockLocationService.leftovers).toBeNull();
+    expect(phone.systemLog.at(-1)?.text).toMatch(/restarted .* removed its test providers/);
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the frozen position when the selection is lost before the restart, until the app cleans up once selected again', async () => {
+    start();
+    mockLocationService.killAppProcess();
+    phone.setMockLocationApp(false);
+    jest.advanceTimersByTime(STICKY_RESTART_MS);
+    expect(mockLocationService.devicePosition).toEqual(PARIS);
+
+    const left = module.checkLeftovers();
+    jest.runOnlyPendingTimers();
+    await expect(left).resolves.toBe('providersLeft');
+
+    phone.setMockLocationApp(true);
+    const cleared = module.checkLeftovers();
+    jest.runOnlyPendingTimers();
+    await expect(cleared).resolves.toBeNull();
+    expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
+  });
+
+  it('leaves nothing behind when no spoof ran', async () => {
+    mockLocationService.killAppProcess();
+    expect(phone.appClosed).toBe(true);
+    const left = module.checkLeftovers();
+    jest.runOnlyPendingTimers();
+    await expect(left).resolves.toBeNull();
+    expect(mockLocationService.leftovers).toBeNull();
+  });
+
+  it('keeps the leftovers and the due restart across a reload of the preview', () => {
+    const stored = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => stored.get(key) ?? null,
+      setItem: (key: string, value: string) => void stored.set(key, value),
+    };
+    Object.defineProperty(globalThis, 'sessionStorage', { value: storage, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh preview, before and after the reload */
+        const before =
+          require('@/web/mockLocationService') as typeof import('@/web/mockLocationService');
+        require('@/web/phone').phone.setUpForSpoofing();
+        before.mockLocationService.start({
+          ...PARIS,
+          title: 'T',
+          message: 'M',
+          stopButtonText: 'S',
+          jitterEnabled: false,
+          jitterRadius: 2,
+        });
+        before.mockLocationService.killAppProcess();
+      });
+      jest.advanceTimersByTime(STICKY_RESTART_MS / 2);
+      jest.isolateModules(() => {
+        const after =
+          require('@/web/mockLocationService') as typeof import('@/web/mockLocationService');
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        expect(after.mockLocationService.devicePosition).toEqual(PARIS);
+        jest.advanceTimersByTime(STICKY_RESTART_MS / 2);
+        expect(after.mockLocationService.leftovers).toBeNull();
+      });
+    } finally {
+      Reflect.deleteProperty(globalThis, 'sessionStorage');
+    }
   });
 });

@@ -30,7 +30,10 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
   },
   checkMockLocationPermission: () => later(() => phone.mockLocationApp),
   isDeveloperOptionsEnabled: () => later(() => phone.developerOptions),
+  getStartRefusal: (latitude, longitude) =>
+    later(() => mockLocationService.startRefusal(latitude, longitude)),
+  checkLeftovers: () => later(() => mockLocationService.checkLeftovers()),
   addListener(_eventName, listener) {
-    return mockLocationService.onStopped(() => listener(undefined));
+    return mockLocationService.onStopped((reason) => listener({ reason }));
   },
 } satisfies ChangeLocationNativeModule;

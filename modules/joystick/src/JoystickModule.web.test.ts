@@ -12,6 +12,8 @@ const POINT = { latitude: 50.45, longitude: 30.52 };
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   phone.setMockLocationApp(true);
+  // Android 14, where the service runs only with a location permission.
+  phone.setFineLocation('granted');
   phone.setOverlayPermission(true);
   mockLocationService.start({
     ...POINT,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
 import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import { UserStore } from '@/stores/UserStore';
+import { alerts, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
 import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
@@ -516,5 +518,96 @@ describe('MapScreen — map type and version check', () => {
       'fetchAndActivate',
       'getValue',
     ]);
+  });
+});
+
+describe('MapScreen — what an earlier run left behind', () => {
+  const LEFTOVERS_TITLE = 'Mock Location Left Behind';
+
+  it('checks once at creation and, with providers left, says what to do and opens Developer options', async () => {
+    fakeChangeLocationModule.answer('checkLeftovers', 'providersLeft');
+    await openApp();
+    await settle();
+
+    expect(alerts().map((a) => a.title)).toEqual([LEFTOVERS_TITLE]);
+    const [alert] = alerts();
+    expect(alert?.message).toContain('"Select mock location app"');
+    expect(alert?.message).toContain('restart your phone');
+    expect(alert?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open Developer Options', undefined],
+    ]);
+    pressAlertButton('Open Developer Options');
+    expect(jest.mocked(Linking.sendIntent).mock.calls).toEqual([
+      ['android.settings.APPLICATION_DEVELOPMENT_SETTINGS'],
+    ]);
+
+    // Leaving the tab and coming back creates no new screen, and checks nothing again.
+    pressTab('Settings');
+    pressTab('Map');
+    await settle();
+    expect(fakeChangeLocationModule.callsOf('checkLeftovers')).toHaveLength(1);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing was left', () => fakeChangeLocationModule.answer('checkLeftovers', null)],
+    ['the check fails', () => fakeChangeLocationModule.fail('checkLeftovers')],
+  ])('shows nothing when %s', async (_, arrange) => {
+    arrange();
+    await openApp();
+    await settle();
+
+    expect(fakeChangeLocationModule.callsOf('checkLeftovers')).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('waits for nothing: a spoof starts while the check is still out', async () => {
+    const leftovers = fakeChangeLocationModule.answerLater('checkLeftovers');
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(startStopButton());
+    await settle();
+    expect(UserStore.isServiceRunning).toBe(true);
+
+    await act(async () => leftovers.resolve('providersLeft'));
+    await settle();
+    expect(alerts().map((a) => a.title)).toEqual([LEFTOVERS_TITLE]);
+  });
+});
+
+describe('MapScreen — a point the service cannot report', () => {
+  it('a latitude of 95.5 typed in the search is taken, and the start ends with the valid range', async () => {
+    await openApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByText('Latitude, longitude'));
+    fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '95.5');
+    fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.25');
+    fireEvent.press(screen.getByText('Find on Map'));
+    await settle();
+    expect(markerCoordinate()).toEqual({ latitude: 95.5, longitude: 30.25 });
+
+    fireEvent.press(startStopButton());
+    await settle();
+
+    expect(alerts().map((a) => a.title)).toEqual(['Latitude Out of Range']);
+    expect(alerts()[0]?.message).toContain('between -90 and 90');
+    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([]);
+    expect(isControlInStopState()).toBe(false);
+    expect(analyticsFake.eventNames()).not.toContain('button_started_changing_location');
+    expect(screen.getByText(SECOND_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('a run ended because another mock location app was selected turns the control off with the message', async () => {
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(startStopButton());
+    await settle();
+
+    act(() => fakeChangeLocationModule.simulateExternalStop('notMockLocationApp'));
+    await settle();
+
+    expect(isControlInStopState()).toBe(false);
+    expect(alerts().map((a) => a.title)).toEqual(['Mock Location Stopped']);
   });
 });

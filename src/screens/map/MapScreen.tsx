@@ -14,6 +14,8 @@ import { colors } from '@/components/colors';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { IconStackFront } from '@/components/icons/IconStackFront';
 import { LocationModal } from '@/screens/savedLocations/LocationModal';
+import { checkLeftovers } from '@/services/changeLocation';
+import { showAlertLeftovers } from '@/services/showAlertLeftovers';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
@@ -192,6 +194,16 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     checkForUpdate()
       .then((isRequired) => {
         if (isRequired && isMounted.current) setIsUpdateAppModalVisible(true);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  // Once per screen: a spoof that died with the app may have left the phone on its last point,
+  // and when the clean-up cannot finish, only the user can let it.
+  useEffect(() => {
+    checkLeftovers()
+      .then((leftovers) => {
+        if (leftovers === 'providersLeft' && isMounted.current) showAlertLeftovers();
       })
       .catch(() => undefined);
   }, []);

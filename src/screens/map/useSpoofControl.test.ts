@@ -1,8 +1,10 @@
 import { act, cleanup, renderHook } from '@testing-library/react-native';
 import { reaction } from 'mobx';
+import { Linking } from 'react-native';
 import {
   check,
   checkNotifications,
+  openSettings,
   requestMultiple,
   requestNotifications,
   type PermissionStatus,
@@ -14,7 +16,7 @@ import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
-import { alerts } from '@test/alerts';
+import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { flush } from '@test/fakes/FakeNativeModule';
 import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
@@ -215,6 +217,10 @@ describe('the start sequence', () => {
       note('mock location check');
       return true;
     });
+    fakeChangeLocationModule.answerWith('getStartRefusal', () => {
+      note('start refusal check');
+      return null;
+    });
     fakeChangeLocationModule.answerWith('startChangeLocation', () => {
       note(`service start, running ${UserStore.isServiceRunning}`);
     });
@@ -243,6 +249,7 @@ describe('the start sequence', () => {
       'notification status',
       'fine location status',
       'notification status',
+      'start refusal check',
       'service start, running false',
       'overlay permission, running true',
       'overlay at 7',
@@ -1011,6 +1018,210 @@ describe('the answer to a stop that arrives after a new start', () => {
       'button_started_changing_location',
       'button_stopped_changing_location',
     ]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
+/** The alert's title and its buttons, as the user sees them (the cancel button marked). */
+function shownAlerts(): { title: string; buttons: string[] }[] {
+  return alerts().map(({ title, buttons }) => ({
+    title,
+    buttons: buttons.map((b) => (b.style === 'cancel' ? `${b.text} (cancel)` : b.text)),
+  }));
+}
+
+const INVALID_POINT = { title: 'Latitude Out of Range', buttons: ['OK'] };
+const LOCATION_PERMISSION = {
+  title: 'Location Permission Required',
+  buttons: ['Cancel (cancel)', 'Open App Settings'],
+};
+const LOCATION_DISABLED = {
+  title: 'Location Is Off',
+  buttons: ['Cancel (cancel)', 'Open Location Settings'],
+};
+const NOT_MOCK_LOCATION_APP = {
+  title: 'Mock Location Stopped',
+  buttons: ['Cancel (cancel)', 'Open Developer Options'],
+};
+const START_FAILED = { title: 'Could Not Start', buttons: ['OK'] };
+
+describe('what the service would refuse, checked before it is asked to start', () => {
+  it.each([
+    ['latitude 95', { latitude: 95, longitude: 30 }, null, INVALID_POINT],
+    ['latitude -90.000001', { latitude: -90.000001, longitude: 30 }, null, INVALID_POINT],
+    ['a latitude that is no number', { latitude: NaN, longitude: 30 }, null, INVALID_POINT],
+    ['no location permission on Android 14+', POINT, 'locationPermission', LOCATION_PERMISSION],
+    ['location switched off', POINT, 'locationDisabled', LOCATION_DISABLED],
+  ])(
+    '%s: the message, no service, no start event, the tutorial unchanged',
+    async (_, point, refusal, alert) => {
+      fakeChangeLocationModule.answer('getStartRefusal', refusal);
+      const { press } = renderSpoofControl(point);
+
+      await press();
+
+      expect(shownAlerts()).toEqual([alert]);
+      expect(startCalls()).toEqual([]);
+      expect(UserStore.isServiceRunning).toBe(false);
+      expect(startEvent()).toBeUndefined();
+      expect(TutorialStore.isTutorialFinished).toBe(false);
+      // Both set-up flows ran first.
+      expect(analyticsFake.eventNames()).toEqual(['mock_location_permission_granted']);
+    },
+  );
+
+  it('refuses a latitude beyond the poles without asking the service', async () => {
+    const { press } = renderSpoofControl({ latitude: 90.5, longitude: 0 });
+
+    await press();
+
+    expect(fakeChangeLocationModule.callsOf('getStartRefusal')).toEqual([]);
+    expect(lastAlert()?.message).toContain('-90 and 90');
+  });
+
+  it.each([
+    [90, 30],
+    [-90, -180],
+    [0, 180],
+  ])('starts at latitude %d, longitude %d, the edges of the valid range', async (lat, lng) => {
+    const { press } = renderSpoofControl({ latitude: lat, longitude: lng });
+
+    await press();
+
+    expect(startCalls()[0]?.slice(0, 2)).toEqual([lat, lng]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('shows no ad for a refused start, with the tutorial finished and an ad loaded', async () => {
+    TutorialStore.finishedTutorial();
+    ads.loaded = true;
+    fakeChangeLocationModule.answer('getStartRefusal', 'locationDisabled');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(ads.showAds).not.toHaveBeenCalled();
+    expect(UserStore.lastAdTimestamp).toBe(0);
+  });
+
+  it.each([
+    [190, -170],
+    [-190, 170],
+    [540, -180],
+    [999, -81],
+  ])('wraps longitude %d to %d for the check and the start', async (longitude, wrapped) => {
+    const { press } = renderSpoofControl({ latitude: 10, longitude });
+
+    await press();
+
+    expect(fakeChangeLocationModule.callsOf('getStartRefusal')).toEqual([[10, wrapped]]);
+    expect(startCalls()[0]?.slice(0, 2)).toEqual([10, wrapped]);
+    expect(alerts()).toEqual([]);
+  });
+
+  it("the permission alert opens the app's settings, the location alert the location settings", async () => {
+    fakeChangeLocationModule.answer('getStartRefusal', 'locationPermission');
+    const { press } = renderSpoofControl();
+    await press();
+    pressAlertButton('Open App Settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    fakeChangeLocationModule.answer('getStartRefusal', 'locationDisabled');
+    await press();
+    pressAlertButton('Open Location Settings');
+    expect(jest.mocked(Linking.sendIntent).mock.calls).toEqual([
+      ['android.settings.LOCATION_SOURCE_SETTINGS'],
+    ]);
+  });
+
+  it('a failing check lets the start go ahead, and after a refusal the next press starts', async () => {
+    fakeChangeLocationModule.answer('getStartRefusal', 'locationDisabled');
+    const { press } = renderSpoofControl();
+    await press();
+    expect(startCalls()).toEqual([]);
+
+    fakeChangeLocationModule.fail('getStartRefusal');
+    await press();
+
+    expect(startCalls()).toHaveLength(1);
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+});
+
+describe('the reason of a stop that comes from the service', () => {
+  async function running() {
+    const control = renderSpoofControl();
+    await control.press();
+    expect(UserStore.isServiceRunning).toBe(true);
+    analyticsFake.reset();
+    return control;
+  }
+
+  it.each([
+    ['notMockLocationApp', NOT_MOCK_LOCATION_APP],
+    ['locationPermission', LOCATION_PERMISSION],
+    ['locationDisabled', LOCATION_DISABLED],
+    ['invalidPoint', INVALID_POINT],
+    ['failed', START_FAILED],
+    ['app', null],
+    ['notification', null],
+    ['system', null],
+  ] as const)('%s: the control turns off, with its message', async (reason, alert) => {
+    await running();
+
+    fakeChangeLocationModule.simulateExternalStop(reason);
+    await settle();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(shownAlerts()).toEqual(alert ? [alert] : []);
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+  });
+
+  it('an event without a reason it knows is an external stop with no message', async () => {
+    await running();
+
+    fakeChangeLocationModule.simulateExternalStop('system', { reason: 'batteryKiller' });
+    await settle();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(alerts()).toEqual([]);
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+  });
+
+  it('the mock location message opens Developer options, where the setting is', async () => {
+    await running();
+    fakeChangeLocationModule.simulateExternalStop('notMockLocationApp');
+    await settle();
+
+    expect(lastAlert()?.message).toContain('"Select mock location app"');
+    pressAlertButton('Open Developer Options');
+
+    expect(jest.mocked(Linking.sendIntent).mock.calls).toEqual([
+      ['android.settings.APPLICATION_DEVELOPMENT_SETTINGS'],
+    ]);
+    // Not the set-up alert's button: its event stays unlogged.
+    expect(analyticsFake.eventNames()).not.toContain('mock_location_alert_open_dev_options');
+  });
+
+  it('a start the service refuses after it was asked: the control turns off again, with the message', async () => {
+    fakeChangeLocationModule.refuseStarts('failed');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startCalls()).toHaveLength(1);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(shownAlerts()).toEqual([START_FAILED]);
+    expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
+  });
+
+  it("the answer to the app's own stop shows nothing", async () => {
+    const { press } = await running();
+
+    await press();
+    await settle();
+
+    expect(alerts()).toEqual([]);
     expect(UserStore.isServiceRunning).toBe(false);
   });
 });

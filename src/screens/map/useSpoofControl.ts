@@ -5,9 +5,11 @@ import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import {
+  getStartRefusal,
   listenToLocationServiceStopped,
   startChangeLocation,
   stopChangeLocation,
+  type StopReason,
 } from '@/services/changeLocation';
 import {
   hasJoystickPermission,
@@ -15,12 +17,14 @@ import {
   showJoystickOverlay,
 } from '@/services/joystick';
 import { permissions } from '@/services/permissions';
+import { showSpoofRefusal } from '@/services/showSpoofRefusal';
 import { useLocationPermissionsCheck } from '@/services/useLocationPermissionsCheck';
 import { useNotificationPermissionsCheck } from '@/services/useNotificationPermissionsCheck';
 import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
+import { wrapLongitude } from '@/utils/wrapLongitude';
 
 /** An ad needs strictly more than this since the last one. */
 export const AD_INTERVAL_MS = 600000;
@@ -44,6 +48,11 @@ type SpoofControlParams = {
 };
 
 const ignore = () => undefined;
+
+/** The service can report no latitude beyond the poles; the forms accept one all the same. */
+function isOnEarth({ latitude, longitude }: Coordinate): boolean {
+  return Number.isFinite(latitude) && Math.abs(latitude) <= 90 && Number.isFinite(longitude);
+}
 
 function isAdPacingOver(): boolean {
   return Date.now() - UserStore.lastAdTimestamp > AD_INTERVAL_MS;
@@ -101,9 +110,25 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       const locationStatus = await permissions.checkFineLocation();
       const notificationStatus = await permissions.checkNotifications();
 
-      startChangeLocation({
+      // What the service would refuse is told here, before it is asked: nothing starts, so
+      // nothing has to be undone.
+      const point = {
         latitude: coordinate.latitude,
-        longitude: coordinate.longitude,
+        longitude: wrapLongitude(coordinate.longitude),
+      };
+      if (!isOnEarth(point)) {
+        showSpoofRefusal('invalidPoint');
+        return;
+      }
+      const refusal = await getStartRefusal(point);
+      if (refusal) {
+        showSpoofRefusal(refusal);
+        return;
+      }
+
+      startChangeLocation({
+        latitude: point.latitude,
+        longitude: point.longitude,
         title: i18n.t('screen.map.notification.title'),
         message: i18n.t('screen.map.notification.content'),
         stopButtonText: i18n.t('screen.map.notification.btn.stop'),
@@ -195,7 +220,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   useEffect(() => {
     checkForLocationPermission(true).catch(ignore);
 
-    const handleLocationServiceStopped = (): void => {
+    const handleLocationServiceStopped = (reason: StopReason): void => {
       const now = monotonicNow();
       pendingStops.current = pendingStops.current.filter(
         (stop) => now - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
@@ -209,6 +234,8 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       if (answered?.restartedSince) return;
       UserStore.setServiceRunning(false);
       runGeneration.current += 1;
+      // A refusal of the start or an end the user can fix: say what happened and what to change.
+      showSpoofRefusal(reason);
     };
     const subscription = listenToLocationServiceStopped(handleLocationServiceStopped);
 
