@@ -5,9 +5,13 @@
 export type InterstitialHandle = {
   /** Asks for an ad. A request while one is loading or loaded is the SDK's to ignore. */
   load(): void;
-  /** True from a finished load until the shown ad is closed or fails. */
+  /** True from a finished load until the shown ad is closed or fails, or its show is refused. */
   readonly loaded: boolean;
-  /** Shows the loaded ad; rejects when it cannot be shown. */
+  /**
+   * Shows the loaded ad. Resolves once the SDK has taken the show on (the ad opened, or an ad
+   * event reports what became of it); rejects when the show was refused and no ad is on screen,
+   * after which `loaded` is false and `load` asks for a fresh ad.
+   */
   show(): Promise<void>;
   /** Calls `listener` each time a shown ad is closed; returns its remover. */
   addClosedListener(listener: () => void): () => void;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { adsConsent } from './adsConsent';
 import { signalAdsReady } from './adsReady';
 import { adsSdk } from './adsSdk';
 
@@ -7,7 +8,8 @@ import { adsSdk } from './adsSdk';
  * Gathers the user's ad consent and starts the ads SDK, once per root. Two runs go side by
  * side: one starts the SDK at once when consent from an earlier run already allows ads, the
  * other first lets the consent service gather (or refresh) consent. Nothing here is reported:
- * without a start the gate stays closed and no ad is requested at start-up.
+ * without a start the gate stays closed and no ad is requested at start-up. Each answer of the
+ * consent information is also kept for the ads layer, which requests no ad while it says no.
  */
 export function useAdsConsent(): void {
   const isSdkStartBegun = useRef(false);
@@ -30,9 +32,22 @@ export function useAdsConsent(): void {
       signalAdsReady();
     };
 
+    let readsBegun = 0;
+    let newestAnswered = 0;
+    const readConsent = async (): Promise<boolean> => {
+      const read = ++readsBegun;
+      const canRequestAds = await adsSdk.canRequestAds();
+      // A read begun earlier but answered later holds older information.
+      if (read > newestAnswered) {
+        newestAnswered = read;
+        adsConsent.update(canRequestAds);
+      }
+      return canRequestAds;
+    };
+
     const startIfCanRequestAds = async (): Promise<void> => {
       try {
-        if (await adsSdk.canRequestAds()) await startSdk();
+        if (await readConsent()) await startSdk();
       } catch {
         // No consent information: this run ends; the other one goes on.
       }
@@ -42,6 +57,7 @@ export function useAdsConsent(): void {
       try {
         await adsSdk.gatherConsent();
       } catch {
+        // The SDK starts all the same; ads still wait for consent information that allows them.
         await startSdk();
         return;
       }

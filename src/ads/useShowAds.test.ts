@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { INTERSTITIAL_AD_UNIT_ID } from '@/config/buildSettings';
 import { fakeInterstitial, googleMobileAdsFake } from '@test/fakes/googleMobileAds';
 
+import { adsConsent } from './adsConsent';
+import { useAdsConsent } from './useAdsConsent';
 import { useShowAds } from './useShowAds';
 
 // A fresh gate per test: the real one opens once per module copy.
@@ -42,6 +44,8 @@ async function showLoadedAd(callback?: () => void) {
 
 beforeEach(() => {
   googleMobileAdsFake.reset();
+  // Consent allows ads unless a test says otherwise.
+  adsConsent.update(true);
   jest.isolateModules(() => {
     mockGate = jest.requireActual('./adsReady');
   });
@@ -234,5 +238,102 @@ describe('useShowAds: the screen going away', () => {
     await flush();
 
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('useShowAds: a show refused without an ad event', () => {
+  it('runs the waiting callback, drops the refused ad for a fresh load, and answers false until it arrives', async () => {
+    googleMobileAdsFake.failNext(
+      'show',
+      new Error('Ad attempted to show but the current Activity was null.'),
+    );
+    const callback = jest.fn();
+    const { result } = await showLoadedAd(callback);
+    const loadsBefore = fakeInterstitial.loadRequests;
+
+    await flush();
+
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(fakeInterstitial.destroyCount).toBe(1);
+    expect(fakeInterstitial.loadRequests).toBe(loadsBefore + 1);
+    expect(result.current.showAds()).toBe(false);
+    expect(fakeInterstitial.showCount).toBe(1);
+  });
+
+  it('keeps the screen’s listeners on the fresh ad', async () => {
+    googleMobileAdsFake.failNext('show');
+    const { result } = await showLoadedAd();
+    await flush();
+
+    fakeInterstitial.simulateLoaded();
+    await flush();
+    const callback = jest.fn();
+    act(() => {
+      expect(result.current.showAds(callback)).toBe(true);
+    });
+    fakeInterstitial.simulateClosed();
+    await flush();
+
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(fakeInterstitial.listenerCount('closed')).toBe(1);
+    expect(fakeInterstitial.listenerCount('error')).toBe(1);
+  });
+});
+
+describe('useShowAds: consent that does not allow ads', () => {
+  it.each([
+    ['no ad loaded', false],
+    ['an ad loaded earlier', true],
+  ])(
+    'with %s: showAds requests and shows nothing, runs the callback and answers false',
+    async (_, loaded) => {
+      const { result } = await renderWithSdkStarted();
+      if (loaded) fakeInterstitial.simulateLoaded();
+      await flush();
+      adsConsent.update(false);
+      const loadsBefore = fakeInterstitial.loadRequests;
+      const callback = jest.fn();
+
+      expect(result.current.showAds(callback)).toBe(false);
+
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(fakeInterstitial.loadRequests).toBe(loadsBefore);
+      expect(fakeInterstitial.showCount).toBe(0);
+    },
+  );
+
+  it.each([
+    ['consent gathering fails', true],
+    ['consent gathering ends', false],
+  ])(
+    'when %s and the consent information says no: the gate may open, but no ad is ever requested',
+    async (_, gatherFails) => {
+      adsConsent.update(false);
+      googleMobileAdsFake.setCanRequestAds(false);
+      googleMobileAdsFake.setCanRequestAdsAfterGather(false);
+      if (gatherFails) googleMobileAdsFake.fail('gatherConsent');
+
+      renderHook(() => useAdsConsent());
+      const { result } = renderHook(() => useShowAds());
+      await flush();
+      const shown = result.current.showAds();
+      await flush();
+
+      expect(shown).toBe(false);
+      expect(googleMobileAdsFake.count('load')).toBe(0);
+      expect(googleMobileAdsFake.count('show')).toBe(0);
+    },
+  );
+
+  it('requests the first ad once the consent information allows ads', async () => {
+    adsConsent.update(false);
+    googleMobileAdsFake.setCanRequestAds(false);
+    googleMobileAdsFake.setCanRequestAdsAfterGather(true);
+
+    renderHook(() => useAdsConsent());
+    renderHook(() => useShowAds());
+    await flush();
+
+    expect(fakeInterstitial.loadRequests).toBe(1);
   });
 });

@@ -84,6 +84,22 @@ describe('checkForUpdate', () => {
     },
   );
 
+  it.each([
+    ['settings', ['settings']],
+    ['defaultConfig', ['settings', 'defaultConfig']],
+  ] as const)(
+    'waits for the native side of %s: its failure ends the check and none is dropped unheard',
+    async (step, steps) => {
+      remoteConfigFake.setMinAppVersion('99.0.0');
+      remoteConfigFake.fail(step);
+
+      await expect(checkForUpdate()).resolves.toBe(false);
+
+      expect(remoteConfigFake.steps()).toEqual(steps);
+      expect(remoteConfigFake.droppedFailures).toEqual([]);
+    },
+  );
+
   it('stops at the failing step', async () => {
     remoteConfigFake.setMinAppVersion('99.0.0');
     remoteConfigFake.fail('fetchAndActivate');

@@ -3,6 +3,12 @@
  * holds the remote values the service would answer (active only after fetchAndActivate), and
  * can make any step fail or wait.
  *
+ * Settings and defaults go to the native side asynchronously, as in the library: the instance's
+ * setConfigSettings / setDefaults return that promise, while the `settings` and `defaultConfig`
+ * setters update the instance at once and drop it, so a native failure never reaches their
+ * caller. The fake keeps such dropped failures in `droppedFailures` instead of leaving them
+ * unhandled.
+ *
  * Register it in test/setup.ts:
  *   jest.mock('@react-native-firebase/remote-config', () => require('./fakes/firebaseRemoteConfig'));
  */
@@ -28,6 +34,7 @@ const DEFAULT_SETTINGS: Settings = {
 const state = {
   calls: [] as RemoteConfigCall[],
   failures: new Map<RemoteConfigStep, unknown>(),
+  droppedFailures: [] as unknown[],
   pendingFetch: undefined as Promise<boolean> | undefined,
   settings: { ...DEFAULT_SETTINGS },
   defaults: {} as Defaults,
@@ -39,22 +46,46 @@ function failIfAsked(step: RemoteConfigStep): void {
   if (state.failures.has(step)) throw state.failures.get(step);
 }
 
+/** The native half of a settings or defaults change: later, and failing when asked to. */
+async function nativeMutation(step: 'settings' | 'defaultConfig'): Promise<void> {
+  await Promise.resolve();
+  failIfAsked(step);
+}
+
+function applySettings(settings: Partial<Settings>): Promise<void> {
+  state.calls.push({ step: 'settings', arg: { ...settings } });
+  state.settings = { ...state.settings, ...settings };
+  return nativeMutation('settings');
+}
+
+function applyDefaults(defaults: Defaults): Promise<null> {
+  state.calls.push({ step: 'defaultConfig', arg: { ...defaults } });
+  state.defaults = { ...defaults };
+  return nativeMutation('defaultConfig').then(() => null);
+}
+
+function drop(promise: Promise<unknown>): void {
+  promise.catch((error: unknown) => state.droppedFailures.push(error));
+}
+
 const instance = {
   get settings(): Settings {
     return { ...state.settings };
   },
   set settings(settings: Settings) {
-    state.calls.push({ step: 'settings', arg: { ...settings } });
-    failIfAsked('settings');
-    state.settings = { ...settings };
+    drop(applySettings(settings));
   },
   get defaultConfig(): Defaults {
     return { ...state.defaults };
   },
   set defaultConfig(defaults: Defaults) {
-    state.calls.push({ step: 'defaultConfig', arg: { ...defaults } });
-    failIfAsked('defaultConfig');
-    state.defaults = { ...defaults };
+    drop(applyDefaults(defaults));
+  },
+  setConfigSettings(settings: Partial<Settings>): Promise<void> {
+    return applySettings(settings);
+  },
+  setDefaults(defaults: Defaults): Promise<null> {
+    return applyDefaults(defaults);
   },
 };
 
@@ -102,6 +133,10 @@ export const remoteConfigFake = {
   steps(): string[] {
     return state.calls.map((c) => c.step);
   },
+  /** Native failures of settings or defaults set through the property setters, which drop them. */
+  get droppedFailures(): readonly unknown[] {
+    return state.droppedFailures;
+  },
   /** The value the service holds for "MIN_APP_VERSION"; active after the next fetchAndActivate. */
   setMinAppVersion(value: string): void {
     state.remote.MIN_APP_VERSION = value;
@@ -109,7 +144,7 @@ export const remoteConfigFake = {
   setRemoteValue(key: string, value: string): void {
     state.remote[key] = value;
   },
-  /** Later uses of `step` throw (fetchAndActivate rejects). */
+  /** Later uses of `step` fail: settings, defaults and fetchAndActivate on the native side. */
   fail(step: RemoteConfigStep, error: unknown = new Error(`${step} failed`)): void {
     state.failures.set(step, error);
   },
@@ -126,6 +161,7 @@ export const remoteConfigFake = {
   reset(): void {
     state.calls = [];
     state.failures.clear();
+    state.droppedFailures = [];
     state.pendingFetch = undefined;
     state.settings = { ...DEFAULT_SETTINGS };
     state.defaults = {};

@@ -54,6 +54,8 @@ class FakeInterstitialAd {
   loadRequests = 0;
   /** Shows made by the app. */
   showCount = 0;
+  /** Ads the app dropped with destroy(). */
+  destroyCount = 0;
   private isLoaded = false;
   private listeners = new Map<AdEventName, Set<AdListener>>();
 
@@ -72,7 +74,16 @@ class FakeInterstitialAd {
       throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded.');
     }
     this.showCount += 1;
-    return call('show', () => undefined);
+    // A show the SDK takes on opens the ad (a later tick), as the real one reports.
+    return call('show', () => this.emit('opened'));
+  }
+
+  /** Drops the ad and every listener; the app creates a new one through createForAdRequest. */
+  destroy(): void {
+    calls.push('destroy');
+    this.destroyCount += 1;
+    this.isLoaded = false;
+    this.listeners.clear();
   }
 
   addAdEventListener(type: AdEventName, listener: AdListener): () => void {
@@ -125,6 +136,7 @@ class FakeInterstitialAd {
   reset(): void {
     this.loadRequests = 0;
     this.showCount = 0;
+    this.destroyCount = 0;
     this.isLoaded = false;
     this.listeners.clear();
   }
