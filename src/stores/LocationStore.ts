@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { locationEntryBytes } from './locationEntryBytes';
 import {
   persistedChange,
   persistStore,
@@ -8,7 +9,25 @@ import {
   readNumber,
   type StoredValueReader,
 } from './persist';
+import { showStorageToast } from './showStorageToast';
 import type { NewLocation, SavedLocation } from './types';
+
+/**
+ * Android's storage hands a value back through a cursor window of 2 MiB (the platform's
+ * default, which the storage library never changes); a larger value is written without
+ * complaint and then cannot be read at the next start. So the list stops growing at half of
+ * that: an addition or an edit that would take the stored entry past this many UTF-8 bytes is
+ * refused, with a message.
+ */
+export const LIST_LIMIT_BYTES = 1024 * 1024;
+
+/**
+ * Changes made while the entry could not be read are applied over it once it can. They were
+ * checked only against the list in memory, so together with the stored list they may pass
+ * LIST_LIMIT_BYTES; they are kept up to this size, which still leaves a wide margin under the
+ * window, and refused, with the same message, beyond it.
+ */
+export const REPLAY_LIMIT_BYTES = 1792 * 1024;
 
 /**
  * Keeps the stored records that can be used, in their order, and drops the rest: one broken
@@ -42,6 +61,32 @@ const readLocations: StoredValueReader<SavedLocation[]> = (stored) => {
 /** The fields `updateLocation` may change; `id` is fixed once the record exists. */
 const EDITABLE_FIELDS = ['name', 'latitude', 'longitude', 'showOnMap'] as const;
 
+/** The list with `fields` laid over the record `id`, or undefined when no record has it. */
+function withUpdate(
+  locations: readonly SavedLocation[],
+  id: string,
+  fields: Partial<Omit<SavedLocation, 'id'>>,
+): SavedLocation[] | undefined {
+  const index = locations.findIndex((location) => location.id === id);
+  if (index === -1) return undefined;
+  // Only the record's own fields, and only those given a value: the record keeps its shape.
+  const given = EDITABLE_FIELDS.filter((key) => fields[key] !== undefined);
+  const updated: SavedLocation = {
+    ...locations[index],
+    ...Object.fromEntries(given.map((key) => [key, fields[key]])),
+  };
+  return locations.map((location, i) => (i === index ? updated : location));
+}
+
+/** A list may always shrink or keep its size; it may grow only up to the limit. */
+function fits(next: readonly SavedLocation[], current: readonly SavedLocation[], limit: number) {
+  const bytes = locationEntryBytes(next);
+  return bytes <= limit || bytes <= locationEntryBytes(current);
+}
+
+// Stands in for the id of a record not made yet: every id has this length.
+const SAMPLE_ID = '00000000-0000-4000-8000-000000000000';
+
 class LocationStoreState {
   /** In the order they were added. */
   locations: SavedLocation[] = [];
@@ -53,6 +98,18 @@ class LocationStoreState {
     persistStore(this, 'LocationStore', { locations: readLocations });
   }
 
+  /**
+   * Whether the list has room for a new record of these fields or, given `id`, for this edit of
+   * that record. The editor asks before it saves, so that a refusal leaves it open.
+   */
+  hasRoomFor({ name, latitude, longitude }: NewLocation, id?: string): boolean {
+    const next =
+      id === undefined
+        ? [...this.locations, { id: SAMPLE_ID, name, latitude, longitude, showOnMap: false }]
+        : withUpdate(this.locations, id, { name, latitude, longitude });
+    return next === undefined || fits(next, this.locations, LIST_LIMIT_BYTES);
+  }
+
   addLocation({ name, latitude, longitude }: NewLocation) {
     // The id is drawn once, so that a change replayed after the restore keeps it.
     const location: SavedLocation = {
@@ -62,22 +119,15 @@ class LocationStoreState {
       longitude,
       showOnMap: false,
     };
-    persistedChange(this, () => {
-      this.locations = [...this.locations, location];
+    persistedChange(this, (replayed) => {
+      this.change([...this.locations, location], replayed);
     });
   }
 
   updateLocation(id: string, fields: Partial<Omit<SavedLocation, 'id'>>) {
-    persistedChange(this, () => {
-      const index = this.locations.findIndex((location) => location.id === id);
-      if (index === -1) return;
-      // Only the record's own fields, and only those given a value: the record keeps its shape.
-      const given = EDITABLE_FIELDS.filter((key) => fields[key] !== undefined);
-      const updated: SavedLocation = {
-        ...this.locations[index],
-        ...Object.fromEntries(given.map((key) => [key, fields[key]])),
-      };
-      this.locations = this.locations.map((location, i) => (i === index ? updated : location));
+    persistedChange(this, (replayed) => {
+      const next = withUpdate(this.locations, id, fields);
+      if (next) this.change(next, replayed);
     });
   }
 
@@ -86,6 +136,14 @@ class LocationStoreState {
       if (!this.locations.some((location) => location.id === id)) return;
       this.locations = this.locations.filter((location) => location.id !== id);
     });
+  }
+
+  private change(next: SavedLocation[], replayed: boolean) {
+    if (fits(next, this.locations, replayed ? REPLAY_LIMIT_BYTES : LIST_LIMIT_BYTES)) {
+      this.locations = next;
+    } else {
+      showStorageToast('listFull');
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { persistedChange, persistStore, readBoolean } from './persist';
+import { persistStore, quietChange, readBoolean } from './persist';
 
 class TutorialStoreState {
   isTutorialFinished = false;
@@ -11,7 +11,8 @@ class TutorialStoreState {
   }
 
   finishedTutorial() {
-    persistedChange(this, () => {
+    // Set by the app itself at the first start: not a change the user is told about.
+    quietChange(this, () => {
       this.isTutorialFinished = true;
     });
   }

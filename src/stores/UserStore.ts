@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import {
   persistedChange,
   persistStore,
+  quietChange,
   readBoolean,
   readInteger,
   readNumber,
@@ -39,19 +40,19 @@ class UserStoreState {
   }
 
   incrementRateAppCount() {
-    persistedChange(this, () => {
+    quietChange(this, () => {
       this.rateAppCount += 1;
     });
   }
 
   resetRateAppCount() {
-    persistedChange(this, () => {
+    quietChange(this, () => {
       this.rateAppCount = 0;
     });
   }
 
   setAppRated(appRated: boolean) {
-    persistedChange(this, () => {
+    quietChange(this, () => {
       this.appRated = appRated;
     });
   }
@@ -77,7 +78,7 @@ class UserStoreState {
   updateAdTimestamp() {
     // Read the clock once, so that a change replayed after the restore keeps this moment.
     const now = Date.now();
-    persistedChange(this, () => {
+    quietChange(this, () => {
       this.lastAdTimestamp = now;
     });
   }

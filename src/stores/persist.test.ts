@@ -404,6 +404,10 @@ describe('changes made before the first read completes', () => {
 });
 
 describe('storage failures', () => {
+  // The tries again that follow a failure are timed; they have tests of their own.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('a failed read leaves the defaults, keeps changes in memory and never overwrites the entry', async () => {
     const entry = JSON.stringify(USER_ENTRY);
     const app = startProcess(
@@ -428,7 +432,7 @@ describe('storage failures', () => {
     expect(app.storage.__INTERNAL_MOCK_STORAGE__.UserStore).toBe(entry);
   });
 
-  it('a failed write is dropped and the next change writes every latest value', async () => {
+  it('a failed write is not lost: the next change writes every latest value', async () => {
     const app = startProcess();
     await app.restored();
     app.storage.setItem.mockRejectedValueOnce(new Error('disk full'));

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction, toJS, when } from 'mobx';
 import {
+  hydrateStore,
   isHydrated,
   makePersistable,
   startPersisting,
   type StorageController,
 } from 'mobx-persist-store';
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import { showStorageToast } from './showStorageToast';
 
 /**
  * Reads one property back from the value found in storage: the value to use, or undefined when
@@ -13,13 +17,35 @@ import {
  */
 export type StoredValueReader<V> = (stored: unknown) => V | undefined;
 
+/**
+ * A change of persisted properties. `replayed` is true when it runs again over the values read
+ * late from storage, after it first ran over the defaults.
+ */
+export type PersistedChange = (replayed: boolean) => void;
+
+/**
+ * Waits before the next try after a failed read or write. A storage that is busy or briefly
+ * failing at start-up answers again within seconds; one that fails for good (a value too large
+ * to read back, a damaged database) will not, and reading it over and over only costs battery.
+ * So after these tries the next ones come when they matter: at the user's next change, which
+ * would otherwise not be kept, and when the app comes back to the foreground, after the user may
+ * have freed space or the system has settled.
+ */
+export const RETRY_DELAYS_MS = [1_000, 4_000, 15_000] as const;
+
 type Persistence = {
-  /** The first read has finished, well or badly. */
-  restored: boolean;
-  /** Changes made before that, applied again over the restored values. */
-  pending: (() => void)[];
+  keys: string[];
+  /** `reading` until the first read ends; `unreadable` while no read has worked. */
+  state: 'reading' | 'unreadable' | 'restored';
+  /** Changes made before the entry was read, applied again over what it holds once it is. */
+  pending: PersistedChange[];
   defaults: Record<string, unknown>;
   done: Promise<void>;
+  /** Changes the user made, counted; and how many of them are saved or were told to be not yet. */
+  userChanges: number;
+  accounted: number;
+  /** Reads again, or writes again, whichever failed last. */
+  retry: () => void;
 };
 
 const persistences = new WeakMap<object, Persistence>();
@@ -40,6 +66,30 @@ function parseEntry(raw: string | null): Record<string, unknown> | undefined {
   }
 }
 
+// The stores whose entry could not be read or written, each with its way to try again.
+const retriesOnForeground = new Set<() => void>();
+let foregroundSubscription: NativeEventSubscription | undefined;
+
+function retryOnForeground(retry: () => void, wanted: boolean): void {
+  if (wanted) retriesOnForeground.add(retry);
+  else retriesOnForeground.delete(retry);
+  if (retriesOnForeground.size > 0 && !foregroundSubscription) {
+    foregroundSubscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') [...retriesOnForeground].forEach((again) => again());
+    });
+  } else if (retriesOnForeground.size === 0 && foregroundSubscription) {
+    foregroundSubscription.remove();
+    foregroundSubscription = undefined;
+  }
+}
+
+/** Tells the user once about the changes they made that are not kept yet. */
+function tellNotSaved(persistence: Persistence): void {
+  if (persistence.userChanges === persistence.accounted) return;
+  persistence.accounted = persistence.userChanges;
+  showStorageToast('notSaved');
+}
+
 /**
  * Keeps the given properties of a MobX store in the key-value storage under `name`, as one JSON
  * object holding exactly those properties in the order of `fields`. The store holds its
@@ -48,15 +98,16 @@ function parseEntry(raw: string | null): Record<string, unknown> | undefined {
  * entry never writes it: the first write comes with the first change, so an entry that could
  * not be used stays as it was until the user changes something.
  *
- * Changes made before the read completes are not lost: each change goes through
- * `persistedChange`, and those made early are applied again over the restored values and then
+ * Changes made before the entry has been read are not lost: each change goes through
+ * `persistedChange`, and those made early are applied again over the values read and then
  * written (an early `incrementRateAppCount` adds one to the stored count, an early
  * `addLocation` appends to the stored list).
  *
- * Storage failures never reach the app. A failed write is dropped; the next change writes all
- * properties again. When the read itself fails, the store keeps working in memory but writes
- * nothing for the rest of the process, so that an entry it could not see is not replaced by
- * the defaults.
+ * A failed read is tried again (see `RETRY_DELAYS_MS`). Until a read works the store runs in
+ * memory and writes nothing, so that the entry is never replaced by less than it holds; each
+ * change the user makes meanwhile shows a toast saying it is not saved yet. A failed write is
+ * tried again the same way with the latest values, and the user is told when it carried one of
+ * their changes.
  */
 export function persistStore<T extends object, K extends keyof T & string>(
   target: T,
@@ -83,17 +134,83 @@ export function persistStore<T extends object, K extends keyof T & string>(
   const encode = () =>
     JSON.stringify(Object.fromEntries(keys.map((key) => [key, toJS(target[key])])));
 
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reading = false;
+  let readFailures = 0;
+  let writes = 0;
+  let writeFailures = 0;
+
+  const persistence: Persistence = {
+    keys,
+    state: 'reading',
+    pending: [],
+    defaults,
+    done: Promise.resolve(),
+    userChanges: 0,
+    accounted: 0,
+    retry: () => {
+      if (persistence.state === 'unreadable') readAgain();
+      else if (writeFailures > 0) void storage.setItem(name, encode());
+    },
+  };
+  persistences.set(target, persistence);
+
+  const schedule = (failures: number) => {
+    clearTimeout(timer);
+    timer = undefined;
+    const delay = RETRY_DELAYS_MS[failures - 1];
+    if (delay !== undefined) timer = setTimeout(persistence.retry, delay);
+  };
+
+  const settled = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    retryOnForeground(persistence.retry, false);
+  };
+
+  const onReadFailed = () => {
+    reading = false;
+    persistence.state = 'unreadable';
+    readFailures += 1;
+    tellNotSaved(persistence);
+    schedule(readFailures);
+    retryOnForeground(persistence.retry, true);
+  };
+
+  const readAgain = () => {
+    if (reading) return;
+    reading = true;
+    clearTimeout(timer);
+    timer = undefined;
+    // Success is taken up by the watcher below, which sees the store hydrated.
+    hydrateStore(target).then(() => {
+      reading = false;
+    }, onReadFailed);
+  };
+
   const storage: StorageController = {
-    // A failing read rejects, which abandons the restore (see below).
+    // A failing read rejects, which leaves the store unhydrated until a later read works.
     async getItem(key: string) {
       return JSON.stringify(decode(await AsyncStorage.getItem(key)));
     },
     async setItem(key: string, value: string) {
+      const write = ++writes;
+      const userChanges = persistence.userChanges;
       try {
         await AsyncStorage.setItem(key, value);
       } catch {
-        // Dropped: every later write carries all properties again.
+        // A later write carries all properties again; only the latest one decides.
+        if (write !== writes) return;
+        writeFailures += 1;
+        if (userChanges > persistence.accounted) tellNotSaved(persistence);
+        schedule(writeFailures);
+        retryOnForeground(persistence.retry, true);
+        return;
       }
+      if (write !== writes) return;
+      writeFailures = 0;
+      persistence.accounted = Math.max(persistence.accounted, userChanges);
+      settled();
     },
     async removeItem(key: string) {
       try {
@@ -104,14 +221,6 @@ export function persistStore<T extends object, K extends keyof T & string>(
     },
   };
 
-  const persistence: Persistence = {
-    restored: false,
-    pending: [],
-    defaults,
-    done: Promise.resolve(),
-  };
-  persistences.set(target, persistence);
-
   const persisting = makePersistable(
     target as T & Record<string, unknown>,
     { name, properties: keys, storage },
@@ -120,36 +229,68 @@ export function persistStore<T extends object, K extends keyof T & string>(
   );
 
   // Runs synchronously when the library marks the store hydrated, right after it has set the
-  // stored values, so that no change can slip in between.
-  const disposeRestore = when(
+  // stored values, so that no change can slip in between. It stays armed through failed reads.
+  when(
     () => isHydrated(target),
     () => {
-      persistence.restored = true;
+      reading = false;
+      persistence.state = 'restored';
+      settled();
       startPersisting(target);
       const pending = persistence.pending.splice(0);
       if (pending.length > 0) {
-        runInAction(() => pending.forEach((apply) => apply()));
+        runInAction(() => pending.forEach((apply) => apply(true)));
         // The watcher just started takes these values as its starting point, so write them here.
         void storage.setItem(name, encode());
       }
     },
   );
 
-  persistence.done = persisting.then(
-    () => undefined,
-    () => {
-      disposeRestore();
-      persistence.restored = true;
-      persistence.pending = [];
-    },
-  );
+  persistence.done = persisting.then(() => undefined, onReadFailed);
 }
 
 /** Applies a change of persisted properties of `target`; call it from the store's actions. */
-export function persistedChange(target: object, apply: () => void): void {
-  apply();
+export function persistedChange(target: object, apply: PersistedChange): void {
+  applyChange(target, apply, false);
+}
+
+/**
+ * `persistedChange` for a value the app keeps on its own (a counter, a time stamp): the user is
+ * told only about the changes they made themselves.
+ */
+export function quietChange(target: object, apply: PersistedChange): void {
+  applyChange(target, apply, true);
+}
+
+function applyChange(target: object, apply: PersistedChange, quiet: boolean): void {
   const persistence = persistences.get(target);
-  if (persistence && !persistence.restored) persistence.pending.push(apply);
+  if (!persistence) {
+    apply(false);
+    return;
+  }
+  const values = target as Record<string, unknown>;
+  const before = persistence.keys.map((key) => values[key]);
+  apply(false);
+  // Once the first read has failed, the screens show the defaults, and a screen that stores back
+  // what it shows must not have that laid over the stored values later: a setter given the value
+  // already held then changes nothing. Before that, every change is the user's word and counts.
+  const unchanged = persistence.keys.every((key, index) => values[key] === before[index]);
+  if (unchanged && persistence.state !== 'reading') return;
+  if (!quiet) persistence.userChanges += 1;
+  if (persistence.state === 'restored') return;
+  persistence.pending.push(apply);
+  if (persistence.state === 'unreadable') {
+    tellNotSaved(persistence);
+    persistence.retry();
+  }
+}
+
+/**
+ * False while the entry of `target` could not be read: a change then lives in memory only,
+ * until a later read works, and the user has been told so.
+ */
+export function isKeepingChanges(target: object): boolean {
+  return persistences.get(target)?.state !== 'unreadable';
 }
 
 /** Sets the persisted properties of `target` back to their defaults (for tests). */
@@ -157,7 +298,7 @@ export function restoreDefaults(target: object): void {
   const persistence = persistences.get(target);
   if (!persistence) return;
   runInAction(() =>
-    persistedChange(target, () => {
+    quietChange(target, () => {
       for (const [key, value] of Object.entries(persistence.defaults)) {
         (target as Record<string, unknown>)[key] = copy(value);
       }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { useState } from 'react';
 import { Modal as RNModal, Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { whenI18nReady } from '@/i18n/i18n';
-import { LocationStore } from '@/stores/LocationStore';
+import { LIST_LIMIT_BYTES, LocationStore } from '@/stores/LocationStore';
+import { locationEntryBytes } from '@/stores/locationEntryBytes';
 import type { SavedLocation } from '@/stores/types';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { resetStores } from '@test/resetStores';
@@ -315,5 +316,67 @@ describe('LocationModal in edit mode', () => {
     const saveButton = screen.getByRole('button', { name: 'Save' });
     expect(within(saveButton).getByText('Save')).toBeOnTheScreen();
     expect(saveButton).toHaveStyle({ alignSelf: 'stretch', marginTop: 'auto' });
+  });
+});
+
+describe('LocationModal with a full list', () => {
+  const LIST_FULL = {
+    type: 'error',
+    text1: 'List Is Full',
+    text2: 'Remove a saved location to make room',
+  };
+
+  /** Saved locations just at the size past which Android could not read the list back. */
+  function fillList() {
+    const record = (i: number): SavedLocation => ({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      name: `Place ${String(i).padStart(4, '0')}`,
+      latitude: 50.450123,
+      longitude: 30.523456,
+      showOnMap: false,
+    });
+    const locations = [record(0)];
+    while (locationEntryBytes([...locations, record(locations.length)]) <= LIST_LIMIT_BYTES) {
+      locations.push(record(locations.length));
+    }
+    // As if restored from storage at this size.
+    runInAction(() => {
+      LocationStore.locations = locations;
+    });
+    return locations;
+  }
+
+  it('refuses a new entry with a message and stays open with what was typed', async () => {
+    const locations = fillList();
+    render(<Host latitude={46.4881} longitude={30.7411} />);
+    await type(NAME, 'Odesa');
+    await save();
+
+    expect(LocationStore.locations).toBe(locations);
+    expect(toastSpy.mock.calls).toEqual([[LIST_FULL]]);
+    expect(analyticsFake.eventNames()).toEqual(['modal_add_new_location']);
+    expect(setVisibleCalls).toEqual([]);
+    expect(valueOf(NAME)).toBe('Odesa');
+  });
+
+  it('refuses an edit that makes the list larger, and saves one that does not', async () => {
+    const locations = fillList();
+    render(<Host locationToEdit={locations[0]} />);
+    // 140 bytes more than before: more than the room left, which is less than one more entry.
+    await type(NAME, 'P'.repeat(150));
+    await save();
+    expect(LocationStore.locations[0].name).toBe('Place 0000');
+    expect(toastSpy.mock.calls).toEqual([[LIST_FULL]]);
+    expect(setVisibleCalls).toEqual([]);
+
+    await type(NAME, 'Home 0000');
+    await save();
+    expect(LocationStore.locations[0].name).toBe('Home 0000');
+    expect(toastSpy).toHaveBeenLastCalledWith({
+      type: 'success',
+      text1: 'Success!',
+      text2: 'Location updated',
+    });
+    expect(setVisibleCalls).toEqual([false]);
   });
 });

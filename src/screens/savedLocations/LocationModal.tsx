@@ -14,6 +14,8 @@ import { ButtonType } from '@/components/ButtonType';
 import { InputForm } from '@/components/InputForm';
 import { Modal } from '@/components/Modal';
 import { LocationStore } from '@/stores/LocationStore';
+import { isKeepingChanges } from '@/stores/persist';
+import { showStorageToast } from '@/stores/showStorageToast';
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
@@ -70,21 +72,30 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
       latitude: Number(values.latitude),
       longitude: Number(values.longitude),
     };
+    // A list that Android could no longer read back takes nothing more: the editor stays open
+    // with what was typed, so the user can make room and save again.
+    if (!LocationStore.hasRoomFor(record, locationToEdit?.id)) {
+      showStorageToast('listFull');
+      return;
+    }
     if (locationToEdit) {
       // Only these three: the entry keeps its id and map flag.
       LocationStore.updateLocation(locationToEdit.id, record);
-      Toast.show({
-        type: 'success',
-        text1: t('modal.location.toast.success.title'),
-        text2: t('modal.location.toast.success.description.edit'),
-      });
     } else {
       LocationStore.addLocation(record);
       log(Event.button_save_new_location);
+    }
+    // While the stored list cannot be read, the store has just said that the change is not
+    // saved; a success toast would replace that message.
+    if (isKeepingChanges(LocationStore)) {
       Toast.show({
         type: 'success',
         text1: t('modal.location.toast.success.title'),
-        text2: t('modal.location.toast.success.description.add'),
+        text2: t(
+          locationToEdit
+            ? 'modal.location.toast.success.description.edit'
+            : 'modal.location.toast.success.description.add',
+        ),
       });
     }
     reset(DEFAULT_VALUES);

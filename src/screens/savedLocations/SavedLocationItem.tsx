@@ -13,6 +13,7 @@ import { IconEdit } from '@/components/icons/IconEdit';
 import { IconTrash } from '@/components/icons/IconTrash';
 import { showAlert } from '@/services/showAlert';
 import { LocationStore } from '@/stores/LocationStore';
+import { isKeepingChanges } from '@/stores/persist';
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
@@ -50,11 +51,14 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           text: t('screen.savedLocations.list.item.removeAlert.remove'),
           onPress: () => {
             LocationStore.removeLocation(id);
-            Toast.show({
-              type: 'error',
-              text1: t('screen.savedLocations.list.item.toast.remove.text1'),
-              text2: t('screen.savedLocations.list.item.toast.remove.text2'),
-            });
+            // Otherwise the store has just said that the removal is not saved.
+            if (isKeepingChanges(LocationStore)) {
+              Toast.show({
+                type: 'error',
+                text1: t('screen.savedLocations.list.item.toast.remove.text1'),
+                text2: t('screen.savedLocations.list.item.toast.remove.text2'),
+              });
+            }
           },
         },
       ],
