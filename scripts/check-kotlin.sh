@@ -144,17 +144,30 @@ quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeome
 JVMCHECK="$ROOT/modules/jvmcheck"
 mkdir -p "$WORK/fakes"
 javac -nowarn -d "$WORK/fakes" $(find "$JVMCHECK/fakes/java" -name '*.java')
-quiet kotlinc -nowarn -cp "$WORK/fakes" "$JVMCHECK"/fakes/kotlin/*.kt \
+# The Expo fakes on their own, as expo-modules-core is a library of its own: its internals stay
+# out of the modules' reach, as on the phone.
+quiet kotlinc -nowarn -module-name expo-fakes -cp "$WORK/fakes" "$JVMCHECK"/fakes/kotlin/*.kt -d "$WORK/fakes"
+quiet kotlinc -nowarn -cp "$WORK/fakes" \
   "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG"/*.kt \
   "$JOYSTICK/main/$JOYSTICK_PKG"/*.kt \
   "$ROOT/modules/search-location/android/src/main/java/com/quorvin/tessaly/searchlocation"/*.kt \
   "$JVMCHECK/ServiceFlowCheck.kt" \
+  "$JVMCHECK/JoystickFlowCheck.kt" \
   -d "$WORK/modules.jar"
-# As the versions whose rules the code branches on: 7 (the app's minimum), 8 (background limits,
-# channels), 10 (typed foreground services), 12 (no foreground starts from the background) and 14
-# (a location permission for the service's type; from 13 on, the geocoder answers a listener).
-for sdk in 24 26 29 31 34; do
-  quiet kotlin -Dandroid.sdk="$sdk" -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
+# As the versions whose rules the code or the platform branches on: 7 (the app's minimum), 8
+# (background limits, channels), 10 (typed foreground services, the last whose LocationManager
+# refuses a test provider added twice or removed unknown), 11 (which replaces and ignores them),
+# 12 (no foreground starts from the background), 13 (the geocoder answers a listener) and 14 (a
+# location permission for the service's type, notifications the user may swipe away; 15 keeps
+# those rules).
+for sdk in 24 26 29 30 31 33 34 35; do
+  quiet kotlin -Dandroid.sdk="$sdk" -Dchangelocation.manifest="$CHANGE_LOCATION/main/AndroidManifest.xml" \
+    -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
+    | tee -a "$WORK/results.txt"
+done
+# The joystick's window: also 8.1, whose overlay permission answers late as 8.0's does.
+for sdk in 24 26 27 29 31 34; do
+  quiet kotlin -Dandroid.sdk="$sdk" -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.joystick.JoystickFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done
 

@@ -7,34 +7,61 @@ import com.quorvin.tessaly.joystick.OverlayPermissionException
 import com.quorvin.tessaly.jvmcheck.FakeDevice
 import com.quorvin.tessaly.searchlocation.SearchLocationModule
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinitionBuilder
+import java.io.File
+import java.net.URL
+import java.net.URLClassLoader
 import java.util.concurrent.CopyOnWriteArrayList
+import javax.xml.parsers.DocumentBuilderFactory
 
 /*
  * Drives ChangeLocationModule and ChangeLocationService through whole runs off the phone, with
- * JoystickModule's window and SearchLocationModule's geocoder beside them, against
- * the fakes beside this file (scripts/check-kotlin.sh builds and runs it). The fakes model only
- * what these classes rely on: commands reach the service in order on one queue with virtual time,
- * a service stopped before it went to the foreground (or not there within 5 s) counts as a crash,
- * the rules of the Android version given by -Dandroid.sdk apply (background starts, the location
- * permission for the service's type, calls that older versions lack), and LocationManager ignores
- * test providers while the app-op is not allowed, as Android 11 and later do. They check the bookkeeping (one stop event per run, providers given
- * back, the point, the jitter, the joystick and its window, a search settled once), not Android
- * itself.
+ * JoystickModule's window and SearchLocationModule's geocoder beside them, against the fakes
+ * beside this file (scripts/check-kotlin.sh builds and runs it, once per Android version given by
+ * -Dandroid.sdk). The fakes model what these classes rely on, as the platform does it:
+ * - commands reach the service in order on one queue with virtual time; a service stopped before
+ *   it went to the foreground (or not there within 5 s), or a notification Android cannot show,
+ *   counts as a crash; the version's rules for background starts, the location permission of the
+ *   service's type, sticky restarts and the background limit apply;
+ * - LocationManager's test providers as LocationManagerService serves them: an app whose
+ *   mock-location app-op is "errored" (Developer options' state for every app but the selected
+ *   one) gets a SecurityException, one whose app-op is "ignored" is ignored silently, and names
+ *   added twice or removed unknown are refused up to Android 10 only;
+ * - Play services present, missing, failing, throwing or left out of the build, with mock mode a
+ *   registration of the client's process;
+ * - preferences on disk, and deaths of the app's process: a new class loader stands for the new
+ *   process (every static of the app and of the Play services client starts afresh), while the
+ *   system's state (FakeDevice) stays.
+ * They check the bookkeeping (one stop event per start or run, with its reason; what is put in
+ * place and taken out again; the point, the jitter, the joystick and its window; a search settled
+ * once), not Android itself.
  */
 
 private var passed = 0
 private var failed = 0
 private fun check(name: String, ok: Boolean, detail: () -> String = { "" }) {
-    if (ok) passed++ else { failed++; println("FAIL $name ${detail()}") }
+    if (ok) passed++ else { failed++; println("FAIL [API $sdk] $name ${detail()}") }
 }
 
-private class Js(val module: ChangeLocationModule, val d: ModuleDefinitionBuilder) {
+/** A JS call's promise, settled by the module later. */
+private class Answer : Promise {
+    val answers = CopyOnWriteArrayList<Any?>()
+    override fun resolve(value: Any?) { answers.add(value) }
+    override fun reject(code: String?, message: String?, cause: Throwable?) { answers.add(code) }
+}
+
+/** The JS side of one change-location module, of this process or of a later one. */
+private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
     fun call(name: String, vararg args: Any?): Any? = try { d.asyncFunctions.getValue(name)(args.toList()) } catch (e: Exception) { e }
     fun start(lat: Double = 48.8584, lng: Double = 2.2945, jitter: Boolean = false, radius: Double = 2.0) =
         call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius)
     fun stop() = call("stopChangeLocation")
+    fun refusal(lat: Double, lng: Double) = call("getStartRefusal", lat, lng)
+    /** checkLeftovers, which answers from the mock-location thread. */
+    fun leftovers(): List<Any?> { val answer = Answer(); call("checkLeftovers", answer); FakeDevice.advance(10); return answer.answers }
     val reasons: List<Any?> get() = module.events.map { (it.second as Map<*, *>)["reason"] }
+    fun create() = d.listeners.getValue("create")()
     fun destroy() = d.listeners.getValue("destroy")()
 }
 
@@ -73,16 +100,73 @@ private class Search(val d: ModuleDefinitionBuilder = SearchLocationModule().def
     fun destroy() = d.listeners.getValue("destroy")()
 }
 
+/** A module of the app's current process, created as the app's start creates it. */
+private fun module(): Js {
+    val module = (FakeDevice.processLoader?.let { newInProcess("ChangeLocationModule") } ?: ChangeLocationModule()) as Module
+    val js = Js(module, module.definition().builder)
+    js.create()
+    return js
+}
+
 private fun fresh(): Js {
     FakeDevice.reset()
     FakeDevice.context = android.app.Activity()
-    val module = ChangeLocationModule()
-    val d = module.definition().builder
-    d.listeners.getValue("create")()
-    return Js(module, d)
+    return module()
+}
+
+/**
+ * A new process of the app: its own copy of the app's classes and of the Play services client,
+ * so every static (SpoofSession.shared, the mock-location thread, the client's mock-mode
+ * registration) starts afresh; Android's classes, the Expo fakes and FakeDevice are the system's.
+ */
+private class AppProcess : URLClassLoader(APP_CLASS_PATH, FakeDevice::class.java.classLoader) {
+    override fun loadClass(name: String, resolve: Boolean): Class<*> {
+        val ours = (name.startsWith("com.quorvin.tessaly.") && !name.startsWith("com.quorvin.tessaly.jvmcheck.")) ||
+            name.startsWith("com.google.android.gms.")
+        if (!ours) return super.loadClass(name, resolve)
+        synchronized(getClassLoadingLock(name)) {
+            val loaded = findLoadedClass(name) ?: try {
+                findClass(name)
+            } catch (e: ClassNotFoundException) {
+                return super.loadClass(name, resolve)
+            }
+            if (resolve) resolveClass(loaded)
+            return loaded
+        }
+    }
+
+    /** SpoofSession.shared of this process: a run, or a start on its way. */
+    val sessionActive: Boolean
+        get() {
+            val companion = loadClass("com.quorvin.tessaly.changelocation.SpoofSession").getField("Companion").get(null)
+            val shared = companion.javaClass.getMethod("getShared").invoke(companion)
+            return shared.javaClass.getMethod("isActive").invoke(shared) as Boolean
+        }
+}
+
+private val APP_CLASS_PATH: Array<URL> = arrayOf(
+    ChangeLocationService::class.java.protectionDomain.codeSource.location,
+    com.google.android.gms.common.GoogleApiAvailability::class.java.protectionDomain.codeSource.location
+)
+
+private fun newInProcess(simpleName: String): Any =
+    FakeDevice.processLoader!!.loadClass("com.quorvin.tessaly.changelocation.$simpleName").getDeclaredConstructor().newInstance()
+
+/** A phone whose app runs in a process of its own, which the scenario may kill. */
+private fun freshProcess(): Pair<Js, AppProcess> {
+    FakeDevice.reset()
+    FakeDevice.context = android.app.Activity()
+    val process = AppProcess()
+    FakeDevice.processLoader = process
+    return Pair(module(), process)
 }
 
 private fun gps() = FakeDevice.last["gps"]
+
+/** The run's record of what it put in place, as it is on disk. */
+private fun record(): Map<String, Any?> = FakeDevice.preferenceFiles["tessaly_mock_location"]?.snapshot() ?: emptyMap()
+
+private val ALL_PROVIDERS = setOf("gps", "network", "fused")
 
 private val sdk = android.os.Build.VERSION.SDK_INT
 
@@ -92,21 +176,37 @@ private fun scenario(name: String, body: () -> Unit) {
     check("$name: session idle at the end", !SpoofSession.shared.isActive)
 }
 
+/** A scenario in processes of its own; the last one's session must be idle at the end. */
+private fun processScenario(name: String, body: () -> Unit) {
+    body()
+    check("$name: no crash", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
+    val process = FakeDevice.processLoader as AppProcess
+    check("$name: session idle at the end", !process.sessionActive)
+}
+
 fun main() {
     scenario("stop from the app") {
         val js = fresh()
         js.start(); FakeDevice.advance(3500)
         check("service in the foreground", FakeDevice.service != null && FakeDevice.foreground)
         check("notification texts", FakeDevice.notificationTitle == "Tessaly is running" && FakeDevice.notificationText == "Mock location is active" && FakeDevice.stopLabel == "Stop")
-        val mocked = if (sdk >= 31) setOf("gps", "network", "fused") else setOf("gps", "network")
-        check("gps, network and (Android 12 on) fused mocked", FakeDevice.testProviders == mocked) { "${FakeDevice.testProviders}" }
-        check("reports once a second", FakeDevice.pushes == 4 * mocked.size) { "${FakeDevice.pushes}" }
+        check("gps, network and the platform's fused mocked on every version", FakeDevice.testProviders == ALL_PROVIDERS) { "${FakeDevice.testProviders}" }
+        check("reports once a second", FakeDevice.pushes == 4 * ALL_PROVIDERS.size) { "${FakeDevice.pushes}" }
+        check("Play services' fused location in mock mode, fed every fix", FakeDevice.fusedMockMode && FakeDevice.fusedPushes == 4) { "${FakeDevice.fusedMockMode} ${FakeDevice.fusedPushes}" }
+        check("Play services get the platform's fix", FakeDevice.fusedLast?.latitude == gps()?.latitude && FakeDevice.fusedLast?.longitude == gps()?.longitude)
+        check("the record names all of it before the end", record()["testProviders"] == ALL_PROVIDERS && record()["fusedMockMode"] == true) { "${record()}" }
+        // apply() would write later, and a death right after it would lose the note.
+        val writes = FakeDevice.preferenceFiles.getValue("tessaly_mock_location").writes
+        check("the record written to disk at once", writes.isNotEmpty() && writes.all { it.startsWith("commit") }) { "$writes" }
         check("its channel made before the notification (Android 8 on)", (FakeDevice.channels >= 1) == (sdk >= 26))
         check("the point itself", gps()?.latitude == 48.8584 && gps()?.longitude == 2.2945 && gps()!!.accuracy > 0)
+        check("sticky while it runs", FakeDevice.lastStartResult == android.app.Service.START_STICKY)
         check("no event while running", js.module.events.isEmpty())
         js.stop(); FakeDevice.advance(100)
         check("one event after stop", js.reasons == listOf("app")) { "${js.reasons}" }
         check("service gone, providers removed", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
+        check("Play services out of mock mode", !FakeDevice.fusedMockMode)
+        check("the record is empty again", record().isEmpty()) { "${record()}" }
         js.stop(); FakeDevice.advance(100)
         check("stop with none running says nothing", js.reasons.size == 1 && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
@@ -116,7 +216,7 @@ fun main() {
         js.start(); FakeDevice.advance(1500)
         FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
         check("one notification event", js.reasons == listOf("notification")) { "${js.reasons}" }
-        check("service gone", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
+        check("service gone, nothing mocked", FakeDevice.service == null && FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode)
         js.stop(); FakeDevice.advance(100)
         check("the app's stop after it says nothing more", js.reasons.size == 1)
         js.destroy(); FakeDevice.advance(10)
@@ -126,31 +226,55 @@ fun main() {
         js.start(); FakeDevice.advance(1500)
         FakeDevice.destroy(); FakeDevice.advance(100)
         check("one system event", js.reasons == listOf("system")) { "${js.reasons}" }
-        check("providers removed", FakeDevice.testProviders.isEmpty())
+        check("nothing mocked", FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode && record().isEmpty())
         js.destroy(); FakeDevice.advance(10)
     }
-    scenario("not the mock location app") {
+    // Errored: Developer options' state for every app but the selected one. Ignored: set with appops.
+    for ((mode, label) in listOf(2 to "errored", 1 to "ignored")) {
+        scenario("not the mock location app ($label)") {
+            val js = fresh()
+            FakeDevice.appOpMode = mode
+            val result = js.start(); FakeDevice.advance(2000)
+            check("rejected", result is NotMockLocationAppException) { "$result" }
+            check("one event", js.reasons == listOf("notMockLocationApp")) { "${js.reasons}" }
+            check("no service, no notification, nothing mocked", !FakeDevice.log.contains("create") && FakeDevice.notificationTitle == null && FakeDevice.providersAdded.isEmpty())
+            check("nothing left to report", js.leftovers() == listOf<Any?>(null) && record().isEmpty())
+            js.destroy(); FakeDevice.advance(10)
+        }
+        scenario("selection lost while running ($label)") {
+            val js = fresh()
+            js.start(); FakeDevice.advance(2500)
+            FakeDevice.appOpMode = mode; FakeDevice.advance(1500)
+            check("one event", js.reasons == listOf("notMockLocationApp")) { "${js.reasons}" }
+            check("service stopped", FakeDevice.service == null)
+            check("Play services out of mock mode", !FakeDevice.fusedMockMode)
+            // Android will not let a deselected app remove its providers: they stay, and so does the record.
+            check("the providers stay behind, noted", FakeDevice.testProviders == ALL_PROVIDERS && record()["providersBlocked"] == true) { "${FakeDevice.testProviders} ${record()}" }
+            check("the app is told at its next start", js.leftovers() == listOf<Any?>("providersLeft"))
+            FakeDevice.appOpMode = 0
+            check("once selected again they go", js.leftovers() == listOf<Any?>(null) && FakeDevice.testProviders.isEmpty() && record().isEmpty()) { "${FakeDevice.testProviders} ${record()}" }
+            js.destroy(); FakeDevice.advance(10)
+        }
+    }
+    scenario("invalid points") {
         val js = fresh()
-        FakeDevice.appOpMode = 1
-        val result = js.start(); FakeDevice.advance(2000)
-        check("rejected", result is NotMockLocationAppException) { "$result" }
-        check("one event", js.reasons == listOf("notMockLocationApp")) { "${js.reasons}" }
-        check("no service, no notification", !FakeDevice.log.contains("create") && FakeDevice.notificationTitle == null)
+        val points = listOf(Pair(Double.NaN, 2.0), Pair(90.5, 2.0), Pair(-123.0, 2.0), Pair(10.0, Double.POSITIVE_INFINITY))
+        for ((lat, lng) in points) {
+            check("$lat, $lng: refused before the start", js.refusal(lat, lng) == "invalidPoint")
+            check("$lat, $lng: rejected", js.start(lat = lat, lng = lng) is InvalidPointException)
+        }
+        FakeDevice.advance(100)
+        check("one event for each", js.reasons == points.map { "invalidPoint" }) { "${js.reasons}" }
+        check("no service", !FakeDevice.log.contains("create") && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
     }
-    scenario("selection lost while running") {
+    scenario("a longitude beyond 180 is wrapped") {
         val js = fresh()
-        js.start(); FakeDevice.advance(2500)
-        FakeDevice.appOpMode = 1; FakeDevice.advance(1500)
-        check("one event", js.reasons == listOf("notMockLocationApp")) { "${js.reasons}" }
-        check("service stopped", FakeDevice.service == null)
-        js.destroy(); FakeDevice.advance(10)
-    }
-    scenario("invalid point") {
-        val js = fresh()
-        val result = js.start(lat = Double.NaN); FakeDevice.advance(100)
-        check("rejected", result is InvalidPointException) { "$result" }
-        check("one event", js.reasons == listOf("failed") && FakeDevice.service == null)
+        check("not refused", js.refusal(45.0, 190.0) == null)
+        js.start(lat = 45.0, lng = 190.0); FakeDevice.advance(1500)
+        check("reported on the same meridian", gps()?.latitude == 45.0 && Math.abs(gps()!!.longitude + 170.0) < 1e-9) { "${gps()?.longitude}" }
+        js.stop(); FakeDevice.advance(100)
+        check("one event", js.reasons == listOf("app"))
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("stop and start at once") {
@@ -159,6 +283,7 @@ fun main() {
         js.stop(); js.start(lat = 10.0, lng = 20.0); FakeDevice.advance(2500)
         check("one event for the first run", js.reasons == listOf("app")) { "${js.reasons}" }
         check("the second run reports the new point", FakeDevice.service != null && gps()?.latitude == 10.0 && gps()?.longitude == 20.0) { "${gps()?.latitude}" }
+        check("through Play services too", FakeDevice.fusedMockMode && FakeDevice.fusedLast?.latitude == 10.0)
         js.stop(); FakeDevice.advance(100)
         check("second stop, second event", js.reasons == listOf("app", "app") && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
@@ -175,7 +300,7 @@ fun main() {
         js.start(); FakeDevice.advance(1500)
         js.start(lat = -33.9, lng = 151.2); FakeDevice.advance(1500)
         check("no event", js.module.events.isEmpty())
-        check("new point", gps()?.latitude == -33.9)
+        check("new point", gps()?.latitude == -33.9 && FakeDevice.fusedLast?.latitude == -33.9)
         js.stop(); FakeDevice.advance(100)
         check("one event", js.reasons == listOf("app"))
         js.destroy(); FakeDevice.advance(10)
@@ -199,17 +324,40 @@ fun main() {
         js.start(jitter = true, radius = 15.0); FakeDevice.advance(10)
         check("first report is the point", gps()?.latitude == 48.8584 && gps()?.longitude == 2.2945)
         var furthest = 0.0
+        var sameInPlayServices = true
         val seen = HashSet<Pair<Double, Double>>()
         for (i in 0 until 120) {
             FakeDevice.advance(1000)
             val p = GeoPoint(gps()!!.latitude, gps()!!.longitude)
             furthest = maxOf(furthest, distanceMeters(GeoPoint(48.8584, 2.2945), p))
             seen.add(Pair(p.latitude, p.longitude))
+            sameInPlayServices = sameInPlayServices && FakeDevice.fusedLast?.latitude == p.latitude && FakeDevice.fusedLast?.longitude == p.longitude
         }
         check("within the radius", furthest <= 15.01) { "$furthest" }
         check("wanders", seen.size > 100 && furthest > 5) { "${seen.size} $furthest" }
+        check("Play services get every jittered fix", sameInPlayServices && FakeDevice.fusedPushes == 121) { "${FakeDevice.fusedPushes}" }
         js.stop(); FakeDevice.advance(100)
         js.destroy(); FakeDevice.advance(10)
+    }
+    val playServicesStates = listOf(
+        FakeDevice.PLAY_SERVICES_ABSENT to "missing",
+        FakeDevice.PLAY_SERVICES_FAILING to "failing",
+        FakeDevice.PLAY_SERVICES_THROWING to "throwing",
+        FakeDevice.PLAY_SERVICES_NOT_BUILT_IN to "left out of the build"
+    )
+    for ((state, label) in playServicesStates) {
+        scenario("Play services $label") {
+            val js = fresh()
+            FakeDevice.playServices = state
+            js.start(); FakeDevice.advance(3500)
+            check("the platform's providers are mocked all the same", FakeDevice.testProviders == ALL_PROVIDERS && FakeDevice.pushes == 4 * ALL_PROVIDERS.size) { "${FakeDevice.pushes}" }
+            check("without a word", js.module.events.isEmpty() && FakeDevice.service != null)
+            check("no mock mode, and no fix fed after the refusal", !FakeDevice.fusedMockMode && FakeDevice.playServicesCalls.count { it == "setMockLocation" } <= 1) { "${FakeDevice.playServicesCalls}" }
+            js.stop(); FakeDevice.advance(100)
+            check("one event", js.reasons == listOf("app")) { "${js.reasons}" }
+            check("nothing left", FakeDevice.testProviders.isEmpty() && record().isEmpty()) { "${record()}" }
+            js.destroy(); FakeDevice.advance(10)
+        }
     }
     scenario("reload of the JS") {
         val js = fresh()
@@ -218,30 +366,49 @@ fun main() {
         check("service stopped", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
         check("the gone module is not called", js.module.events.isEmpty())
     }
-    scenario("leftovers of a dead process") {
+    scenario("leftovers of a dead process, at the app's start") {
         FakeDevice.reset(); FakeDevice.context = android.app.Activity()
-        FakeDevice.testProviders.add("gps"); FakeDevice.testProviders.add("network")
-        val module = ChangeLocationModule(); val d = module.definition().builder
-        d.listeners.getValue("create")(); FakeDevice.advance(10)
+        FakeDevice.testProviders.addAll(ALL_PROVIDERS)
+        FakeDevice.preferences("tessaly_mock_location").edit().putStringSet("testProviders", ALL_PROVIDERS).putBoolean("fusedMockMode", true).commit()
+        val js = module(); FakeDevice.advance(10)
         check("removed at start-up", FakeDevice.testProviders.isEmpty())
-        d.listeners.getValue("destroy")(); FakeDevice.advance(10)
+        check("the record cleared", record().isEmpty()) { "${record()}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("leftovers another app's selection keeps") {
+        FakeDevice.reset(); FakeDevice.context = android.app.Activity()
+        FakeDevice.testProviders.addAll(ALL_PROVIDERS)
+        FakeDevice.preferences("tessaly_mock_location").edit().putStringSet("testProviders", ALL_PROVIDERS).commit()
+        FakeDevice.appOpMode = 2
+        val js = module(); FakeDevice.advance(10)
+        check("no crash at start-up, the record kept", FakeDevice.crash == null && record()["testProviders"] == ALL_PROVIDERS && record()["providersBlocked"] == true) { "${record()}" }
+        check("reported", js.leftovers() == listOf<Any?>("providersLeft"))
+        check("and a start is refused as before", js.start() is NotMockLocationAppException)
+        FakeDevice.advance(100)
+        check("with one event", js.reasons == listOf("notMockLocationApp")) { "${js.reasons}" }
+        FakeDevice.appOpMode = 0
+        check("selected again: removed", js.leftovers() == listOf<Any?>(null) && FakeDevice.testProviders.isEmpty())
+        js.destroy(); FakeDevice.advance(10)
     }
     scenario("mock check and developer options") {
         val js = fresh()
         check("selected", js.call("checkMockLocationPermission") == true)
-        FakeDevice.appOpMode = 1
+        FakeDevice.appOpMode = 2
         check("not selected", js.call("checkMockLocationPermission") == false)
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("no location permission") {
         val js = fresh()
         FakeDevice.locationPermission = false
+        val refusal = js.refusal(48.8584, 2.2945)
         val result = js.start(); FakeDevice.advance(6000)
         if (sdk >= 34) {
+            check("Android 14: refused before the start", refusal == "locationPermission") { "$refusal" }
             check("Android 14: rejected", result is LocationPermissionException) { "$result" }
-            check("Android 14: one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+            check("Android 14: one event", js.reasons == listOf("locationPermission")) { "${js.reasons}" }
             check("Android 14: no service started", !FakeDevice.log.contains("create"))
         } else {
+            check("before Android 14: nothing to refuse", refusal == null) { "$refusal" }
             check("before Android 14: runs without one", result !is Exception && FakeDevice.service != null && js.reasons.isEmpty()) { "$result" }
             js.stop(); FakeDevice.advance(100)
         }
@@ -251,12 +418,36 @@ fun main() {
         val js = fresh()
         js.start(); FakeDevice.locationPermission = false; FakeDevice.advance(6000)
         if (sdk >= 34) {
-            check("one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+            check("one event", js.reasons == listOf("locationPermission")) { "${js.reasons}" }
             check("service gone, nothing mocked", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
         } else {
             check("before Android 14 it runs on", FakeDevice.service != null && js.reasons.isEmpty())
             js.stop(); FakeDevice.advance(100)
         }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("two starts refused by the service, one after the other") {
+        val js = fresh()
+        js.start(); js.start(lat = 1.0, lng = 2.0); FakeDevice.locationPermission = false; FakeDevice.advance(6000)
+        if (sdk >= 34) {
+            check("one event for each", js.reasons == listOf("locationPermission", "locationPermission")) { "${js.reasons}" }
+            check("no service left", FakeDevice.service == null)
+        } else {
+            js.stop(); FakeDevice.advance(100)
+            check("before Android 14 they run, one stop", js.reasons == listOf("app")) { "${js.reasons}" }
+        }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("location switched off") {
+        val js = fresh()
+        FakeDevice.locationEnabled = false
+        check("refused before the start", js.refusal(48.8584, 2.2945) == "locationDisabled")
+        check("rejected", js.start() is LocationDisabledException)
+        FakeDevice.advance(1000)
+        check("one event", js.reasons == listOf("locationDisabled")) { "${js.reasons}" }
+        check("no service", !FakeDevice.log.contains("create"))
+        FakeDevice.locationEnabled = true
+        check("switched on: nothing to refuse", js.refusal(48.8584, 2.2945) == null)
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("start from the background") {
@@ -297,6 +488,42 @@ fun main() {
         FakeDevice.background = false
         js.stop(); FakeDevice.advance(100)
         check("the run ends with the next stop, one event", js.reasons == listOf("app") && FakeDevice.service == null) { "${js.reasons}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("the notification swiped away") {
+        val js = fresh()
+        js.start(); FakeDevice.advance(1500)
+        val dismissed = FakeDevice.dismissNotification(); FakeDevice.advance(100)
+        if (sdk >= 34) {
+            check("Android 14: it can be swiped away", dismissed)
+            check("and comes back with its Stop button", FakeDevice.shown != null && FakeDevice.stopLabel == "Stop" && FakeDevice.notificationTitle == "Tessaly is running")
+            check("the spoof runs on", FakeDevice.service != null && js.module.events.isEmpty() && FakeDevice.foreground)
+            FakeDevice.dismissNotification(); FakeDevice.advance(100)
+            check("every time", FakeDevice.shown != null)
+        } else {
+            check("before Android 14 it cannot be", !dismissed && FakeDevice.shown != null)
+        }
+        FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
+        check("its Stop still ends the run", js.reasons == listOf("notification")) { "${js.reasons}" }
+        // A dismissal racing the end of the run: its intent reaches a service with nothing to show.
+        FakeDevice.startService(ChangeLocationService.repostIntent(FakeDevice.context), false); FakeDevice.advance(100)
+        check("after the end it does nothing", js.reasons.size == 1 && FakeDevice.service == null && FakeDevice.shown == null)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("the notification cannot be built") {
+        val js = fresh()
+        FakeDevice.notificationFailure = true
+        js.start(); FakeDevice.advance(6000)
+        check("it went to the foreground all the same", FakeDevice.startForegroundCalls == 1 && FakeDevice.crash == null) { FakeDevice.crash ?: "${FakeDevice.startForegroundCalls}" }
+        check("one event", js.reasons == listOf("failed")) { "${js.reasons}" }
+        check("no service left, nothing mocked", FakeDevice.service == null && FakeDevice.providersAdded.isEmpty())
+        FakeDevice.notificationFailure = false
+        js.start(); FakeDevice.advance(1500)
+        check("the next start runs", FakeDevice.service != null && FakeDevice.stopLabel == "Stop")
+        FakeDevice.notificationFailure = true
+        js.start(lat = 1.0, lng = 2.0); FakeDevice.advance(1500)
+        check("a new point whose notification fails ends the run, once", js.reasons == listOf("failed", "failed")) { "${js.reasons}" }
+        check("and takes out what it put in place", FakeDevice.service == null && FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode)
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("joystick window follows the run") {
@@ -343,6 +570,73 @@ fun main() {
         stick.destroy(); js.destroy(); FakeDevice.advance(100)
         check("no window left", FakeDevice.windows.isEmpty())
     }
+    // The deaths of the process run in processes of their own, after which nothing of this process is used.
+    processScenario("a process death between two fixes") {
+        val (js, _) = freshProcess()
+        js.start(jitter = true, radius = 5.0); FakeDevice.advance(2500)
+        val recorded = record()
+        check("the record on disk before the death", recorded["testProviders"] == ALL_PROVIDERS && recorded["fusedMockMode"] == true) { "$recorded" }
+        val foregroundCalls = FakeDevice.startForegroundCalls
+        FakeDevice.killProcess(AppProcess(), true)
+        check("the frozen position stays in the system after the death", FakeDevice.testProviders == ALL_PROVIDERS)
+        FakeDevice.advance(3000)
+        check("Android restarts the sticky service", FakeDevice.log.contains("sticky restart")) { "${FakeDevice.log}" }
+        check("the restart takes the test providers out", FakeDevice.testProviders.isEmpty()) { "${FakeDevice.testProviders}" }
+        check("Play services out of mock mode", !FakeDevice.fusedMockMode)
+        check("the record empty", record().isEmpty()) { "${record()}" }
+        check("no foreground from the background", FakeDevice.startForegroundCalls == foregroundCalls)
+        check("and the service ends by itself, quickly", FakeDevice.service == null && !FakeDevice.log.contains("stopped by the background limit")) { "${FakeDevice.log}" }
+        FakeDevice.advance(60_000)
+        check("not to come back", FakeDevice.log.count { it == "sticky restart" } == 1 && FakeDevice.service == null)
+    }
+    processScenario("a death after the run ended") {
+        val (js, _) = freshProcess()
+        js.start(); FakeDevice.advance(1500)
+        js.stop(); FakeDevice.advance(100)
+        FakeDevice.killProcess(AppProcess(), true); FakeDevice.advance(3000)
+        check("no restart", !FakeDevice.log.contains("sticky restart") && FakeDevice.service == null)
+    }
+    processScenario("a death, then another app selected before the restart") {
+        val (js, _) = freshProcess()
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.killProcess(AppProcess(), true)
+        FakeDevice.appOpMode = 2
+        FakeDevice.advance(3000)
+        check("the restart cleans up what it may and ends", FakeDevice.log.contains("sticky restart") && FakeDevice.service == null)
+        check("the providers it may not remove stay, noted", FakeDevice.testProviders == ALL_PROVIDERS && record()["providersBlocked"] == true) { "${record()}" }
+        val later = module(); FakeDevice.advance(10)
+        check("the app, started later, is told", later.leftovers() == listOf<Any?>("providersLeft"))
+        FakeDevice.appOpMode = 0
+        check("and clears them once it is selected again", later.leftovers() == listOf<Any?>(null) && FakeDevice.testProviders.isEmpty() && record().isEmpty())
+        later.destroy(); FakeDevice.advance(10)
+    }
+    processScenario("an update during a run") {
+        val (js, _) = freshProcess()
+        js.start(); FakeDevice.advance(1500)
+        // An update kills the process and no sticky restart follows; the new version hears of it.
+        FakeDevice.killProcess(AppProcess(), false)
+        FakeDevice.broadcast("com.quorvin.tessaly.changelocation.LeftoverCleanupReceiver", android.content.Intent(android.content.Intent.ACTION_MY_PACKAGE_REPLACED))
+        FakeDevice.advance(100)
+        check("the receiver takes the providers out", FakeDevice.testProviders.isEmpty() && record().isEmpty())
+        check("and finishes its broadcast", FakeDevice.broadcastsPending == 0)
+    }
+    processScenario("a force stop, then the app") {
+        val (js, _) = freshProcess()
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.killProcess(AppProcess(), false); FakeDevice.advance(3000)
+        check("nothing restarts after a force stop", FakeDevice.testProviders == ALL_PROVIDERS)
+        FakeDevice.background = false
+        val later = module(); FakeDevice.advance(10)
+        check("the app's start takes the providers out", FakeDevice.testProviders.isEmpty() && record().isEmpty())
+        later.start(lat = 5.0, lng = 6.0); FakeDevice.advance(1500)
+        check("and a new run goes as usual", gps()?.latitude == 5.0 && FakeDevice.fusedMockMode)
+        later.stop(); FakeDevice.advance(100)
+        check("with its one event", later.reasons == listOf("app")) { "${later.reasons}" }
+        later.destroy(); FakeDevice.advance(10)
+    }
+    manifest()
+    FakeDevice.reset()
+    FakeDevice.context = android.app.Activity()
     scenario("address search") {
         FakeDevice.reset(); FakeDevice.context = android.app.Activity()
         val search = Search()
@@ -378,4 +672,25 @@ fun main() {
     }
     println("module runs as Android API $sdk: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
+}
+
+/**
+ * The manifest that the build merges: the receiver and the service must name classes that exist,
+ * stay private to the app, and the receiver must listen for the update.
+ */
+private fun manifest() {
+    val path = System.getProperty("changelocation.manifest") ?: return check("the manifest's path given", false)
+    val document = DocumentBuilderFactory.newInstance().apply { isNamespaceAware = true }.newDocumentBuilder().parse(File(path))
+    val ns = "http://schemas.android.com/apk/res/android"
+    fun components(tag: String) = (0 until document.getElementsByTagName(tag).length).map { document.getElementsByTagName(tag).item(it) as org.w3c.dom.Element }
+    fun exists(name: String) = try { Class.forName(name); true } catch (e: ClassNotFoundException) { false }
+    val service = components("service").singleOrNull()
+    check("manifest: the service, private, of the location type",
+        service != null && exists(service.getAttributeNS(ns, "name")) && service.getAttributeNS(ns, "exported") == "false" &&
+            service.getAttributeNS(ns, "foregroundServiceType") == "location")
+    val receiver = components("receiver").singleOrNull()
+    val actions = receiver?.getElementsByTagName("action")?.let { list -> (0 until list.length).map { (list.item(it) as org.w3c.dom.Element).getAttributeNS(ns, "name") } }
+    check("manifest: the update receiver, private, names a class that exists",
+        receiver != null && exists(receiver.getAttributeNS(ns, "name")) && receiver.getAttributeNS(ns, "exported") == "false" &&
+            actions == listOf(android.content.Intent.ACTION_MY_PACKAGE_REPLACED)) { "$actions" }
 }

@@ -9,4 +9,5 @@ public class ContextWrapper extends Context {
  // runs; Android 12 on: no foreground service start from the background either.
  public ComponentName startService(Intent i) { if (FakeDevice.background && !FakeDevice.foreground && Build.VERSION.SDK_INT >= 26) throw new IllegalStateException("BackgroundServiceStartNotAllowedException"); return FakeDevice.startService(i, false); }
  public ComponentName startForegroundService(Intent i) { if (Build.VERSION.SDK_INT < 26) throw new NoSuchMethodError("startForegroundService"); if (FakeDevice.background && Build.VERSION.SDK_INT >= 31) throw new IllegalStateException("ForegroundServiceStartNotAllowedException"); return FakeDevice.startService(i, true); }
- public boolean stopService(Intent i) { return FakeDevice.stopService(); } public void startActivity(Intent i) {} }
+ public boolean stopService(Intent i) { return FakeDevice.stopService(); } public void startActivity(Intent i) {}
+ public SharedPreferences getSharedPreferences(String name, int mode) { return FakeDevice.preferences(name); } }

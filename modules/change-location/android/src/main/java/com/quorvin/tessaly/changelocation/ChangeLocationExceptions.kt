@@ -3,7 +3,11 @@ package com.quorvin.tessaly.changelocation
 import expo.modules.kotlin.exception.CodedException
 
 internal class InvalidPointException(latitude: Double, longitude: Double) :
-    CodedException("ERR_INVALID_POINT", "Not a point on Earth: $latitude, $longitude", null)
+    CodedException(
+        "ERR_INVALID_POINT",
+        "Not a point on Earth: $latitude, $longitude (the latitude must be within -90 to 90)",
+        null
+    )
 
 internal class NotMockLocationAppException :
     CodedException(
@@ -18,6 +22,9 @@ internal class LocationPermissionException :
         "Android 14 and later run the mock location service only with a location permission",
         null
     )
+
+internal class LocationDisabledException :
+    CodedException("ERR_LOCATION_DISABLED", "Location is switched off in the phone's settings", null)
 
 internal class ServiceStartException(cause: Throwable) :
     CodedException("ERR_SERVICE_START", "The mock location service could not be started: ${cause.message}", cause)

@@ -2,10 +2,10 @@ package com.quorvin.tessaly.changelocation
 
 import android.content.Context
 import android.content.Intent
-import android.location.LocationManager
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -59,26 +59,51 @@ class ChangeLocationModule : Module() {
         AsyncFunction("isDeveloperOptionsEnabled") {
             MockLocationAccess.isDeveloperOptionsEnabled(requireContext())
         }
+
+        AsyncFunction("getStartRefusal") { latitude: Double, longitude: Double ->
+            startRefusal(requireContext(), GeoPoint(latitude, longitude))
+        }
+
+        AsyncFunction("checkLeftovers") { promise: Promise ->
+            checkLeftovers(requireContext(), promise)
+        }
     }
 
     /**
+     * Why a start at [point] would be refused now, or null when it could go ahead. The
+     * mock-location selection is checkMockLocationPermission's and is not asked here.
+     */
+    private fun startRefusal(context: Context, point: GeoPoint): String? =
+        pointRefusal(point)
+            ?: if (!MockLocationAccess.mayRunLocationService(context)) {
+                StopReason.LOCATION_PERMISSION
+            } else if (!MockLocationAccess.isLocationEnabled(context)) {
+                StopReason.LOCATION_DISABLED
+            } else {
+                null
+            }
+
+    /**
      * Hands the start to the service. The app counts the spoof as running as soon as it asked,
-     * so a start that cannot happen is announced as a stop as well as rejected.
+     * so a start that cannot happen is announced as a stop (one, with its reason) as well as
+     * rejected.
      */
     private fun start(request: SpoofRequest) {
         val context = requireContext()
         SpoofSession.shared.markStarting()
-        if (!SpoofRequest.isOnEarth(request.point)) {
-            refuse(InvalidPointException(request.point.latitude, request.point.longitude), StopReason.FAILED)
+        val refusal = try {
+            // The selection is checked here too, so that a refused start does not flash the notification.
+            startRefusal(context, request.point)
+                ?: if (!MockLocationAccess.isSelected(context)) StopReason.NOT_MOCK_LOCATION_APP else null
+        } catch (e: Exception) {
+            StopReason.FAILED
         }
-        if (!MockLocationAccess.mayRunLocationService(context)) {
-            refuse(LocationPermissionException(), StopReason.FAILED)
+        if (refusal != null) {
+            SpoofSession.shared.reportStartFailed(refusal)
+            throw refusalException(refusal, request.point)
         }
-        // Checked here too, so that a refused start does not flash the notification.
-        if (!MockLocationAccess.isSelected(context)) {
-            refuse(NotMockLocationAppException(), StopReason.NOT_MOCK_LOCATION_APP)
-        }
-        val intent = ChangeLocationService.startIntent(context, request)
+        // A longitude beyond ±180 is the same meridian; the JS wraps it too, this is for any other caller.
+        val intent = ChangeLocationService.startIntent(context, request.copy(point = reportable(request.point)))
         val started = try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
                 context.startForegroundService(intent)
@@ -96,9 +121,31 @@ class ChangeLocationModule : Module() {
         }
     }
 
-    private fun refuse(exception: CodedException, reason: String): Nothing {
-        SpoofSession.shared.reportStartFailed(reason)
-        throw exception
+    private fun refusalException(reason: String, point: GeoPoint): CodedException = when (reason) {
+        StopReason.INVALID_POINT -> InvalidPointException(point.latitude, point.longitude)
+        StopReason.LOCATION_PERMISSION -> LocationPermissionException()
+        StopReason.LOCATION_DISABLED -> LocationDisabledException()
+        StopReason.NOT_MOCK_LOCATION_APP -> NotMockLocationAppException()
+        else -> ServiceStartException(IllegalStateException("The start could not be checked"))
+    }
+
+    /**
+     * Retries the clean-up of what earlier runs left behind and answers "providersLeft" when
+     * test providers stay in place because another app is the selected mock location app; null
+     * otherwise, and while a run of ours reports (it owns what is in place). On the
+     * mock-location thread, after whatever it has still to do.
+     */
+    private fun checkLeftovers(context: Context, promise: Promise) {
+        MockLocationThread.handler.post {
+            // Off the module's queue Expo catches nothing: the promise must be settled, and the
+            // mock-location thread kept alive, whatever the clean-up throws.
+            val left = try {
+                !SpoofSession.shared.isActive && Leftovers.clean(context)
+            } catch (e: Throwable) {
+                false
+            }
+            promise.resolve(if (left) LEFTOVERS_PROVIDERS_LEFT else null)
+        }
     }
 
     /**
@@ -122,13 +169,12 @@ class ChangeLocationModule : Module() {
 
     /**
      * A spoof that died with the app's process leaves its test providers behind, and with them a
-     * position frozen at its last report: the device gets its own back when the app comes again.
+     * position frozen at its last report: the device gets its own back when the app comes again
+     * (if the service's restart or the update's clean-up has not already seen to it).
      */
     private fun clearLeftovers(context: Context) {
         MockLocationThread.handler.post {
-            if (!SpoofSession.shared.isActive && MockLocationAccess.appOpAllows(context) == true) {
-                (context.getSystemService(Context.LOCATION_SERVICE) as? LocationManager)?.let { TestProviders.removeAll(it) }
-            }
+            if (!SpoofSession.shared.isActive) Leftovers.clean(context)
         }
     }
 
@@ -145,5 +191,6 @@ class ChangeLocationModule : Module() {
 
     private companion object {
         const val EVENT_STOPPED = "onLocationServiceStopped"
+        const val LEFTOVERS_PROVIDERS_LEFT = "providersLeft"
     }
 }

@@ -1,6 +1,7 @@
 package com.quorvin.tessaly.changelocation
 
 import android.app.Notification
+import android.app.NotificationManager
 import android.app.Service
 import android.content.Context
 import android.content.Intent
@@ -12,12 +13,17 @@ import android.os.Looper
 
 /**
  * The foreground service that keeps the spoof running while the app is in the background, with
- * its notification. It takes two commands, start and stop, in the order they were sent; every run
- * it begins is ended exactly once (stop command, the notification's Stop, a failure, or Android
- * destroying the service), and [SpoofSession] announces that end to the app.
+ * its notification. It takes the commands start, stop and re-post (the notification's delete
+ * intent), in the order they were sent; every run it begins is ended exactly once (stop command,
+ * the notification's Stop, a failure, or Android destroying the service), and [SpoofSession]
+ * announces that end to the app.
  *
- * All of its own state is touched on the main thread; LocationManager is used by [SpoofRun] on
- * its own thread.
+ * While a run reports the service is sticky: should the process die without onDestroy (force
+ * stop by a task manager, a vendor's battery killer, low memory), Android starts it again without
+ * an intent, and that start takes out what the dead run left in the system, then ends.
+ *
+ * All of its own state is touched on the main thread; LocationManager is used by [SpoofRun] and
+ * [Leftovers] on their own thread.
  */
 class ChangeLocationService : Service() {
     private val mainHandler = Handler(Looper.getMainLooper())
@@ -31,34 +37,33 @@ class ChangeLocationService : Service() {
         when (intent?.action) {
             ACTION_START -> handleStart(intent, startId)
             ACTION_STOP -> handleStop(stopReason(intent), startId)
-            // A restart by Android after it killed the process: the app that asked for the spoof
-            // is gone with it, so nothing is resumed.
+            ACTION_REPOST -> handleRepost(startId)
+            null -> if (run == null) cleanUpAfterDeath(startId)
             else -> if (run == null) stopSelf(startId)
         }
-        // Never restarted without the app: a spoof the app does not know of must not come back.
-        return START_NOT_STICKY
+        // Sticky only while a run reports, so that Android brings the service back after the
+        // process died; a service without a run must never come back by itself.
+        return if (run != null) START_STICKY else START_NOT_STICKY
     }
 
-    private fun handleStart(intent: Intent?, startId: Int) {
-        val request = intent?.let { SpoofRequest.from(it) }
+    private fun handleStart(intent: Intent, startId: Int) {
+        val request = SpoofRequest.from(intent)
         // First of all: a service started with startForegroundService that stops before it has
         // gone to the foreground makes Android crash the app.
-        if (!enterForeground(request)) {
-            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
-            if (run == null) stopSelf(startId)
-            return
-        }
-        if (request == null) {
-            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
-            if (run == null) stopSelf(startId)
+        val refusal = enterForeground(request) ?: if (request == null) StopReason.FAILED else null
+        if (refusal != null) {
+            SpoofSession.shared.reportStartFailed(refusal)
+            // A run already going on ends with it: its notification has just been replaced.
+            run?.let { finishRun(it, refusal) }
+            stopSelf(startId)
             return
         }
         val current = run
         if (current != null) {
-            current.restart(request)
+            current.restart(request!!)
             return
         }
-        val next = SpoofRun(this, request) { failed, reason -> mainHandler.post { onRunFailed(failed, reason) } }
+        val next = SpoofRun(this, request!!) { failed, reason -> mainHandler.post { onRunFailed(failed, reason) } }
         run = next
         next.start()
     }
@@ -69,6 +74,51 @@ class ChangeLocationService : Service() {
         run?.let { finishRun(it, reason) }
         // With the id, a start that was sent after this stop still gets its run.
         stopSelf(startId)
+    }
+
+    /**
+     * The notification was swiped away, which Android 14 and later allow even for this one: the
+     * Stop button must stay reachable, so it comes back while the spoof runs. After the run's end
+     * (a dismissal racing the stop) it does nothing.
+     */
+    private fun handleRepost(startId: Int) {
+        val current = run
+        if (current == null) {
+            stopSelf(startId)
+            return
+        }
+        val notification = try {
+            ServiceNotification.build(this, current.request)
+        } catch (e: Exception) {
+            return
+        }
+        try {
+            // Already in the foreground: this only puts its notification back.
+            startForegroundWith(notification)
+        } catch (e: Exception) {
+            try {
+                getSystemService(NotificationManager::class.java)?.notify(ServiceNotification.ID, notification)
+            } catch (e: Exception) {
+                // Nothing else to try; the app's own stop still works.
+            }
+        }
+    }
+
+    /**
+     * Android restarted the service after the process died during a run. Nothing is resumed (the
+     * app that asked for the spoof died with it); the run's test providers and Play services'
+     * mock mode are taken out, then the service ends. It does not go to the foreground: a
+     * restarted service is not asked to, Android 12 and later would refuse it from the
+     * background, and a few binder calls need no more than the minute Android 8 and later grant
+     * a background service.
+     */
+    private fun cleanUpAfterDeath(startId: Int) {
+        val context = applicationContext
+        MockLocationThread.handler.post {
+            // A run of this new process (the app came back meanwhile) cleans up for itself.
+            if (!SpoofSession.shared.isActive) Leftovers.clean(context)
+            mainHandler.post { if (run == null) stopSelf(startId) }
+        }
     }
 
     private fun onRunFailed(failed: SpoofRun, reason: String) {
@@ -84,21 +134,50 @@ class ChangeLocationService : Service() {
         SpoofSession.shared.end(finished.id, reason)
     }
 
-    private fun enterForeground(request: SpoofRequest?): Boolean {
-        return try {
-            val notification: Notification = ServiceNotification.build(this, request)
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-                // Android 14 requires the type, and a location permission to hold it.
-                startForeground(ServiceNotification.ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION)
-            } else {
-                startForeground(ServiceNotification.ID, notification)
-            }
-            true
+    /**
+     * Goes to the foreground with the run's notification. Null when it did; otherwise why not.
+     *
+     * Should the notification itself fail to build, a plain one still goes up, since Android
+     * crashes an app whose foreground service never calls startForeground; the start then fails
+     * anyway, because without the real notification there is no Stop button outside the app and
+     * a spoof the user cannot see or stop is worse than a clear "could not start".
+     */
+    private fun enterForeground(request: SpoofRequest?): String? {
+        val built = try {
+            ServiceNotification.build(this, request)
         } catch (e: Exception) {
-            // SecurityException without a location permission on Android 14, or a refusal of a
-            // foreground service from the background on Android 12.
-            false
+            null
         }
+        val notification = built ?: try {
+            ServiceNotification.minimal(this)
+        } catch (e: Exception) {
+            return StopReason.FAILED
+        }
+        try {
+            startForegroundWith(notification)
+        } catch (e: Exception) {
+            // SecurityException without a location permission (or with location off) on Android
+            // 14, or a refusal of a foreground service from the background on Android 12.
+            return foregroundRefusal()
+        }
+        return if (built == null) StopReason.FAILED else null
+    }
+
+    private fun startForegroundWith(notification: Notification) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+            // Android 14 requires the type, and a location permission to hold it.
+            startForeground(ServiceNotification.ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION)
+        } else {
+            startForeground(ServiceNotification.ID, notification)
+        }
+    }
+
+    /** Android 14 names a location permission and location switched on as the type's prerequisites. */
+    private fun foregroundRefusal(): String = when {
+        Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE -> StopReason.FAILED
+        !MockLocationAccess.mayRunLocationService(this) -> StopReason.LOCATION_PERMISSION
+        !MockLocationAccess.isLocationEnabled(this) -> StopReason.LOCATION_DISABLED
+        else -> StopReason.FAILED
     }
 
     override fun onDestroy() {
@@ -111,6 +190,7 @@ class ChangeLocationService : Service() {
     companion object {
         private const val ACTION_START = "com.quorvin.tessaly.changelocation.action.START"
         private const val ACTION_STOP = "com.quorvin.tessaly.changelocation.action.STOP"
+        private const val ACTION_REPOST = "com.quorvin.tessaly.changelocation.action.REPOST"
         private const val EXTRA_REASON = "reason"
 
         internal fun startIntent(context: Context, request: SpoofRequest): Intent =
@@ -120,5 +200,8 @@ class ChangeLocationService : Service() {
             Intent(context, ChangeLocationService::class.java)
                 .setAction(ACTION_STOP)
                 .putExtra(EXTRA_REASON, reason)
+
+        internal fun repostIntent(context: Context): Intent =
+            Intent(context, ChangeLocationService::class.java).setAction(ACTION_REPOST)
     }
 }

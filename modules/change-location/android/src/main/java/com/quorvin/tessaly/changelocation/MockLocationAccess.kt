@@ -12,6 +12,7 @@ import android.provider.Settings
 /** What Android lets this app do with mock locations. Binder calls only: keep off the main thread. */
 internal object MockLocationAccess {
     private const val PROBE_PROVIDER = "tessaly_probe"
+    private const val MODE_UNKNOWN = -1
 
     /**
      * Whether this app is the mock location app selected in Developer options: the app-op that
@@ -37,8 +38,10 @@ internal object MockLocationAccess {
     fun isSelected(context: Context): Boolean = appOpAllows(context) ?: probe(context)
 
     /**
-     * Adds and removes a throw-away test provider: Android up to 10 refuses it with a
-     * SecurityException, later versions ignore it silently, so the provider's presence is the answer.
+     * Adds and removes a throw-away test provider. LocationManager refuses it with a
+     * SecurityException while the app-op is "errored" (how Developer options leave every app but
+     * the selected one) and ignores it silently while it is "ignored", so the provider's presence
+     * is the answer.
      */
     private fun probe(context: Context): Boolean {
         val manager = context.getSystemService(Context.LOCATION_SERVICE) as? LocationManager ?: return false
@@ -57,6 +60,25 @@ internal object MockLocationAccess {
 
     fun isDeveloperOptionsEnabled(context: Context): Boolean =
         Settings.Global.getInt(context.contentResolver, Settings.Global.DEVELOPMENT_SETTINGS_ENABLED, 0) != 0
+
+    /**
+     * Whether location is switched on in the phone's settings; with it off no app gets a
+     * location, mocked or not. True when it cannot be read: only a sure answer refuses a start.
+     */
+    fun isLocationEnabled(context: Context): Boolean {
+        return try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+                (context.getSystemService(Context.LOCATION_SERVICE) as? LocationManager)?.isLocationEnabled ?: true
+            } else {
+                @Suppress("DEPRECATION")
+                val mode = Settings.Secure.getInt(context.contentResolver, Settings.Secure.LOCATION_MODE, MODE_UNKNOWN)
+                @Suppress("DEPRECATION")
+                mode != Settings.Secure.LOCATION_MODE_OFF
+            }
+        } catch (e: Exception) {
+            true
+        }
+    }
 
     /**
      * Android 14 lets a foreground service of the location type start only while the app holds a

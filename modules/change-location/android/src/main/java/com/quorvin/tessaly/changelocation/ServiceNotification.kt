@@ -15,6 +15,10 @@ internal object ServiceNotification {
     private const val CHANNEL_ID = "tessaly_mock_location"
     private const val REQUEST_STOP = 1
     private const val REQUEST_OPEN = 2
+    private const val REQUEST_REPOST = 3
+
+    /** For the channel and the plain notification when the app's own texts cannot be read. */
+    private const val FALLBACK_NAME = "Tessaly"
 
     /** The app's primary green, so the notification is recognisable as Tessaly's. */
     private val ACCENT: Int = 0xFF5DB075.toInt()
@@ -22,8 +26,7 @@ internal object ServiceNotification {
     /** Built from the texts the app sent, in the language of the moment it started the spoof. */
     fun build(context: Context, request: SpoofRequest?): Notification {
         ensureChannel(context)
-        val title = request?.title?.takeIf { it.isNotBlank() }
-            ?: context.applicationInfo.loadLabel(context.packageManager).toString()
+        val title = request?.title?.takeIf { it.isNotBlank() } ?: appLabel(context)
         val stopText = request?.stopButtonText?.takeIf { it.isNotBlank() }
             ?: context.getString(R.string.tessaly_mock_location_stop)
         val flags = PendingIntent.FLAG_IMMUTABLE or PendingIntent.FLAG_UPDATE_CURRENT
@@ -41,6 +44,9 @@ internal object ServiceNotification {
             stopText,
             stop
         ).build()
+        // Android 14 lets the user swipe away even an ongoing notification: the service puts it
+        // back, so that the Stop button stays reachable while the spoof runs.
+        val repost = PendingIntent.getService(context, REQUEST_REPOST, ChangeLocationService.repostIntent(context), flags)
 
         val builder = newBuilder(context)
             .setSmallIcon(R.drawable.tessaly_ic_mock_location)
@@ -52,6 +58,7 @@ internal object ServiceNotification {
             .setShowWhen(false)
             .setCategory(Notification.CATEGORY_SERVICE)
             .addAction(stopAction)
+            .setDeleteIntent(repost)
 
         context.packageManager.getLaunchIntentForPackage(context.packageName)?.let { launch ->
             builder.setContentIntent(PendingIntent.getActivity(context, REQUEST_OPEN, launch, flags))
@@ -63,6 +70,18 @@ internal object ServiceNotification {
         return builder.build()
     }
 
+    /**
+     * The plainest notification Android takes for a foreground service (a channel and a small
+     * icon, both the platform's own where ours may be what failed), for when [build] throws.
+     */
+    fun minimal(context: Context): Notification {
+        ensureChannel(context)
+        return newBuilder(context)
+            .setSmallIcon(android.R.drawable.stat_notify_error)
+            .setContentTitle(appLabel(context))
+            .build()
+    }
+
     @Suppress("DEPRECATION")
     private fun newBuilder(context: Context): Notification.Builder =
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
@@ -72,17 +91,31 @@ internal object ServiceNotification {
             Notification.Builder(context).setPriority(Notification.PRIORITY_LOW)
         }
 
+    private fun appLabel(context: Context): String =
+        try {
+            context.applicationInfo.loadLabel(context.packageManager).toString()
+        } catch (e: Exception) {
+            FALLBACK_NAME
+        }
+
     private fun ensureChannel(context: Context) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
         val manager = context.getSystemService(NotificationManager::class.java) ?: return
         // Low importance: always shown in the shade, never a sound or a heads-up once a second.
         val channel = NotificationChannel(
             CHANNEL_ID,
-            context.getString(R.string.tessaly_mock_location_channel_name),
+            text(context, R.string.tessaly_mock_location_channel_name),
             NotificationManager.IMPORTANCE_LOW
         )
-        channel.description = context.getString(R.string.tessaly_mock_location_channel_description)
+        channel.description = text(context, R.string.tessaly_mock_location_channel_description)
         channel.setShowBadge(false)
         manager.createNotificationChannel(channel)
     }
+
+    private fun text(context: Context, id: Int): String =
+        try {
+            context.getString(id)
+        } catch (e: Exception) {
+            FALLBACK_NAME
+        }
 }

@@ -29,18 +29,15 @@ internal data class SpoofRequest(
         private const val EXTRA_JITTER_ENABLED = "jitterEnabled"
         private const val EXTRA_JITTER_RADIUS = "jitterRadius"
 
-        fun isOnEarth(point: GeoPoint): Boolean =
-            point.latitude in -90.0..90.0 && point.longitude in -180.0..180.0
-
         /** The request an intent carries, or null when it carries none that can be reported. */
         fun from(intent: Intent): SpoofRequest? {
             val point = GeoPoint(
                 intent.getDoubleExtra(EXTRA_LATITUDE, Double.NaN),
                 intent.getDoubleExtra(EXTRA_LONGITUDE, Double.NaN)
             )
-            if (!isOnEarth(point)) return null
+            if (pointRefusal(point) != null) return null
             return SpoofRequest(
-                point,
+                reportable(point),
                 intent.getStringExtra(EXTRA_TITLE) ?: "",
                 intent.getStringExtra(EXTRA_MESSAGE) ?: "",
                 intent.getStringExtra(EXTRA_STOP_BUTTON_TEXT) ?: "",

@@ -7,12 +7,14 @@ import android.os.SystemClock
 import kotlin.random.Random
 
 /**
- * One run of the spoof: puts the test providers in place and, once a second, reports the point
- * (moved by the joystick, shifted by the jitter walk) through them, until it is finished or fails.
+ * One run of the spoof: puts the test providers and Play services' mock mode in place and, once a
+ * second, reports the point (moved by the joystick, shifted by the jitter walk) through them,
+ * until it is finished or fails. What it puts in place is written to [LeftoverRecord] first, so
+ * that a death of the process leaves a note of what to take out.
  *
  * Created, restarted and finished on the main thread by the service; everything that touches
- * LocationManager happens on [MockLocationThread]. A failure is handed to [onFailure] on that
- * thread, once; the service then ends the run.
+ * LocationManager, Play services or the record happens on [MockLocationThread]. A failure is
+ * handed to [onFailure] on that thread, once; the service then ends the run.
  */
 internal class SpoofRun(
     context: Context,
@@ -26,6 +28,10 @@ internal class SpoofRun(
 
     private val handler = MockLocationThread.handler
     private val providers = TestProviders(appContext.getSystemService(Context.LOCATION_SERVICE) as LocationManager)
+    private val fused = FusedLocationMock(appContext)
+
+    // Read and written on the mock-location thread only; created there on first use.
+    private val record: LeftoverRecord by lazy { LeftoverRecord(appContext) }
 
     /**
      * The screen may go off while the spoof runs; without a wake lock the reports would pause
@@ -39,8 +45,10 @@ internal class SpoofRun(
     @Volatile
     private var active = true
 
+    /** What the run reports now; its texts are the notification's. */
     @Volatile
-    private var request: SpoofRequest = request
+    var request: SpoofRequest = request
+        private set
 
     // Touched on the mock-location thread only.
     private var jitter = NO_OFFSET
@@ -66,14 +74,10 @@ internal class SpoofRun(
         }
     }
 
-    /** Stops reporting and gives the device its providers back. Safe to call more than once. */
+    /** Stops reporting and gives the device its own location back. Safe to call more than once. */
     fun finish() {
         active = false
-        handler.post {
-            handler.removeCallbacks(tick)
-            providers.uninstall()
-            releaseWakeLock()
-        }
+        handler.post { giveBack() }
     }
 
     private fun installAndReport() {
@@ -81,6 +85,7 @@ internal class SpoofRun(
             fail(StopReason.NOT_MOCK_LOCATION_APP)
             return
         }
+        record.addTestProviders(TestProviders.NAMES)
         try {
             providers.install()
         } catch (e: SecurityException) {
@@ -91,13 +96,14 @@ internal class SpoofRun(
             fail(StopReason.FAILED)
             return
         }
+        fused.start(record)
         onTick()
     }
 
     private fun onTick() {
         if (!active) return
-        // From Android 11 on, LocationManager ignores a test location silently once the app is no
-        // longer the selected mock location app: only the app-op tells.
+        // Another app selected in Developer options: LocationManager throws while the app-op is
+        // "errored" but takes nothing, silently, while it is "ignored"; only the app-op tells both.
         if (MockLocationAccess.appOpAllows(appContext) == false) {
             fail(StopReason.NOT_MOCK_LOCATION_APP)
             return
@@ -120,6 +126,7 @@ internal class SpoofRun(
         } catch (e: Exception) {
             // Whatever else LocationManager throws must not end the app; the next tick tries again.
         }
+        fused.push(TestProviders.fix(TestProviders.FUSED_PROVIDER, point, snapshot.speed, snapshot.bearing))
         reported = true
         wakeLock?.acquire(WAKE_LOCK_TIMEOUT_MS)
         handler.postDelayed(tick, JITTER_STEP_MS)
@@ -128,10 +135,21 @@ internal class SpoofRun(
     private fun fail(reason: String) {
         if (!active) return
         active = false
-        handler.removeCallbacks(tick)
-        providers.uninstall()
-        releaseWakeLock()
+        giveBack()
         onFailure(this, reason)
+    }
+
+    /**
+     * Takes out what the run put in place: Play services' mock mode, then every recorded test
+     * provider. A provider that Android will not let go (the selection was lost) stays in the
+     * record, for a later clean-up to retry.
+     */
+    private fun giveBack() {
+        handler.removeCallbacks(tick)
+        fused.stop(record)
+        providers.forget()
+        Leftovers.clean(appContext)
+        releaseWakeLock()
     }
 
     private fun releaseWakeLock() {

@@ -17,7 +17,16 @@ object StopReason {
     /** This app is not (or no longer) the selected mock location app. */
     const val NOT_MOCK_LOCATION_APP = "notMockLocationApp"
 
-    /** The service could not be started or could not feed the location. */
+    /** Android 14 and later: a location-type foreground service needs a location permission. */
+    const val LOCATION_PERMISSION = "locationPermission"
+
+    /** Location is switched off in the phone's settings. */
+    const val LOCATION_DISABLED = "locationDisabled"
+
+    /** A latitude beyond ±90, or a coordinate that is not a number. */
+    const val INVALID_POINT = "invalidPoint"
+
+    /** Anything else: providers that cannot be added, a service Android will not start. */
     const val FAILED = "failed"
 }
 
@@ -43,8 +52,8 @@ class SpoofSession {
     /** The run that reports now; 0 when none. */
     private var currentRunId = 0L
 
-    /** A start was asked for and the service has not begun its run yet. */
-    private var starting = false
+    /** Starts asked for that the service has neither begun nor refused yet. */
+    private var pendingStarts = 0
 
     private var motion: PointMotion? = null
     private var deflectionX = 0.0
@@ -54,7 +63,7 @@ class SpoofSession {
 
     /** True while a run reports or a start is on its way to the service. */
     val isActive: Boolean
-        get() = synchronized(lock) { starting || currentRunId != 0L }
+        get() = synchronized(lock) { pendingStarts > 0 || currentRunId != 0L }
 
     val isRunning: Boolean
         get() = synchronized(lock) { currentRunId != 0L }
@@ -69,19 +78,20 @@ class SpoofSession {
 
     /** The module is about to hand a start to the service. */
     fun markStarting() {
-        synchronized(lock) { starting = true }
+        synchronized(lock) { pendingStarts += 1 }
     }
 
     /**
-     * A start never became a run (the service could not be started, or could not go to the
-     * foreground). Announced as an end, so that the app, which counts the spoof as running from
-     * the moment it asked, learns that it is not; unless a run goes on, which then keeps running.
+     * A start never became a run (refused by the module, or the service could not be started or
+     * could not go to the foreground). Announced as an end, once per start, so that the app,
+     * which counts the spoof as running from the moment it asked, learns that it is not; unless a
+     * run goes on, whose own end is announced when it ends.
      */
     fun reportStartFailed(reason: String) {
         synchronized(lock) {
-            val wasStarting = starting
-            starting = false
-            if (!wasStarting || currentRunId != 0L) return
+            if (pendingStarts == 0) return
+            pendingStarts -= 1
+            if (currentRunId != 0L) return
         }
         notifyEnded(reason)
     }
@@ -89,7 +99,7 @@ class SpoofSession {
     /** A new run reports [point] from now on; answers its id. */
     fun begin(point: GeoPoint, nowMs: Long): Long {
         synchronized(lock) {
-            starting = false
+            takePendingStart()
             lastRunId += 1
             currentRunId = lastRunId
             motion = newMotion(point, nowMs)
@@ -100,7 +110,7 @@ class SpoofSession {
     /** The current run takes a new point (a start while it runs); false when [runId] has ended. */
     fun moveTo(runId: Long, point: GeoPoint, nowMs: Long): Boolean {
         synchronized(lock) {
-            starting = false
+            takePendingStart()
             if (runId == 0L || runId != currentRunId) return false
             motion = newMotion(point, nowMs)
             return true
@@ -158,6 +168,10 @@ class SpoofSession {
             joystickSpeed = if (metersPerSecond.isFinite() && metersPerSecond > 0) metersPerSecond else 0.0
             applyVelocity(nowMs)
         }
+    }
+
+    private fun takePendingStart() {
+        if (pendingStarts > 0) pendingStarts -= 1
     }
 
     private fun newMotion(point: GeoPoint, nowMs: Long): PointMotion {

@@ -58,18 +58,8 @@ internal class TestProviders(private val manager: LocationManager) {
 
     /** Reports [point] through every provider in place; a SecurityException means the app lost the selection. */
     fun push(point: GeoPoint, speedMetersPerSecond: Double, bearingDegrees: Double) {
-        val time = System.currentTimeMillis()
-        val elapsed = SystemClock.elapsedRealtimeNanos()
         for (name in installed.toList()) {
-            val location = Location(name)
-            location.latitude = point.latitude
-            location.longitude = point.longitude
-            location.accuracy = ACCURACY_METERS
-            // Without time and elapsed time Android rejects the location as incomplete.
-            location.time = time
-            location.elapsedRealtimeNanos = elapsed
-            location.speed = speedMetersPerSecond.toFloat()
-            if (speedMetersPerSecond > 0) location.bearing = bearingDegrees.toFloat()
+            val location = fix(name, point, speedMetersPerSecond, bearingDegrees)
             try {
                 manager.setTestProviderLocation(name, location)
             } catch (e: IllegalArgumentException) {
@@ -79,9 +69,11 @@ internal class TestProviders(private val manager: LocationManager) {
         }
     }
 
-    /** Gives the device its own providers back. */
-    fun uninstall() {
-        for (name in installed) remove(manager, name)
+    /**
+     * Forgets what this run put in place; the removal itself is [Leftovers.clean]'s, which knows
+     * from the record what to remove, also after a process death.
+     */
+    fun forget() {
         installed.clear()
         refused.clear()
     }
@@ -98,17 +90,40 @@ internal class TestProviders(private val manager: LocationManager) {
         /** A typical fix of a phone lying in the open. */
         private const val ACCURACY_METERS = 4f
 
-        private const val FUSED_PROVIDER = "fused"
+        /**
+         * One fix of [provider] at [point], now. Latitude, longitude, accuracy, time and elapsed
+         * time are what a Location needs to count as complete: LocationManager rejects one
+         * without them, and Play services' fused location takes the same.
+         */
+        fun fix(provider: String, point: GeoPoint, speedMetersPerSecond: Double, bearingDegrees: Double): Location {
+            val location = Location(provider)
+            location.latitude = point.latitude
+            location.longitude = point.longitude
+            location.accuracy = ACCURACY_METERS
+            location.time = System.currentTimeMillis()
+            location.elapsedRealtimeNanos = SystemClock.elapsedRealtimeNanos()
+            location.speed = speedMetersPerSecond.toFloat()
+            if (speedMetersPerSecond > 0) location.bearing = bearingDegrees.toFloat()
+            return location
+        }
 
+        /** LocationManager.FUSED_PROVIDER, public only from Android 12 on but the same name before. */
+        const val FUSED_PROVIDER = "fused"
+
+        /**
+         * The platform's fused provider is replaced like GPS and network on every version we run
+         * on: Android 7 to 10 name it beside them in addTestProvider (the real one is taken out
+         * while the test one stands), 11 on give every provider, fused too, a mock slot. Only the
+         * passive provider is always refused.
+         */
         private val PROFILES: List<Profile> = listOf(
             Profile(LocationManager.GPS_PROVIDER, fine = true, satellite = true),
-            Profile(LocationManager.NETWORK_PROVIDER, fine = false, satellite = false, network = true, cell = true)
-        ) + if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-            // Since Android 12 the platform's fused provider may be replaced too; before, it may not.
-            listOf(Profile(FUSED_PROVIDER, fine = true, satellite = false, movement = true))
-        } else {
-            emptyList()
-        }
+            Profile(LocationManager.NETWORK_PROVIDER, fine = false, satellite = false, network = true, cell = true),
+            Profile(FUSED_PROVIDER, fine = true, satellite = false, movement = true)
+        )
+
+        /** Every test provider a run may put in place, for the record of what to remove. */
+        val NAMES: List<String> = PROFILES.map { it.name }
 
         /**
          * The long form of addTestProvider, deprecated in Android 12 for one taking ProviderProperties
@@ -130,17 +145,20 @@ internal class TestProviders(private val manager: LocationManager) {
             )
         }
 
-        /** Removes every test provider a run may have put in place. */
-        fun removeAll(manager: LocationManager) {
-            for (profile in PROFILES) remove(manager, profile.name)
-        }
-
-        /** Removes a test provider; nothing happens when there is none of that name. */
-        fun remove(manager: LocationManager, name: String) {
-            try {
+        /**
+         * Removes a test provider. True when none of that name is left (removed now, or there was
+         * none: Android up to 10 says so with an IllegalArgumentException, later ones say
+         * nothing); false when Android refused, because this app is not the selected mock
+         * location app (SecurityException) or for a reason of its own.
+         */
+        fun remove(manager: LocationManager, name: String): Boolean {
+            return try {
                 manager.removeTestProvider(name)
+                true
+            } catch (e: IllegalArgumentException) {
+                true
             } catch (e: Exception) {
-                // IllegalArgumentException: no test provider of that name. SecurityException: not ours to touch.
+                false
             }
         }
     }

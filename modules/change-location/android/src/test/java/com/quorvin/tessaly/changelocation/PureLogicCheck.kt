@@ -111,6 +111,27 @@ private fun checkOffsetCoordinate() {
     }
 }
 
+private fun checkPointRefusal() {
+    val cases = listOf(
+        Triple(GeoPoint(90.0, 0.0), null, GeoPoint(90.0, 0.0)),
+        Triple(GeoPoint(-90.0, 179.9), null, GeoPoint(-90.0, 179.9)),
+        Triple(GeoPoint(90.0001, 0.0), StopReason.INVALID_POINT, null),
+        Triple(GeoPoint(-123.0, 10.0), StopReason.INVALID_POINT, null),
+        Triple(GeoPoint(Double.NaN, 10.0), StopReason.INVALID_POINT, null),
+        Triple(GeoPoint(10.0, Double.POSITIVE_INFINITY), StopReason.INVALID_POINT, null),
+        Triple(GeoPoint(45.0, 180.0), null, GeoPoint(45.0, -180.0)),
+        Triple(GeoPoint(45.0, 999.0), null, GeoPoint(45.0, -81.0)),
+        Triple(GeoPoint(-12.5, -200.0), null, GeoPoint(-12.5, 160.0))
+    )
+    for ((point, refusal, reported) in cases) {
+        check("$point is refused with $refusal", pointRefusal(point) == refusal) { "${pointRefusal(point)}" }
+        if (reported != null) {
+            val actual = reportable(point)
+            check("$point is reported as $reported", actual.latitude == reported.latitude && close(actual.longitude, reported.longitude, 1e-9)) { "$actual" }
+        }
+    }
+}
+
 private fun checkPointMotion() {
     val start = GeoPoint(50.45, 30.52)
 
@@ -190,6 +211,22 @@ private fun checkSpoofSession() {
     check("a start that never ran is announced as an end", ends == listOf(StopReason.NOT_MOCK_LOCATION_APP)) { "$ends" }
     session.reportStartFailed(StopReason.FAILED)
     check("a failed start is announced once", ends.size == 1 && !session.isActive)
+
+    // Two starts sent one after the other, each refused by the service: one end for each.
+    ends.clear()
+    session.markStarting()
+    session.markStarting()
+    session.reportStartFailed(StopReason.LOCATION_PERMISSION)
+    check("a second start still on its way keeps the session active", session.isActive)
+    session.reportStartFailed(StopReason.FAILED)
+    check("each refused start is announced", ends == listOf(StopReason.LOCATION_PERMISSION, StopReason.FAILED) && !session.isActive) { "$ends" }
+    // A stop and a start at once: the run that the second start begins takes its place in the count.
+    session.markStarting()
+    session.markStarting()
+    val moved = session.begin(point, 0)
+    session.moveTo(moved, point, 0)
+    session.end(moved, StopReason.APP)
+    check("begun and moved starts are no longer on their way", !session.isActive)
 
     // The joystick: speed at full deflection, deflection cut to the unit circle.
     val steered = session.begin(point, 0)
@@ -276,6 +313,7 @@ private fun checkAgainstWeb(file: File) {
 fun main(args: Array<String>) {
     checkJitterStep()
     checkOffsetCoordinate()
+    checkPointRefusal()
     checkPointMotion()
     checkSpoofSession()
     if (args.isNotEmpty()) checkAgainstWeb(File(args[0]))

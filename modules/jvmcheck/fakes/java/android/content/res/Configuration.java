@@ -1,0 +1,1 @@
+package android.content.res; public final class Configuration { public Configuration() {} }
