@@ -1,12 +1,23 @@
 package com.quorvin.tessaly.joystick
 
 import kotlin.math.hypot
+import kotlin.math.roundToInt
 
 /** Where the knob is held: [x] east and [y] north, each in [-1, 1], within the unit circle. */
 data class Deflection(val x: Double, val y: Double) {
     val isCentered: Boolean
         get() = x == 0.0 && y == 0.0
 }
+
+/**
+ * Where the overlay stands, as shares of the room that the screen leaves around it: [x] is 0 at
+ * the left edge and 1 at the right one, [y] 0 at the top and 1 at the bottom. Shares rather than
+ * pixels, so that the joystick keeps its corner when the screen turns or changes size.
+ */
+data class Spot(val x: Double, val y: Double)
+
+/** The overlay window's top-left corner, in screen pixels. */
+data class WindowPosition(val x: Int, val y: Int)
 
 /**
  * The joystick's geometry, in pixels of the overlay with the origin at the ring's centre and y
@@ -48,4 +59,51 @@ object JoystickGeometry {
     /** Whether a touch at [dx], [dy] takes the knob (steer) rather than the ring (move the overlay). */
     fun grabsKnob(dx: Double, dy: Double, knobRadius: Double): Boolean =
         hypot(dx, dy) <= knobRadius * KNOB_GRAB_FACTOR
+
+    /** Share of the screen's height at which the joystick's top edge sits until the user moves it. */
+    const val DEFAULT_TOP_SHARE = 0.6
+
+    /**
+     * Where a square window of [size] pixels goes for [spot] on a screen of [screenWidth] by
+     * [screenHeight] pixels: always wholly inside, or at the top-left corner on a screen smaller
+     * than the window.
+     */
+    fun position(spot: Spot, screenWidth: Int, screenHeight: Int, size: Int): WindowPosition =
+        WindowPosition(along(spot.x, screenWidth - size), along(spot.y, screenHeight - size))
+
+    /**
+     * The spot of a window at [position]. On an axis where the screen leaves no room, the
+     * [previous] share is kept, so that a brief squeeze (a split screen, say) does not lose it.
+     */
+    fun spotAt(position: WindowPosition, screenWidth: Int, screenHeight: Int, size: Int, previous: Spot): Spot =
+        Spot(share(position.x, screenWidth - size, previous.x), share(position.y, screenHeight - size, previous.y))
+
+    /** [position] moved by [dx], [dy] pixels, kept inside the screen. */
+    fun moved(position: WindowPosition, dx: Int, dy: Int, screenWidth: Int, screenHeight: Int, size: Int): WindowPosition =
+        WindowPosition(
+            (position.x.toLong() + dx).coerceIn(0L, maxOf(0, screenWidth - size).toLong()).toInt(),
+            (position.y.toLong() + dy).coerceIn(0L, maxOf(0, screenHeight - size).toLong()).toInt()
+        )
+
+    /**
+     * Until the user moves it: bottom right, [margin] pixels from the right edge and with its top
+     * at [DEFAULT_TOP_SHARE] of the height (lower only if it would not fit), where a thumb
+     * reaches it and most apps have little to tap.
+     */
+    fun defaultSpot(screenWidth: Int, screenHeight: Int, size: Int, margin: Int): Spot {
+        val roomX = screenWidth - size
+        val roomY = screenHeight - size
+        return Spot(
+            if (roomX > 0) maxOf(0, roomX - margin).toDouble() / roomX else 1.0,
+            if (roomY > 0) minOf(1.0, screenHeight * DEFAULT_TOP_SHARE / roomY) else 1.0
+        )
+    }
+
+    private fun along(share: Double, room: Int): Int {
+        if (room <= 0 || share.isNaN()) return 0
+        return (share.coerceIn(0.0, 1.0) * room).roundToInt().coerceIn(0, room)
+    }
+
+    private fun share(offset: Int, room: Int, previous: Double): Double =
+        if (room <= 0) previous else (offset.toDouble() / room).coerceIn(0.0, 1.0)
 }

@@ -53,7 +53,7 @@ class JoystickModule : Module() {
         }.runOnQueue(Queues.MAIN)
 
         AsyncFunction("hasOverlayPermission") {
-            Settings.canDrawOverlays(requireContext())
+            OverlayPermission.isGranted(requireContext())
         }
 
         AsyncFunction("requestOverlayPermission") {
@@ -70,7 +70,7 @@ class JoystickModule : Module() {
     /** Shows the joystick, or takes the new speed when it is shown already. */
     private fun showOverlay(speedMetersPerSecond: Double) {
         val context = requireContext()
-        if (!Settings.canDrawOverlays(context)) throw OverlayPermissionException()
+        if (!OverlayPermission.isGranted(context)) throw OverlayPermissionException()
         // A start that has already failed would leave a joystick that steers nothing.
         if (!SpoofSession.shared.isActive) throw NoSpoofRunningException()
         SpoofSession.shared.setJoystickSpeed(speedMetersPerSecond, SystemClock.elapsedRealtime())

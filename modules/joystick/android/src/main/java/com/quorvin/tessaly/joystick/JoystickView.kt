@@ -2,6 +2,7 @@ package com.quorvin.tessaly.joystick
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.content.res.Configuration
 import android.graphics.Canvas
 import android.graphics.Paint
 import android.view.MotionEvent
@@ -20,6 +21,9 @@ internal class JoystickView(context: Context, private val callbacks: Callbacks) 
 
         /** The ring was dragged by this many pixels. */
         fun onMoveBy(dx: Int, dy: Int)
+
+        /** The screen turned or changed size while the joystick was shown. */
+        fun onScreenChanged()
     }
 
     private enum class Grip { NONE, KNOB, RING }
@@ -104,6 +108,11 @@ internal class JoystickView(context: Context, private val callbacks: Callbacks) 
             }
         }
         return true
+    }
+
+    override fun onConfigurationChanged(newConfig: Configuration) {
+        super.onConfigurationChanged(newConfig)
+        callbacks.onScreenChanged()
     }
 
     override fun onDetachedFromWindow() {

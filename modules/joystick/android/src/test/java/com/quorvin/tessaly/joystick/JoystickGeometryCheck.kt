@@ -51,6 +51,37 @@ fun main() {
     check("a touch on the knob steers", JoystickGeometry.grabsKnob(20.0, 20.0, 28.0))
     check("a touch on the ring moves the overlay", !JoystickGeometry.grabsKnob(60.0, 40.0, 28.0))
 
+    // The window's place: a 385 px joystick on a 1080 x 2400 screen, turned to 2400 x 1080.
+    val size = 385
+    check("the far corner is the last place that fits",
+        JoystickGeometry.position(Spot(1.0, 1.0), 1080, 2400, size) == WindowPosition(695, 2015))
+    check("shares beyond the edges stay on the screen",
+        JoystickGeometry.position(Spot(-3.0, 7.0), 2400, 1080, size) == WindowPosition(0, 695))
+    check("no share at all is the top-left corner", JoystickGeometry.position(Spot(Double.NaN, Double.NaN), 1080, 2400, size) == WindowPosition(0, 0))
+    check("a screen smaller than the joystick: its top-left corner",
+        JoystickGeometry.position(Spot(1.0, 1.0), 300, 200, size) == WindowPosition(0, 0))
+    var roundTrips = true
+    for ((width, height) in listOf(1080 to 2400, 2400 to 1080, 720 to 1280)) {
+        for (x in 0..(width - size) step 7) for (y in 0..(height - size) step 13) {
+            val spot = JoystickGeometry.spotAt(WindowPosition(x, y), width, height, size, Spot(0.0, 0.0))
+            if (JoystickGeometry.position(spot, width, height, size) != WindowPosition(x, y)) roundTrips = false
+        }
+    }
+    check("a place read as shares comes back to the same pixel", roundTrips)
+    val turned = JoystickGeometry.position(
+        JoystickGeometry.spotAt(WindowPosition(0, 1015), 1080, 2400, size, Spot(0.0, 0.0)), 2400, 1080, size)
+    check("the screen turned: the same share of the room", turned == WindowPosition(0, 350)) { "$turned" }
+    val squeezed = JoystickGeometry.spotAt(WindowPosition(0, 0), 300, 2400, size, Spot(0.8, 0.1))
+    check("no room on an axis keeps that axis's share", squeezed == Spot(0.8, 0.0)) { "$squeezed" }
+    check("a drag stops at the far edge",
+        JoystickGeometry.moved(WindowPosition(600, 2000), 5000, Int.MAX_VALUE, 1080, 2400, size) == WindowPosition(695, 2015))
+    check("and at the near one",
+        JoystickGeometry.moved(WindowPosition(10, 10), -50, Int.MIN_VALUE, 1080, 2400, size) == WindowPosition(0, 0))
+    check("by default 44 px from the right edge at 60 % of the height",
+        JoystickGeometry.position(JoystickGeometry.defaultSpot(1080, 2400, size, 44), 1080, 2400, size) == WindowPosition(651, 1440))
+    check("by default on a short screen: as low as it fits",
+        JoystickGeometry.position(JoystickGeometry.defaultSpot(1080, 500, size, 44), 1080, 500, size) == WindowPosition(651, 115))
+
     println("joystick pure logic: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
 }
