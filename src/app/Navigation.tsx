@@ -14,6 +14,7 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
+import { useBackButton } from './useBackButton';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -26,6 +27,7 @@ export function Navigation() {
   const navigationRef = useNavigationContainerRef<TabParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
+  useBackButton(navigationRef);
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
@@ -45,6 +47,9 @@ export function Navigation() {
     <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Tab.Navigator
         initialRouteName="Map"
+        // Back from another tab returns to the map; on the map it leaves the app. The default
+        // would go to the first tab, Settings, from the map too.
+        backBehavior="initialRoute"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,

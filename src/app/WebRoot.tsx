@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AlertHost } from '@/web/AlertHost';
 import { ClosedApp } from '@/web/ClosedApp';
 import { confineOverlaysTo } from '@/web/confineOverlays';
 import { JoystickOverlay } from '@/web/JoystickOverlay';
 import { mockLocationService } from '@/web/mockLocationService';
-import { phone } from '@/web/phone';
+import { installPhoneSystem, phone } from '@/web/phone';
 import { PhonePanel } from '@/web/PhonePanel';
 import { testAd } from '@/web/testAd';
 import { TestAdCard } from '@/web/TestAdCard';
@@ -31,6 +31,8 @@ declare global {
 // Handed out as soon as the preview loads, before anything of the app has read the phone, so that
 // a browser test can set the phone up first.
 globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
+// Before the app's first listener: its back handling and AppState go through the phone.
+installPhoneSystem();
 
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
 export const WebRoot = observer(function WebRoot() {
@@ -51,6 +53,7 @@ export const WebRoot = observer(function WebRoot() {
           ) : (
             <>
               <App />
+              {phone.appInBackground ? <HomeScreen /> : null}
               <JoystickOverlay />
               <TestAdCard />
               <AlertHost />
@@ -62,6 +65,23 @@ export const WebRoot = observer(function WebRoot() {
     </ScrollView>
   );
 });
+
+/** The phone's home screen over the app that back has left: the app is kept as it was. */
+function HomeScreen() {
+  return (
+    <View style={styles.home} accessibilityLabel="Home screen">
+      <Text style={styles.homeTitle}>Home screen</Text>
+      <Text style={styles.homeHint}>Back left Tessaly; it is still open behind this.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => phone.openApp()}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        <Text style={styles.openText}>Open Tessaly</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e8eaed' },
@@ -87,4 +107,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#ffffff',
   },
+  home: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#3c4043',
+  },
+  homeTitle: { fontSize: 20, fontWeight: '700', color: '#ffffff' },
+  homeHint: { fontSize: 13, color: '#dadce0', marginTop: 6, marginBottom: 18, textAlign: 'center' },
+  open: { backgroundColor: '#1a73e8', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 9 },
+  pressed: { opacity: 0.7 },
+  openText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
 });

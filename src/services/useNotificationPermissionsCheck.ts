@@ -1,15 +1,19 @@
 import { permissions } from './permissions';
 import { showAlertNotificationPermission } from './showAlertNotificationPermission';
+import { throwIfGivenUp } from './throwIfGivenUp';
 
 /**
  * Recommends the notification permission. It is never required, so this never fails: a broken
- * permission layer must not keep a spoof from starting.
+ * permission layer must not keep a spoof from starting. Once `signal` is aborted, an answer that
+ * still arrives is dropped: no dialog, no alert.
  */
-async function checkNotificationPermission(): Promise<void> {
+async function checkNotificationPermission(signal?: AbortSignal): Promise<void> {
   try {
     const status = await permissions.checkNotifications();
+    throwIfGivenUp(signal);
     if (status === 'denied') {
       const answer = await permissions.requestNotifications();
+      throwIfGivenUp(signal);
       if (answer === 'denied' || answer === 'blocked') showAlertNotificationPermission();
     } else if (status === 'blocked') {
       showAlertNotificationPermission();

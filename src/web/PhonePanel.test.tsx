@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { BackHandler } from 'react-native';
 
 import { sendIntent } from '@/services/deviceLinks.web';
 
 import { mockLocationService } from './mockLocationService';
-import { phone } from './phone';
+import { installPhoneSystem, phone } from './phone';
 import { PhonePanel } from './PhonePanel';
 
 beforeEach(() => {
@@ -26,6 +27,7 @@ afterEach(() => {
     mockLocationService.checkLeftovers();
     runInAction(() => {
       phone.appClosed = false;
+      phone.appInBackground = false;
     });
   });
   jest.restoreAllMocks();
@@ -127,5 +129,39 @@ describe('PhonePanel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('gives back to the newest alert first, then to the app, which leaves when nothing takes it', () => {
+    installPhoneSystem();
+    const taken: string[] = [];
+    const first = BackHandler.addEventListener('hardwareBackPress', () => {
+      taken.push('first');
+      return false;
+    });
+    const second = BackHandler.addEventListener('hardwareBackPress', () => {
+      taken.push('second');
+      return taken.length === 1;
+    });
+    render(<PhonePanel />);
+    const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => {
+      phone.showAlert('Older', '', []);
+      phone.showAlert('Newer', '', []);
+    });
+
+    pressBack();
+    expect(phone.alerts.map((alert) => alert.title)).toEqual(['Older']);
+    pressBack();
+    pressBack();
+    // The newest listener took the first back that reached the app.
+    expect(taken).toEqual(['second']);
+    expect(phone.appInBackground).toBe(false);
+
+    pressBack();
+    expect(taken).toEqual(['second', 'second', 'first']);
+    expect(phone.appInBackground).toBe(true);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
+    first.remove();
+    second.remove();
   });
 });

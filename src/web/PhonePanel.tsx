@@ -133,9 +133,72 @@ function Choices<T extends string>(props: {
   );
 }
 
+// react-native-web's modal layers (the app's alerts are drawn by the phone, not in one).
+const MODAL = '[aria-modal="true"]:not([role="alert"])';
+const MODAL_WAIT_STEP_MS = 50;
+
+function isModalShown(): boolean {
+  return typeof document !== 'undefined' && document.querySelector(MODAL) !== null;
+}
+
+/**
+ * react-native-web hands Escape to the modal on top as its request to close, as Android hands it
+ * back, and stops the key there. It listens only once the modal has finished sliding in, while
+ * Android's dialog takes back from the start: a key that nothing stopped is sent again a little
+ * later, for as long as a modal is shown.
+ */
+function sendBackToModal(): void {
+  if (!isModalShown()) return;
+  let unheard = false;
+  const hear = () => {
+    unheard = true;
+  };
+  window.addEventListener('keyup', hear);
+  document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  window.removeEventListener('keyup', hear);
+  if (unheard) setTimeout(sendBackToModal, MODAL_WAIT_STEP_MS);
+}
+
+/**
+ * Android's back goes to what is on top: the ad's own screen, then the app's newest dialog
+ * (shown cancelable), then a modal, which hears it as its request to close; only when none of
+ * them is up does the app get it, through BackHandler.
+ */
+function pressSystemBack(): void {
+  // The home screen has nowhere to go back to.
+  if (phone.appClosed || phone.appInBackground) return;
+  if (testAd.status === 'showing') {
+    testAd.close();
+    return;
+  }
+  const alert = phone.alerts.at(-1);
+  if (alert) {
+    phone.dismissAlert(alert.id);
+    return;
+  }
+  if (isModalShown()) {
+    sendBackToModal();
+    return;
+  }
+  phone.dispatchBackToApp();
+}
+
 const SystemSection = observer(function SystemSection() {
   return (
     <Section title="System">
+      <Pressable
+        accessibilityRole="button"
+        disabled={phone.appClosed || phone.appInBackground}
+        onPress={pressSystemBack}
+        style={({ pressed }) => [
+          styles.back,
+          pressed && styles.pressed,
+          (phone.appClosed || phone.appInBackground) && styles.disabled,
+        ]}
+      >
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+      <Text style={styles.small}>Android&apos;s back button or gesture.</Text>
       <Choices
         label="Android version"
         options={VERSIONS}
@@ -422,6 +485,15 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   killText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
+  back: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#3c4043',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    marginBottom: 4,
+  },
+  backText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
   pressed: { opacity: 0.7 },
   section: { marginTop: 18 },
   sectionTitle: {

@@ -1,17 +1,24 @@
-import { autorun, makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { autorun, makeAutoObservable, observableShallow, reaction, runInAction } from 'mobx';
+import { BackHandler } from 'react-native';
 
 import type { AlertButton } from '@/services/AlertButton';
 import type { PermissionStatus } from '@/services/PermissionsApi';
 import type { Coordinate } from '@/stores/types';
 
-/** What the system's permission dialog answers when the app asks. */
-export type DialogAnswer = 'granted' | 'denied' | 'blocked';
+/**
+ * What the system's permission dialog answers when the app asks. "lost": the dialog goes away
+ * without an answer ever reaching the app, as when the activity is recreated while it is up.
+ */
+export type DialogAnswer = 'granted' | 'denied' | 'blocked' | 'lost';
 
 export const DIALOG_ANSWER_LABELS: Record<DialogAnswer, string> = {
   granted: 'Allow',
   denied: "Don't allow",
   blocked: "Don't allow, don't ask again",
+  lost: 'No answer (dialog lost)',
 };
+
+type BackPressHandler = () => boolean | null | undefined;
 
 export type ShownAlert = { id: number; title: string; message: string; buttons: AlertButton[] };
 
@@ -49,6 +56,8 @@ class Phone {
   serviceStartFails = false;
   /** The app's process is gone (killed from the panel) until the app is opened again. */
   appClosed = false;
+  /** Back has left the app for the home screen; its process and screens are kept. */
+  appInBackground = false;
   /** MIN_APP_VERSION as the remote configuration service holds it. */
   minAppVersion = '0.0.0';
   /** Where the phone is when nothing mocks its location. */
@@ -59,11 +68,18 @@ class Phone {
   alerts: ShownAlert[] = [];
 
   private nextId = 1;
+  /** The app's back listeners (BackHandler's), oldest first. */
+  private readonly backPressHandlers: BackPressHandler[] = [];
 
   constructor() {
     // The dialogs are the app's own objects, shown as given: deep observability would turn their
     // buttons' callbacks into MobX actions, which they are not on the phone.
-    makeAutoObservable(this, { alerts: observableShallow });
+    makeAutoObservable<this, 'backPressHandlers'>(this, {
+      alerts: observableShallow,
+      backPressHandlers: false,
+      addBackPressHandler: false,
+      dispatchBackToApp: false,
+    });
   }
 
   log(text: string): void {
@@ -107,7 +123,39 @@ class Phone {
   /** The app's process has died: its dialogs go with it. */
   closeApp(): void {
     this.appClosed = true;
+    this.appInBackground = false;
     this.alerts = [];
+  }
+  /** What the system does with a back that the app leaves alone: it goes to the home screen. */
+  leaveApp(): void {
+    if (this.appClosed || this.appInBackground) return;
+    this.appInBackground = true;
+    this.log('Back: Tessaly left for the home screen');
+  }
+  /** The app's icon on the home screen: the app comes back as it was left. */
+  openApp(): void {
+    this.appInBackground = false;
+  }
+
+  addBackPressHandler(handler: BackPressHandler): { remove(): void } {
+    if (!this.backPressHandlers.includes(handler)) this.backPressHandlers.push(handler);
+    return {
+      remove: () => {
+        const index = this.backPressHandlers.indexOf(handler);
+        if (index !== -1) this.backPressHandlers.splice(index, 1);
+      },
+    };
+  }
+
+  /**
+   * A back that no dialog of the app took, as Android hands it to React Native: the newest
+   * listener first, and when none handles it, the system's own back.
+   */
+  dispatchBackToApp(): void {
+    for (let i = this.backPressHandlers.length - 1; i >= 0; i--) {
+      if (this.backPressHandlers[i]?.()) return;
+    }
+    BackHandler.exitApp();
   }
   setMinAppVersion(version: string): void {
     this.minAppVersion = version;
@@ -128,15 +176,17 @@ class Phone {
 
   /**
    * The system's permission dialog: shown only while the permission is denied (Android shows no
-   * more dialogs once it is blocked); it answers with the answer chosen on the panel.
+   * more dialogs once it is blocked); it answers with the answer chosen on the panel, or, when
+   * the dialog is lost, never: null.
    */
-  requestPermission(kind: 'fineLocation' | 'notifications'): PermissionStatus {
+  requestPermission(kind: 'fineLocation' | 'notifications'): PermissionStatus | null {
     const status = this[kind];
     if (status !== 'denied') return status;
     const answer = kind === 'fineLocation' ? this.fineLocationAnswer : this.notificationsAnswer;
-    this[kind] = answer;
     const name = kind === 'fineLocation' ? 'Location' : 'Notifications';
     this.log(`Permission dialog: ${name} → ${DIALOG_ANSWER_LABELS[answer]}`);
+    if (answer === 'lost') return null;
+    this[kind] = answer;
     return answer;
   }
 
@@ -206,3 +256,29 @@ export const phone = new Phone();
 restoreSettings(phone);
 keepSettings(phone);
 export type { Phone };
+
+/**
+ * Gives react-native-web what the phone's system does and a browser does not: BackHandler, a
+ * stub there, delivers the phone's back to the app's listeners, and the trip to the home screen
+ * hides the page's app as a hidden tab is hidden, which is what AppState reads on the web.
+ */
+export function installPhoneSystem(): void {
+  Object.assign(BackHandler, {
+    addEventListener: (_eventName: string, handler: BackPressHandler) =>
+      phone.addBackPressHandler(handler),
+    exitApp: () => phone.leaveApp(),
+  });
+
+  if (typeof Document === 'undefined') return;
+  const pageVisibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState');
+  const readPageVisibility = pageVisibility?.get;
+  if (!readPageVisibility) return;
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (phone.appInBackground ? 'hidden' : readPageVisibility.call(document)),
+  });
+  reaction(
+    () => phone.appInBackground,
+    () => document.dispatchEvent(new Event('visibilitychange')),
+  );
+}

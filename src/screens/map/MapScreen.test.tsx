@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal as RNModal } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
@@ -10,7 +10,7 @@ import { alerts, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
 import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
-import { fakeChangeLocationModule } from '@test/fakes/nativeModules';
+import { fakeChangeLocationModule, fakeSearchLocationModule } from '@test/fakes/nativeModules';
 import { mapsFake, type FakeCamera } from '@test/fakes/reactNativeMaps';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
@@ -254,6 +254,32 @@ describe('MapScreen — saving and searching', () => {
     expect(markerCoordinate()).toEqual(KYIV);
     expect(screen.queryByText('Find on Map')).not.toBeOnTheScreen();
     expect(screen.getByText('Save location')).toBeOnTheScreen();
+  });
+
+  it('ignores an address found after the search was closed: the point and the editor stay', async () => {
+    const geocoder = fakeSearchLocationModule.answerLater('searchByAddress');
+    await openApp();
+    tapMap(ODESA);
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Address, example: Odesa, Ukraine'), 'Kyiv');
+    fireEvent.press(screen.getByText('Find on Map'));
+    await settle();
+    // The system back action closes the sheet while the geocoder still works.
+    const shown = screen.UNSAFE_getAllByType(RNModal).filter((modal) => modal.props.visible);
+    expect(shown).toHaveLength(1);
+    fireEvent(shown[0]!, 'requestClose');
+    fireEvent.press(screen.getByText('Save location'));
+    const name = screen.getByPlaceholderText('Name, example: The best place');
+    fireEvent.changeText(name, 'Home');
+
+    await act(async () => geocoder.resolve(KYIV));
+    await advance(1000);
+
+    expect(markerCoordinate()).toEqual(ODESA);
+    expect(currentMap().callsOf('animateToRegion')).toEqual([]);
+    expect(screen.getByPlaceholderText('Name, example: The best place').props.value).toBe('Home');
+    expect(screen.getByPlaceholderText('Latitude, example: 46.488108').props.value).toBe('46.4881');
+    expect(analyticsFake.eventNames()).not.toContain('button_start_search_address');
   });
 });
 

@@ -255,16 +255,19 @@ describe('SearchModal', () => {
       systemBack();
       expect(spies.setVisible).toHaveBeenCalledWith(false);
 
-      // The search still completes behind the closed modal.
+      // Closing gave the search up: its answer changes nothing.
       await act(async () => pending.resolve({ latitude: 1.5, longitude: 2.5 }));
-      expect(spies.onSearch).toHaveBeenCalledWith({ latitude: 1.5, longitude: 2.5 });
-      expect(analyticsFake.eventNames()).toEqual(['button_start_search_address']);
+      expect(spies.onSearch).not.toHaveBeenCalled();
+      expect(spies.calls).toEqual(['setVisible(false)']);
+      expect(analyticsFake.events).toEqual([]);
       reopen();
-      expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('');
+      expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('Odesa');
       expect(closeButton()).toBeEnabled();
+      expect(findButton()).toBeEnabled();
+      expect(screen.queryByTestId('loader-veil')).toBeNull();
     });
 
-    it('keeps a failure that arrives after a back-close for the next opening', async () => {
+    it('leaves no message for a failure that arrives after a back-close', async () => {
       const pending = fakeSearchLocationModule.answerLater('searchByAddress');
       renderHost();
       fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), 'Nowhere');
@@ -273,9 +276,29 @@ describe('SearchModal', () => {
       await act(async () => pending.reject(new Error('no place')));
 
       reopen();
-      expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
+      expect(screen.queryByText(NOT_FOUND)).toBeNull();
       expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('Nowhere');
       expect(findButton()).toBeEnabled();
+    });
+
+    it('after a back-close, counts only the answer of the search made at the next opening', async () => {
+      const first = fakeSearchLocationModule.answerLater('searchByAddress');
+      const spies = renderHost();
+      fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), 'Odesa');
+      await submit();
+      systemBack();
+      reopen();
+      const second = fakeSearchLocationModule.answerLater('searchByAddress');
+      fireEvent.changeText(screen.getByPlaceholderText(ADDRESS), 'Kyiv');
+      await submit();
+
+      await act(async () => first.resolve({ latitude: 46.48, longitude: 30.73 }));
+      expect(spies.onSearch).not.toHaveBeenCalled();
+      expect(screen.getByTestId('loader-veil')).toBeOnTheScreen();
+
+      await act(async () => second.resolve({ latitude: 50.45, longitude: 30.52 }));
+      expect(spies.onSearch.mock.calls).toEqual([[{ latitude: 50.45, longitude: 30.52 }]]);
+      expect(analyticsFake.eventNames()).toEqual(['button_start_search_address']);
     });
 
     it('does nothing when the answer comes after the modal is gone', async () => {

@@ -48,6 +48,9 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
   const { t } = useTranslation();
   const [isSearching, setIsSearching] = useState(false);
   const isSearchingRef = useRef(false);
+  // Moves on with every address search and every close: an answer counts only while its own
+  // search is the latest and its modal has stayed open.
+  const searchRun = useRef(0);
   // The modal lives with the map screen; an answer that arrives after that is dropped.
   const isMounted = useRef(true);
   useEffect(() => {
@@ -85,11 +88,23 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     setVisible(false);
   };
 
+  // Closing (the system back action may close it during a search) gives up the search: its
+  // answer must not move the point behind the user's back, nor leave a message for later.
+  const requestVisible = (next: boolean) => {
+    if (!next) {
+      searchRun.current += 1;
+      isSearchingRef.current = false;
+      setIsSearching(false);
+    }
+    setVisible(next);
+  };
+
   const onSubmit = async (values: SearchFormValues) => {
     // The find button is disabled while searching; this also covers two presses in one frame.
     if (isSearchingRef.current) return;
     isSearchingRef.current = true;
     setIsSearching(true);
+    const run = ++searchRun.current;
     if (values.searchVariant === SearchTabIds.LAT_LNG) {
       startSearch(
         { latitude: Number(values.latitude), longitude: Number(values.longitude) },
@@ -103,7 +118,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     } catch {
       found = null;
     }
-    if (!isMounted.current) return;
+    if (!isMounted.current || run !== searchRun.current) return;
     if (found) {
       startSearch(found, SearchTabIds.ADDRESS);
     } else {
@@ -155,7 +170,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
   return (
     <Modal
       visible={visible}
-      setVisible={setVisible}
+      setVisible={requestVisible}
       title={t('screen.map.modal.search.title')}
       disabledClose={isSearching}
     >

@@ -26,6 +26,8 @@ import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
+import { usePendingStart } from './usePendingStart';
+
 /** An ad needs strictly more than this since the last one. */
 export const AD_INTERVAL_MS = 600000;
 /** The rating prompt is due at the stop that makes this many counted stops (or more). */
@@ -77,8 +79,8 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   // Moves on whenever a run ends, so a start still waiting after the service was asked to start
   // can tell that its run has been stopped meanwhile.
   const runGeneration = useRef(0);
-  // A start sequence is waiting before the service has been asked to start.
-  const isStartPending = useRef(false);
+  // The start sequence waiting before the service has been asked to start, if any.
+  const pendingStart = usePendingStart();
 
   const tryShowAds = (callback?: () => void): boolean => {
     try {
@@ -100,15 +102,23 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     if (!coordinate) return;
     // The control stays enabled while the permission dialogs are up: a second tap must not
     // begin a second start, so it is ignored.
-    if (isStartPending.current) return;
-    isStartPending.current = true;
+    const start = pendingStart.begin();
+    if (!start) return;
+    const { signal } = start;
+    // A start given up while it waited (its answer never came) ends at its next answer: the
+    // next press has begun another, and this one must not start, show or log anything.
+    const whenStillWanted = async <T>(answer: Promise<T>): Promise<T> => {
+      const value = await answer;
+      if (signal.aborted) throw new Error('Start given up');
+      return value;
+    };
     let isServiceRequested = false;
 
     try {
-      await checkForLocationPermission();
-      await checkNotificationPermission();
-      const locationStatus = await permissions.checkFineLocation();
-      const notificationStatus = await permissions.checkNotifications();
+      await whenStillWanted(checkForLocationPermission(false, signal));
+      await whenStillWanted(checkNotificationPermission(signal));
+      const locationStatus = await whenStillWanted(permissions.checkFineLocation());
+      const notificationStatus = await whenStillWanted(permissions.checkNotifications());
 
       // What the service would refuse is told here, before it is asked: nothing starts, so
       // nothing has to be undone.
@@ -120,7 +130,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
         showSpoofRefusal('invalidPoint');
         return;
       }
-      const refusal = await getStartRefusal(point);
+      const refusal = await whenStillWanted(getStartRefusal(point));
       if (refusal) {
         showSpoofRefusal(refusal);
         return;
@@ -136,7 +146,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
         jitterRadius,
       });
       isServiceRequested = true;
-      isStartPending.current = false;
+      pendingStart.end(start);
       UserStore.setServiceRunning(true);
       for (const stop of pendingStops.current) stop.restartedSince = true;
       const run = runGeneration.current;
@@ -171,7 +181,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       // A failed start ends quietly: the permission alerts have told the user what to do, and
       // whatever the earlier steps did stands.
     } finally {
-      if (!isServiceRequested) isStartPending.current = false;
+      if (!isServiceRequested) pendingStart.end(start);
     }
   };
 

@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+
+import {
+  button,
+  controlState,
+  eventNames,
+  marker,
+  modal,
+  notification,
+  openApp,
+  setUpPhone,
+  startStopControl,
+  tab,
+  tapMap,
+  text,
+  TEXT,
+  waitForControl,
+  waitForRest,
+  waitUntil,
+} from './app.mjs';
+import { appTest } from './harness.mjs';
+
+/** How long the app lets a start wait for an answer while it is in the foreground. */
+const START_ANSWER_WAIT_MS = 5000;
+
+const BACK = 'Back';
+const OPEN_APP = 'Open Tessaly';
+const LOST_DIALOG = 'No answer (dialog lost)';
+
+/** Android's back, from the phone panel. */
+async function pressBack(page) {
+  await button(page, BACK).click();
+}
+
+function homeScreen(page) {
+  return page.getByLabel('Home screen', { exact: true });
+}
+
+async function selectedTab(page) {
+  for (const label of Object.values(TEXT.tabs)) {
+    if ((await tab(page, label).getAttribute('aria-selected')) === 'true') return label;
+  }
+  return null;
+}
+
+async function waitForSelectedTab(page, label) {
+  await waitUntil(async () => (await selectedTab(page)) === label, {
+    what: `the ${label} tab to be selected`,
+  });
+}
+
+function screenViews(page) {
+  return page.evaluate(() =>
+    (globalThis.__tessalyAnalytics ?? [])
+      .filter((entry) => entry.type === 'screen_view')
+      .map((entry) => entry.name),
+  );
+}
+
+/** Opens the location editor from "Save location" and reads the chosen point's latitude. */
+async function chosenLatitude(page) {
+  await button(page, TEXT.saveLocation).click();
+  const latitude = modal(page, TEXT.addTitle).getByPlaceholder(TEXT.latitudePlaceholder, {
+    exact: true,
+  });
+  await waitUntil(async () => (await latitude.inputValue()) !== '', {
+    what: 'the editor to be filled with the chosen point',
+  });
+  return latitude.inputValue();
+}
+
+function systemLogLines(page, line) {
+  return page.getByText(line, { exact: false });
+}
+
+appTest(
+  'back on the map leaves the app for the home screen, without opening the settings; the app comes back as it was',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    await tapMap(page);
+    const pin = await waitForRest(marker(page));
+
+    await pressBack(page);
+
+    await homeScreen(page).waitFor();
+    await systemLogLines(page, 'Back: Tessaly left for the home screen').waitFor();
+    assert.deepEqual(await screenViews(page), [], 'no screen view, the settings least of all');
+    assert.equal(await text(page, TEXT.language).count(), 0, 'the settings screen was never made');
+    assert.equal(
+      await page.evaluate(() => document.visibilityState),
+      'hidden',
+      'AppState reads the app as in the background',
+    );
+
+    await button(page, OPEN_APP).click();
+    await homeScreen(page).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
+    assert.equal(await selectedTab(page), TEXT.tabs.map);
+    assert.deepEqual(await marker(page).boundingBox(), pin, 'the chosen point is kept');
+  },
+);
+
+for (const label of [TEXT.tabs.settings, TEXT.tabs.saved]) {
+  appTest(
+    `back from the ${label} tab returns to the map, and back again leaves the app`,
+    async ({ page, url }) => {
+      await openApp(page, url);
+      await tab(page, label).click();
+      await waitForSelectedTab(page, label);
+
+      await pressBack(page);
+
+      await waitForSelectedTab(page, TEXT.tabs.map);
+      await button(page, TEXT.search).waitFor();
+      assert.equal(await homeScreen(page).count(), 0, 'still in the app');
+      assert.deepEqual((await screenViews(page)).slice(-1), ['Map']);
+
+      await pressBack(page);
+      await homeScreen(page).waitFor();
+      assert.equal((await screenViews(page)).at(-1), 'Map', 'nothing opened on the way out');
+    },
+  );
+}
+
+appTest('an open modal takes back first: it closes, and the app stays', async ({ page, url }) => {
+  await openApp(page, url);
+  await button(page, TEXT.search).click();
+  const sheet = modal(page, TEXT.search);
+  await sheet.waitFor();
+
+  await pressBack(page);
+
+  await sheet.waitFor({ state: 'hidden' });
+  assert.equal(await homeScreen(page).count(), 0, 'still in the app');
+  assert.equal(await selectedTab(page), TEXT.tabs.map);
+
+  await pressBack(page);
+  await homeScreen(page).waitFor();
+});
+
+appTest(
+  'a location dialog that never answers holds the control only for a while; the next start is the one start',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    await setUpPhone(page);
+    await page.getByRole('radio', { name: 'Fine location: Denied', exact: true }).click();
+    await page
+      .getByRole('radio', { name: `Location dialog answer: ${LOST_DIALOG}`, exact: true })
+      .click();
+    await tapMap(page);
+    const lostLine = `Permission dialog: Location → ${LOST_DIALOG}`;
+    const allowLine = 'Permission dialog: Location → Allow';
+    // The map screen's own first check met the fresh phone's dialog.
+    const allowedBefore = await systemLogLines(page, allowLine).count();
+
+    await startStopControl(page).click();
+    await systemLogLines(page, lostLine).waitFor();
+    // Pressed again at once: nothing, the start is still waiting for its answer.
+    await startStopControl(page).click();
+    await page.waitForTimeout(500);
+    assert.equal(await systemLogLines(page, lostLine).count(), 1, 'no second dialog');
+    assert.equal(await controlState(page), 'start');
+
+    // Once the wait is over, the next press starts afresh, and the user answers this dialog.
+    await page.waitForTimeout(START_ANSWER_WAIT_MS);
+    await page.getByRole('radio', { name: 'Location dialog answer: Allow', exact: true }).click();
+    await startStopControl(page).click();
+
+    await waitForControl(page, 'stop');
+    await notification(page).waitFor();
+    await waitUntil(
+      async () => (await systemLogLines(page, allowLine).count()) === allowedBefore + 1,
+      { what: 'the second dialog to be answered' },
+    );
+    await page.waitForTimeout(500);
+    const events = await eventNames(page);
+    assert.equal(
+      events.filter((name) => name === 'button_started_changing_location').length,
+      1,
+      events.join(),
+    );
+    assert.equal(
+      events.filter((name) => name === 'mock_location_permission_granted').length,
+      1,
+      events.join(),
+    );
+    await page.getByText('Mock location service: running').waitFor();
+  },
+);
+
+appTest(
+  'an address found after its search was closed changes nothing: not the point, not the editor, not the typed name',
+  async ({ page, url }) => {
+    // The geocoder's data arrive only when the test lets them.
+    let release = () => undefined;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/gazetteer.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, url);
+    await tapMap(page);
+    const chosen = await chosenLatitude(page);
+    await pressBack(page);
+    await modal(page, TEXT.addTitle).waitFor({ state: 'hidden' });
+
+    await button(page, TEXT.search).click();
+    const sheet = modal(page, TEXT.search);
+    await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill('Kyiv, Ukraine');
+    await sheet.getByRole('button', { name: TEXT.findOnMap, exact: true }).click();
+    await page.getByTestId('loader-veil').waitFor();
+    // The close control is locked while it searches; back still closes the sheet.
+    await pressBack(page);
+    await sheet.waitFor({ state: 'hidden' });
+
+    assert.equal(await chosenLatitude(page), chosen);
+    const editor = modal(page, TEXT.addTitle);
+    const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
+    await name.fill('Home');
+
+    const loaded = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('/gazetteer.json'),
+    );
+    release();
+    await loaded;
+    // Time for the geocoder to index its data and answer.
+    await page.waitForTimeout(2000);
+
+    assert.equal(await name.inputValue(), 'Home', 'the typed name stays');
+    assert.equal(
+      await editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).inputValue(),
+      chosen,
+      'the editor is not refilled',
+    );
+    assert.ok(!(await eventNames(page)).includes('button_start_search_address'));
+    await pressBack(page);
+    await editor.waitFor({ state: 'hidden' });
+    assert.equal(await chosenLatitude(page), chosen, 'the chosen point has not moved');
+    await pressBack(page);
+    await editor.waitFor({ state: 'hidden' });
+
+    // The search is as it was left, with no message of the lost answer.
+    await button(page, TEXT.search).click();
+    await sheet.waitFor();
+    const address = sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true });
+    assert.equal(await address.inputValue(), 'Kyiv, Ukraine');
+    assert.equal(await text(page, TEXT.addressNotFound).count(), 0);
+    // A search made now is answered as usual.
+    await sheet.getByRole('button', { name: TEXT.findOnMap, exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    const found = Number(await chosenLatitude(page));
+    // Kyiv lies near 50.45° N.
+    assert.ok(Math.abs(found - 50.45) < 0.1, `latitude ${found}`);
+    const searches = (await eventNames(page)).filter(
+      (event) => event === 'button_start_search_address',
+    );
+    assert.equal(searches.length, 1);
+  },
+);
