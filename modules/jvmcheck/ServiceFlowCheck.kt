@@ -61,6 +61,8 @@ private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
     /** checkLeftovers, which answers from the mock-location thread. */
     fun leftovers(): List<Any?> { val answer = Answer(); call("checkLeftovers", answer); FakeDevice.advance(10); return answer.answers }
     val reasons: List<Any?> get() = module.events.map { (it.second as Map<*, *>)["reason"] }
+    /** Each event as (reason, runId): the ordinal of the start call it answers to, as JS reads it. */
+    val ends: List<Pair<Any?, Any?>> get() = module.events.map { (it.second as Map<*, *>).let { body -> body["reason"] to body["runId"] } }
     fun create() = d.listeners.getValue("create")()
     fun destroy() = d.listeners.getValue("destroy")()
 }
@@ -287,6 +289,80 @@ fun main() {
         js.stop(); FakeDevice.advance(100)
         check("second stop, second event", js.reasons == listOf("app", "app") && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("ordinals: a quick stop and start, the old run's end arriving after the new start") {
+        val js = fresh()
+        js.start(); FakeDevice.advance(1500)
+        js.stop(); js.start(lat = 10.0, lng = 20.0)
+        check("no event inside the calls", js.module.events.isEmpty())
+        FakeDevice.advance(2000)
+        check("the first run's end names the first start", js.ends == listOf("app" to 1.0)) { "${js.ends}" }
+        check("while the second run reports", FakeDevice.service != null && gps()?.latitude == 10.0)
+        js.stop(); js.start(lat = 30.0, lng = 40.0); js.stop(); js.start(lat = 50.0, lng = 60.0); FakeDevice.advance(2000)
+        check("every end names its own run, in order", js.ends == listOf("app" to 1.0, "app" to 2.0, "app" to 3.0)) { "${js.ends}" }
+        FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
+        check("the notification's Stop names the run it ends", js.ends.last() == ("notification" to 4.0)) { "${js.ends}" }
+        js.stop(); FakeDevice.advance(100)
+        check("a stop with nothing running says nothing", js.ends.size == 4)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("ordinals: refusals carry their own start's") {
+        val js = fresh()
+        js.start(lat = 95.0)
+        FakeDevice.advance(100)
+        check("a refused first start names itself", js.ends == listOf("invalidPoint" to 1.0)) { "${js.ends}" }
+        js.start(); FakeDevice.advance(1500)
+        js.start(lat = 95.0); FakeDevice.advance(100)
+        check("refused while a run goes on: its own event, its own ordinal", js.ends == listOf("invalidPoint" to 1.0, "invalidPoint" to 3.0)) { "${js.ends}" }
+        check("and the run goes on", FakeDevice.service != null && gps()?.latitude == 48.8584)
+        FakeDevice.appOpMode = 2
+        js.stop(); js.start(); FakeDevice.advance(1500)
+        // The refusal is told by the module at once, the run's end when the service takes the stop.
+        check("a stop and a refused start at once: one end each", js.ends.drop(2).toSet() == setOf("app" to 2.0, "notMockLocationApp" to 4.0) && js.ends.size == 4) { "${js.ends}" }
+        FakeDevice.appOpMode = 0
+        js.start(); FakeDevice.advance(1500)
+        js.start(lat = -33.9, lng = 151.2); FakeDevice.advance(1500)
+        check("a start taken by the running service ends nothing", js.ends.size == 4 && gps()?.latitude == -33.9)
+        js.stop(); FakeDevice.advance(100)
+        check("the run then answers to that start", js.ends.last() == ("app" to 6.0)) { "${js.ends}" }
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.notificationFailure = true
+        js.start(lat = 1.0, lng = 2.0); FakeDevice.advance(1500)
+        FakeDevice.notificationFailure = false
+        check("refused by the running service: the run ends once, as the refused start", js.ends.drop(5) == listOf("failed" to 8.0) && FakeDevice.service == null) { "${js.ends}" }
+        FakeDevice.background = true
+        js.start(); FakeDevice.advance(6000)
+        FakeDevice.background = false
+        if (sdk >= 31) {
+            check("Android 12: a start from the background names itself", js.ends.drop(6) == listOf("failed" to 9.0)) { "${js.ends}" }
+        } else {
+            js.stop(); FakeDevice.advance(100)
+            check("before Android 12 it runs, and its stop names it", js.ends.drop(6) == listOf("app" to 9.0)) { "${js.ends}" }
+        }
+        js.start(); js.start(lat = 1.0, lng = 2.0); FakeDevice.locationPermission = false; FakeDevice.advance(6000)
+        FakeDevice.locationPermission = true
+        if (sdk >= 34) {
+            check("two starts refused by the service: each names itself", js.ends.drop(7) == listOf("locationPermission" to 10.0, "locationPermission" to 11.0)) { "${js.ends}" }
+        } else {
+            js.stop(); FakeDevice.advance(100)
+            check("before Android 14 they run, the stop names the later", js.ends.drop(7) == listOf("app" to 11.0)) { "${js.ends}" }
+        }
+        check("every event named a start", js.ends.all { it.second is Double })
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("ordinals: a reload counts afresh") {
+        val before = fresh()
+        before.start(); before.start(lat = 1.0, lng = 2.0); FakeDevice.advance(1500)
+        // The old JS goes, the new one comes before the old run's stop has reached the service.
+        before.destroy()
+        val after = module()
+        FakeDevice.advance(100)
+        check("the old run ends", FakeDevice.service == null && FakeDevice.testProviders.isEmpty())
+        check("its end reaches neither JS", before.module.events.isEmpty() && after.module.events.isEmpty()) { "${after.ends}" }
+        after.start(); FakeDevice.advance(1500)
+        after.stop(); FakeDevice.advance(100)
+        check("the new JS's first start is 1 again", after.ends == listOf("app" to 1.0)) { "${after.ends}" }
+        after.destroy(); FakeDevice.advance(10)
     }
     scenario("start then stop before the service ran") {
         val js = fresh()

@@ -10,6 +10,7 @@ import {
   checkMockLocationPermission,
   getStartRefusal,
   isDeveloperOptionsEnabled,
+  latestStartRunId,
   listenToLocationServiceStopped,
   startChangeLocation,
   stopChangeLocation,
@@ -86,27 +87,57 @@ describe('change-location bridge', () => {
   });
 
   it.each([
-    [{ reason: 'app' }, 'app'],
-    [{ reason: 'notification' }, 'notification'],
-    [{ reason: 'notMockLocationApp' }, 'notMockLocationApp'],
-    [{ reason: 'locationPermission' }, 'locationPermission'],
-    [{ reason: 'locationDisabled' }, 'locationDisabled'],
-    [{ reason: 'invalidPoint' }, 'invalidPoint'],
-    [{ reason: 'failed' }, 'failed'],
+    [{ reason: 'app', runId: 1 }, 'app', 1],
+    [{ reason: 'notification', runId: 12 }, 'notification', 12],
+    [{ reason: 'notMockLocationApp', runId: 2 }, 'notMockLocationApp', 2],
+    [{ reason: 'locationPermission', runId: 3 }, 'locationPermission', 3],
+    [{ reason: 'locationDisabled', runId: 4 }, 'locationDisabled', 4],
+    [{ reason: 'invalidPoint', runId: 5 }, 'invalidPoint', 5],
+    [{ reason: 'failed', runId: 6 }, 'failed', 6],
     // From a native side that sends another reason, or none: an end from outside, nothing more.
-    [{ reason: 'somethingNew' }, 'system'],
-    [{ reason: 7 }, 'system'],
-    [{}, 'system'],
-    [undefined, 'system'],
-  ])('hands the stop event %j to the callback as the reason %s', async (payload, reason) => {
+    [{ reason: 'somethingNew', runId: 7 }, 'system', 7],
+    [{ reason: 7 }, 'system', undefined],
+    [{}, 'system', undefined],
+    [undefined, 'system', undefined],
+    // A run it cannot name is no run: ordinals are whole numbers from 1.
+    [{ reason: 'app' }, 'app', undefined],
+    [{ reason: 'app', runId: 0 }, 'app', undefined],
+    [{ reason: 'app', runId: 1.5 }, 'app', undefined],
+    [{ reason: 'app', runId: '3' }, 'app', undefined],
+  ])(
+    'hands the stop event %j to the callback as the reason %s of run %s',
+    async (payload, reason, runId) => {
+      const callback = jest.fn();
+      listenToLocationServiceStopped(callback);
+
+      fakeChangeLocationModule.emit('onLocationServiceStopped', payload);
+      await flush();
+
+      expect(callback.mock.calls).toEqual([[{ reason, runId }]]);
+    },
+  );
+
+  it('counts the start calls made, as the module numbers the runs their events name', async () => {
     const callback = jest.fn();
     listenToLocationServiceStopped(callback);
-    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    const before = latestStartRunId();
 
-    fakeChangeLocationModule.simulateExternalStop('system', payload);
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    expect(latestStartRunId()).toBe(before + 1);
+    stopChangeLocation();
+    fakeChangeLocationModule.fail('startChangeLocation');
+    expect(() => startChangeLocation({ latitude: 1, longitude: 2, ...texts })).toThrow();
+    expect(latestStartRunId()).toBe(before + 1);
+    fakeChangeLocationModule.answer('startChangeLocation', undefined);
+    startChangeLocation({ latitude: 3, longitude: 4, ...texts });
+    stopChangeLocation();
     await flush();
 
-    expect(callback.mock.calls).toEqual([[reason]]);
+    expect(latestStartRunId()).toBe(before + 2);
+    expect(callback.mock.calls).toEqual([
+      [{ reason: 'app', runId: before + 1 }],
+      [{ reason: 'app', runId: before + 2 }],
+    ]);
   });
 
   it('asks for the start refusal at the point, and passes a known reason on', async () => {

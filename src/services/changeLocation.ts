@@ -25,6 +25,11 @@ export type ChangeLocationOptions = {
 
 const DEFAULT_JITTER_RADIUS = 2;
 
+// The start calls made so far. The native module counts the calls it receives the same way, from
+// 1, and names in every service-stopped event the call whose run (or refused start) it ends; Expo
+// runs them in the order made, and a reload starts both counts afresh.
+let startCalls = 0;
+
 /** Starts the mock-location service; returns without waiting for it. */
 export function startChangeLocation(options: ChangeLocationOptions): void {
   if (!nativeModule) throw missingModule('ChangeLocationModule');
@@ -39,6 +44,16 @@ export function startChangeLocation(options: ChangeLocationOptions): void {
       options.jitterRadius ?? DEFAULT_JITTER_RADIUS,
     ),
   );
+  // Only a call that was made: one that throws never reached the module.
+  startCalls += 1;
+}
+
+/**
+ * The run ordinal of the latest start call made (0 before the first): what a service-stopped
+ * event names as `runId` when it ends the run of that start.
+ */
+export function latestStartRunId(): number {
+  return startCalls;
 }
 
 /** Asks the service to stop; harmless when none runs (also when the module is absent). */
@@ -87,10 +102,22 @@ function isOneOf<T extends string>(values: readonly T[], value: unknown): value 
   return values.includes(value as T);
 }
 
+/** What a service-stopped event tells: why, and which start's run (or refusal) it ends. */
+export type ServiceStop = {
+  reason: StopReason;
+  /** The run ordinal (see `latestStartRunId`); undefined from a native side that sends none. */
+  runId: number | undefined;
+};
+
 /** An event of an older or newer native side without a reason we know is an end from outside. */
 function stopReasonOf(event: LocationServiceStoppedEvent): StopReason {
   const reason: unknown = event?.reason;
   return isOneOf(STOP_REASONS, reason) ? reason : 'system';
+}
+
+function runIdOf(event: LocationServiceStoppedEvent): number | undefined {
+  const runId: unknown = event?.runId;
+  return typeof runId === 'number' && Number.isInteger(runId) && runId > 0 ? runId : undefined;
 }
 
 /**
@@ -118,10 +145,10 @@ export async function checkLeftovers(): Promise<Leftovers | null> {
 }
 
 export function listenToLocationServiceStopped(
-  callback: (reason: StopReason) => void,
+  callback: (stop: ServiceStop) => void,
 ): NativeSubscription {
   if (!nativeModule) return { remove: () => undefined };
   return nativeModule.addListener('onLocationServiceStopped', (event) =>
-    callback(stopReasonOf(event)),
+    callback({ reason: stopReasonOf(event), runId: runIdOf(event) }),
   );
 }

@@ -25,6 +25,8 @@ export type ServiceStart = {
 };
 
 export type RunningService = ServiceStart & {
+  /** The ordinal of the start call the run answers to, when the module counted one. */
+  runId?: number;
   /** Metres east and north that the joystick has moved the point. */
   moved: JitterOffset;
   /** The jitter walk's current offset from the (moved) point. */
@@ -44,7 +46,8 @@ export const JOYSTICK_TICK_MS = 100;
 /** How long after a process death Android restarts the sticky service. */
 export const STICKY_RESTART_MS = 3000;
 
-type Listener = (reason: StopReason) => void;
+/** `runId`: the start call the ended run (or the refused start) answers to, when known. */
+type Listener = (reason: StopReason, runId?: number) => void;
 type RunEnd = Extract<StopReason, 'app' | 'notification' | 'notMockLocationApp'>;
 type Refusal = StartRefusal | Extract<StopReason, 'notMockLocationApp' | 'failed'>;
 
@@ -69,7 +72,8 @@ const LEFTOVERS_KEY = 'tessaly.phone.leftovers';
  * The simulated mock-location service and the joystick overlay, as the native modules run them
  * on the phone: while the service runs the phone reports the chosen point, moved by the joystick
  * and shifted by the jitter walk once a second. Every stop is announced to the listeners on a
- * later tick.
+ * later tick, with the ordinal of the start it answers to: a start while running hands the run
+ * to the new start, and a refused start names its own.
  */
 class MockLocationService {
   running: RunningService | null = null;
@@ -140,7 +144,7 @@ class MockLocationService {
     return null;
   }
 
-  start(options: ServiceStart): void {
+  start(options: ServiceStart, runId?: number): void {
     const refusal: Refusal | null =
       this.startRefusal(options.latitude, options.longitude) ??
       // Android refuses the test provider to an app that is not the selected mock location app.
@@ -149,7 +153,7 @@ class MockLocationService {
     if (refusal) {
       // Refused before the service is asked, so a run that goes on is left as it is.
       phone.log(REFUSAL_LOG_LINES[refusal]);
-      this.announceStopped(refusal);
+      this.announceStopped(refusal, runId);
       return;
     }
     // A start while running takes the new point, like a second start of the native service.
@@ -157,7 +161,7 @@ class MockLocationService {
     // The new run takes the providers over, and removes them at its end.
     this.setLeftovers(null);
     options = { ...options, longitude: wrapLongitude(options.longitude) };
-    this.running = { ...options, moved: NO_OFFSET, jitter: NO_OFFSET };
+    this.running = { ...options, runId, moved: NO_OFFSET, jitter: NO_OFFSET };
     if (options.jitterEnabled && options.jitterRadius > 0) {
       this.jitterTimer = setInterval(() => this.stepJitter(), JITTER_STEP_MS);
     }
@@ -170,9 +174,10 @@ class MockLocationService {
   /** Stops the service; nothing happens when none runs. */
   stop(by: RunEnd): void {
     if (!this.running) return;
+    const { runId } = this.running;
     this.endRun();
     phone.log(STOP_LOG_LINES[by]);
-    this.announceStopped(by);
+    this.announceStopped(by, runId);
   }
 
   /**
@@ -230,7 +235,7 @@ class MockLocationService {
   }
 
   onStopped(listener: Listener): { remove(): void } {
-    const entry: Listener = (reason) => listener(reason);
+    const entry: Listener = (reason, runId) => listener(reason, runId);
     this.stoppedListeners.add(entry);
     return { remove: () => void this.stoppedListeners.delete(entry) };
   }
@@ -302,10 +307,10 @@ class MockLocationService {
     );
   }
 
-  private announceStopped(reason: StopReason): void {
+  private announceStopped(reason: StopReason, runId: number | undefined): void {
     // Later, never during the call that stopped the service; to whoever listens when it fires.
     setTimeout(() => {
-      for (const listener of [...this.stoppedListeners]) listener(reason);
+      for (const listener of [...this.stoppedListeners]) listener(reason, runId);
     }, 0);
   }
 }

@@ -13,8 +13,20 @@ const value = (v: unknown) => () => ({ kind: 'value' as const, value: v });
 class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocationNativeModule {
   /** Whether the fake service runs: set by a successful start, cleared by any stop. */
   running = false;
+  /**
+   * The ordinal of the start call the current run answers to (the latest one it took), which its
+   * end event names as `runId`; null before any run.
+   */
+  runId: number | null = null;
+  /** False: the events carry no `runId`, as from a native side older than the ordinals. */
+  sendsRunIds = true;
   /** The service refuses every later start with this reason, as its stop event says. */
   private refusal: StopReason | null = null;
+  /** While true, the app's stops end the run but their events wait for `emitStopOf`. */
+  private holdingStopAnswers = false;
+  // Start calls so far, numbered as the native module numbers them. Kept across tests, as the
+  // bridge's own count of its calls lives as long as the test file's modules do.
+  private startCalls = 0;
 
   constructor() {
     super('ChangeLocationModule', {
@@ -26,14 +38,18 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   }
 
   startChangeLocation(...args: Parameters<ChangeLocationNativeModule['startChangeLocation']>) {
+    // A call that throws never reached the module, which counts only what arrives.
     const result = this.syncCall('startChangeLocation', args);
+    this.startCalls += 1;
     if (this.refusal) {
-      // The start was asked for and does not become a run: one event says why.
+      // The start was asked for and does not become a run: one event says why, naming this start.
       this.running = false;
-      this.emit('onLocationServiceStopped', { reason: this.refusal });
+      this.emitStopOf(this.startCalls, this.refusal);
       return result;
     }
+    // A start while running hands the run over to the new start, as the service's restart does.
     this.running = true;
+    this.runId = this.startCalls;
     return result;
   }
 
@@ -41,9 +57,19 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     const result = this.syncCall('stopChangeLocation', []);
     if (this.running) {
       this.running = false;
-      this.emit('onLocationServiceStopped', { reason: 'app' });
+      if (!this.holdingStopAnswers && this.runId !== null) this.emitStopOf(this.runId, 'app');
     }
     return result;
+  }
+
+  /** From now on the app's stops end the run at once, and their answers come only when sent. */
+  holdStopAnswers(): void {
+    this.holdingStopAnswers = true;
+  }
+
+  /** Sends the end event of the run (or refused start) `runId`, as late as the test likes. */
+  emitStopOf(runId: number, reason: StopReason = 'app'): void {
+    this.emit('onLocationServiceStopped', this.sendsRunIds ? { reason, runId } : { reason });
   }
 
   getStartRefusal(latitude: number, longitude: number) {
@@ -73,11 +99,15 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
    */
   simulateExternalStop(
     reason: StopReason = 'notification',
-    payload: LocationServiceStoppedEvent = { reason },
+    payload?: LocationServiceStoppedEvent,
   ): void {
     if (!this.running) return;
     this.running = false;
-    this.emit('onLocationServiceStopped', payload);
+    if (payload !== undefined || this.runId === null) {
+      this.emit('onLocationServiceStopped', payload);
+    } else {
+      this.emitStopOf(this.runId, reason);
+    }
   }
 
   override addListener(
@@ -92,7 +122,10 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   override reset(): void {
     super.reset();
     this.running = false;
+    this.runId = null;
+    this.sendsRunIds = true;
     this.refusal = null;
+    this.holdingStopAnswers = false;
   }
 }
 

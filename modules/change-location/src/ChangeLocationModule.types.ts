@@ -1,5 +1,10 @@
-/** What the service-stopped event carries; `reason` is one of `StopReason` from a current build. */
-export type LocationServiceStoppedEvent = { reason?: unknown } | undefined;
+/**
+ * What the service-stopped event carries, from a current build: `reason`, one of `StopReason`,
+ * and `runId`, the ordinal (from 1) of the `startChangeLocation` call that began or tried to begin
+ * the run it ends, counted by the module instance as the app counts its own calls. An older
+ * native side may send neither.
+ */
+export type LocationServiceStoppedEvent = { reason?: unknown; runId?: unknown } | undefined;
 
 export type NativeSubscription = { remove(): void };
 

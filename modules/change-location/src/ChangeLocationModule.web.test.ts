@@ -11,7 +11,11 @@ jest.useFakeTimers();
 const module = ChangeLocationModule!;
 const PARIS = { latitude: 48.8584, longitude: 2.2945 };
 
-function start(jitterEnabled = false, jitterRadius = 2, point = PARIS) {
+// The module counts its start calls for the life of the page, as this file's starts go on.
+let startCalls = 0;
+
+/** Starts through the module; answers the ordinal that the call's events name. */
+function start(jitterEnabled = false, jitterRadius = 2, point = PARIS): number {
   module.startChangeLocation(
     point.latitude,
     point.longitude,
@@ -21,6 +25,8 @@ function start(jitterEnabled = false, jitterRadius = 2, point = PARIS) {
     jitterEnabled,
     jitterRadius,
   );
+  startCalls += 1;
+  return startCalls;
 }
 
 beforeEach(() => {
@@ -75,11 +81,11 @@ describe('the web ChangeLocationModule', () => {
     jest.runOnlyPendingTimers();
     expect(stopped).not.toHaveBeenCalled();
 
-    start();
+    const runId = start();
     module.stopChangeLocation();
     expect(stopped).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
-    expect(stopped.mock.calls).toEqual([[{ reason: 'app' }]]);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'app', runId }]]);
     expect(mockLocationService.running).toBeNull();
     expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
   });
@@ -90,11 +96,11 @@ describe('the web ChangeLocationModule', () => {
     module.addListener('onLocationServiceStopped', kept);
     module.addListener('onLocationServiceStopped', removed).remove();
 
-    start();
+    const runId = start();
     mockLocationService.stop('notification');
     jest.runOnlyPendingTimers();
 
-    expect(kept.mock.calls).toEqual([[{ reason: 'notification' }]]);
+    expect(kept.mock.calls).toEqual([[{ reason: 'notification', runId }]]);
     expect(removed).not.toHaveBeenCalled();
     expect(phone.systemLog.at(-1)?.text).toBe(
       'Mock location service stopped from its notification',
@@ -106,24 +112,48 @@ describe('the web ChangeLocationModule', () => {
     const stopped = jest.fn();
     module.addListener('onLocationServiceStopped', stopped);
 
-    start();
+    const runId = start();
     expect(mockLocationService.running).toBeNull();
     jest.runOnlyPendingTimers();
-    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp' }]]);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp', runId }]]);
   });
 
   it('stops on its own, and says so later, once the app is no longer the mock location app', () => {
     const stopped = jest.fn();
     module.addListener('onLocationServiceStopped', stopped);
-    start(true, 10);
+    const runId = start(true, 10);
 
     phone.setMockLocationApp(false);
 
     expect(mockLocationService.running).toBeNull();
     expect(stopped).not.toHaveBeenCalled();
     jest.advanceTimersByTime(5000);
-    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp' }]]);
+    expect(stopped.mock.calls).toEqual([[{ reason: 'notMockLocationApp', runId }]]);
     expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
+  });
+
+  it('names in each event the start its run answers to, also when the end comes after a new start', () => {
+    const events = stopEvents();
+    const first = start();
+    module.stopChangeLocation();
+    const second = start(false, 2, { latitude: 10, longitude: 20 });
+    jest.runOnlyPendingTimers();
+    expect(events).toEqual([{ reason: 'app', runId: first }]);
+    expect(mockLocationService.devicePosition).toEqual({ latitude: 10, longitude: 20 });
+
+    // A start while running hands the run over; a refused one names itself and ends nothing.
+    const third = start(false, 2, { latitude: 30, longitude: 40 });
+    const refused = start(false, 2, { latitude: 95, longitude: 0 });
+    jest.runOnlyPendingTimers();
+    mockLocationService.stop('notification');
+    jest.runOnlyPendingTimers();
+
+    expect(second).toBe(first + 1);
+    expect(events).toEqual([
+      { reason: 'app', runId: first },
+      { reason: 'invalidPoint', runId: refused },
+      { reason: 'notification', runId: third },
+    ]);
   });
 
   it('wanders within the jitter radius once a second', () => {
@@ -184,11 +214,11 @@ describe('refusals of the web ChangeLocationModule, as the native module refuses
       jest.runOnlyPendingTimers();
       await expect(refusal).resolves.toBe(reason);
 
-      start(false, 2, point);
+      const runId = start(false, 2, point);
       jest.runOnlyPendingTimers();
 
       expect(mockLocationService.running).toBeNull();
-      expect(events).toEqual([{ reason }]);
+      expect(events).toEqual([{ reason, runId }]);
       expect(mockLocationService.devicePosition).toEqual(phone.realPosition);
     },
   );
@@ -205,11 +235,11 @@ describe('refusals of the web ChangeLocationModule, as the native module refuses
       jest.runOnlyPendingTimers();
       await expect(refusal).resolves.toBeNull();
 
-      start();
+      const runId = start();
       jest.runOnlyPendingTimers();
 
       expect(mockLocationService.running).toBeNull();
-      expect(events).toEqual([{ reason }]);
+      expect(events).toEqual([{ reason, runId }]);
     },
   );
 

@@ -4,6 +4,10 @@ import { phone } from '@/web/phone';
 
 import type { ChangeLocationNativeModule } from './ChangeLocationModule.types';
 
+// The start calls so far, counted as the native module counts them: from 1, each call, before
+// anything can refuse it. A reload of the preview begins again, as the app's count does.
+let startCalls = 0;
+
 /** The web preview's mock-location service, run by the simulated phone. */
 export const ChangeLocationModule: ChangeLocationNativeModule | null = {
   startChangeLocation(
@@ -15,15 +19,19 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     jitterEnabled,
     jitterRadius,
   ) {
-    mockLocationService.start({
-      latitude,
-      longitude,
-      title,
-      message,
-      stopButtonText,
-      jitterEnabled,
-      jitterRadius,
-    });
+    startCalls += 1;
+    mockLocationService.start(
+      {
+        latitude,
+        longitude,
+        title,
+        message,
+        stopButtonText,
+        jitterEnabled,
+        jitterRadius,
+      },
+      startCalls,
+    );
   },
   stopChangeLocation() {
     mockLocationService.stop('app');
@@ -34,6 +42,8 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     later(() => mockLocationService.startRefusal(latitude, longitude)),
   checkLeftovers: () => later(() => mockLocationService.checkLeftovers()),
   addListener(_eventName, listener) {
-    return mockLocationService.onStopped((reason) => listener({ reason }));
+    return mockLocationService.onStopped((reason, runId) =>
+      listener(runId === undefined ? { reason } : { reason, runId }),
+    );
   },
 } satisfies ChangeLocationNativeModule;

@@ -868,7 +868,17 @@ describe('stops that come from the service', () => {
   });
 });
 
-describe('an own stop that finds no service running', () => {
+// Events that name their run, and those of an older native side, matched by the answer window.
+const NATIVE_SIDES = [
+  ['events that name their run', true],
+  ['an older native side', false],
+] as const;
+
+describe.each(NATIVE_SIDES)('an own stop that finds no service running, %s', (_, named) => {
+  beforeEach(() => {
+    fakeChangeLocationModule.sendsRunIds = named;
+  });
+
   // The app's view says a spoof runs, but the service never started (or ended unannounced): the
   // stop request meets nothing, and nothing answers it.
   async function stopWithNothingRunning(control: ReturnType<typeof renderSpoofControl>) {
@@ -968,7 +978,11 @@ describe('a press while a start is still waiting', () => {
   });
 });
 
-describe('the answer to a stop that arrives after a new start', () => {
+describe.each(NATIVE_SIDES)('a stop answer that arrives after a new start, %s', (_, named) => {
+  beforeEach(() => {
+    fakeChangeLocationModule.sendsRunIds = named;
+  });
+
   async function runUntil(condition: () => boolean): Promise<void> {
     for (let i = 0; i < 100 && !condition(); i++) {
       await act(() => Promise.resolve());
@@ -1019,6 +1033,97 @@ describe('the answer to a stop that arrives after a new start', () => {
       'button_stopped_changing_location',
     ]);
     expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
+describe('stop answers matched to the run they end, at any delay', () => {
+  let monotonic = 0;
+  beforeEach(() => {
+    monotonic = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => monotonic);
+  });
+
+  /** A running spoof whose stop answers come only when the test sends them. */
+  async function runningWithLateAnswers() {
+    const control = renderSpoofControl();
+    await control.press();
+    expect(UserStore.isServiceRunning).toBe(true);
+    fakeChangeLocationModule.holdStopAnswers();
+    return { ...control, run: fakeChangeLocationModule.runId! };
+  }
+
+  it.each([STOP_ANSWER_WINDOW_MS + 1000, 10 * 60_000])(
+    "the app's own stop answered %i ms late is not an external stop",
+    async (delay) => {
+      const { press, run } = await runningWithLateAnswers();
+      await press();
+      analyticsFake.reset();
+
+      monotonic += delay;
+      fakeChangeLocationModule.emitStopOf(run);
+      await settle();
+
+      expect(analyticsFake.eventNames()).toEqual([]);
+      expect(UserStore.isServiceRunning).toBe(false);
+    },
+  );
+
+  it('the late answer of the old run after a quick restart leaves the new run on and the settings locked', async () => {
+    const { press, run: oldRun } = await runningWithLateAnswers();
+    await press();
+    await press();
+    const newRun = fakeChangeLocationModule.runId!;
+    expect(newRun).not.toBe(oldRun);
+    analyticsFake.reset();
+
+    monotonic += STOP_ANSWER_WINDOW_MS + 1000;
+    fakeChangeLocationModule.emitStopOf(oldRun);
+    await settle();
+
+    // The settings screen locks its controls on this flag, and the control shows "stop" by it.
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(analyticsFake.eventNames()).toEqual([]);
+    expect(alerts()).toEqual([]);
+
+    // The new run's own end, from its notification, still turns the control off.
+    fakeChangeLocationModule.simulateExternalStop();
+    await settle();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+  });
+
+  it('a restart the service refuses turns the control off with its message; the old answer after it changes nothing', async () => {
+    const { press, run: oldRun } = await runningWithLateAnswers();
+    await press();
+    fakeChangeLocationModule.refuseStarts('failed');
+    await press();
+    expect(startCalls()).toHaveLength(2);
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(shownAlerts()).toEqual([START_FAILED]);
+    analyticsFake.reset();
+
+    fakeChangeLocationModule.emitStopOf(oldRun);
+    await settle();
+
+    expect(analyticsFake.eventNames()).toEqual([]);
+    expect(shownAlerts()).toEqual([START_FAILED]);
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+
+  it('the end of an older run the app never got to stop is external, and leaves the current run on', async () => {
+    const { press, run: oldRun } = await runningWithLateAnswers();
+    fakeChangeLocationModule.fail('stopChangeLocation');
+    await press();
+    fakeChangeLocationModule.answer('stopChangeLocation', undefined);
+    await press();
+    expect(UserStore.isServiceRunning).toBe(true);
+    analyticsFake.reset();
+
+    fakeChangeLocationModule.emitStopOf(oldRun, 'notification');
+    await settle();
+
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+    expect(UserStore.isServiceRunning).toBe(true);
   });
 });
 

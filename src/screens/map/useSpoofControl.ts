@@ -6,10 +6,11 @@ import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import {
   getStartRefusal,
+  latestStartRunId,
   listenToLocationServiceStopped,
   startChangeLocation,
   stopChangeLocation,
-  type StopReason,
+  type ServiceStop,
 } from '@/services/changeLocation';
 import {
   hasJoystickPermission,
@@ -32,7 +33,10 @@ import { usePendingStart } from './usePendingStart';
 export const AD_INTERVAL_MS = 600000;
 /** The rating prompt is due at the stop that makes this many counted stops (or more). */
 export const RATE_APP_PROMPT_STOPS = 6;
-/** How long the service may take to answer a stop request with its service-stopped event. */
+/**
+ * How long the service may take to answer a stop request with its service-stopped event, for a
+ * native side whose events do not name their run.
+ */
 export const STOP_ANSWER_WINDOW_MS = 5000;
 
 type PendingStop = {
@@ -71,10 +75,15 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   const { checkNotificationPermission } = useNotificationPermissionsCheck();
   const { showAds } = useShowAds();
 
-  // The app's own stop requests whose service-stopped event has not arrived yet ("stopped by the
-  // app" while any is waiting). The service answers every stop of a running service with one
-  // event, promptly; a request that finds no service running is never answered, so it is given
-  // up after STOP_ANSWER_WINDOW_MS rather than swallowing a later, external stop.
+  // The runs (by the ordinal of their start) that the app has asked to stop. An event that names
+  // one of them answers the app's own request, however late it comes; any other is an end from
+  // outside.
+  const stopsAsked = useRef(new Set<number>());
+  // For events that name no run: the app's own stop requests whose service-stopped event has not
+  // arrived yet ("stopped by the app" while any is waiting). The service answers every stop of a
+  // running service with one event, promptly; a request that finds no service running is never
+  // answered, so it is given up after STOP_ANSWER_WINDOW_MS rather than swallowing a later,
+  // external stop.
   const pendingStops = useRef<PendingStop[]>([]);
   // Moves on whenever a run ends, so a start still waiting after the service was asked to start
   // can tell that its run has been stopped meanwhile.
@@ -189,14 +198,24 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     const { rateAppCount, appRated } = UserStore;
     const { isTutorialFinished } = TutorialStore;
 
-    const request: PendingStop = { requestedAt: monotonicNow(), restartedSince: false };
+    // The run the control shows is the latest start's.
+    const runId = latestStartRunId();
+    const requestedAt = monotonicNow();
+    const request: PendingStop = { requestedAt, restartedSince: false };
+    // Requests past the window can answer nothing any more; with events that name their run
+    // nothing else would let them go.
+    pendingStops.current = pendingStops.current.filter(
+      (stop) => requestedAt - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
+    );
     pendingStops.current.push(request);
+    stopsAsked.current.add(runId);
     void logEvent(Event.button_stopped_changing_location);
     try {
       stopChangeLocation();
     } catch {
       // No request reached the service, so no event will answer it.
       pendingStops.current = pendingStops.current.filter((stop) => stop !== request);
+      stopsAsked.current.delete(runId);
     }
     try {
       hideJoystickOverlay();
@@ -230,7 +249,8 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   useEffect(() => {
     checkForLocationPermission(true).catch(ignore);
 
-    const handleLocationServiceStopped = (reason: StopReason): void => {
+    /** True when the event ends the run the control shows, by the window for an older native side. */
+    const answerUnnamed = (): boolean => {
       const now = monotonicNow();
       pendingStops.current = pendingStops.current.filter(
         (stop) => now - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
@@ -241,7 +261,21 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       }
       // The late answer to a stop made before the current run began tells nothing about that
       // run: it must not show the control stopped while the new service runs.
-      if (answered?.restartedSince) return;
+      return !answered?.restartedSince;
+    };
+
+    /** True when the event ends the run the control shows. */
+    const answerNamed = (runId: number): boolean => {
+      if (!stopsAsked.current.delete(runId)) {
+        void logEvent(Event.external_stopped_changing_location);
+      }
+      // The end of a run that a later start has replaced tells nothing about the current one.
+      return runId === latestStartRunId();
+    };
+
+    const handleLocationServiceStopped = ({ reason, runId }: ServiceStop): void => {
+      const endsCurrentRun = runId === undefined ? answerUnnamed() : answerNamed(runId);
+      if (!endsCurrentRun) return;
       UserStore.setServiceRunning(false);
       runGeneration.current += 1;
       // A refusal of the start or an end the user can fix: say what happened and what to change.

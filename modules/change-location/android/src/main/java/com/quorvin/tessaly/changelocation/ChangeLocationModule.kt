@@ -10,18 +10,31 @@ import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.atomic.AtomicLong
 
 /**
  * The JS face of the mock-location service. Every function is asynchronous and runs on Expo's
  * module queue, in the order called, so a stop sent after a start reaches the service after it.
  * The service's end reaches JS only as the event "onLocationServiceStopped", once per run and
- * always later than the call that caused it.
+ * always later than the call that caused it, with `runId`: the ordinal of the start call (counted
+ * from 1 by this instance, as the JS counts its own calls) that the run, or a refused start,
+ * answers to. A reload of the JS makes a new instance, so both counts begin again together.
  */
 class ChangeLocationModule : Module() {
     private val mainHandler = Handler(Looper.getMainLooper())
 
-    // Posted, so that the event never arrives inside the call that ended the run.
-    private val onRunEnded: (String) -> Unit = { reason -> mainHandler.post { emitStopped(reason) } }
+    /** Tells this instance's starts from those of an instance before a reload. */
+    private val caller = instances.incrementAndGet()
+
+    /** startChangeLocation calls so far; touched on the module queue only. */
+    private var startCalls = 0L
+
+    // Posted, so that the event never arrives inside the call that ended the run. The end of a
+    // run that an earlier instance began (the JS reloaded while its stop was on the way) means
+    // nothing to this JS, whose ordinals count afresh: it is not passed on.
+    private val onRunEnded: (String, StartCall?) -> Unit = { reason, start ->
+        if (start == null || start.caller == caller) mainHandler.post { emitStopped(reason, start?.ordinal) }
+    }
 
     override fun definition() = ModuleDefinition {
         Name("ChangeLocationModule")
@@ -29,12 +42,12 @@ class ChangeLocationModule : Module() {
         Events(EVENT_STOPPED)
 
         OnCreate {
-            SpoofSession.shared.addEndListener(onRunEnded)
+            SpoofSession.shared.addRunEndListener(onRunEnded)
             appContext.reactContext?.applicationContext?.let { clearLeftovers(it) }
         }
 
         OnDestroy {
-            SpoofSession.shared.removeEndListener(onRunEnded)
+            SpoofSession.shared.removeRunEndListener(onRunEnded)
             // A reload of the JS must not leave behind a spoof that no screen knows of.
             try {
                 appContext.reactContext?.applicationContext?.let { requestStop(it) }
@@ -45,7 +58,11 @@ class ChangeLocationModule : Module() {
 
         AsyncFunction("startChangeLocation") { latitude: Double, longitude: Double, title: String, message: String,
             stopButtonText: String, jitterEnabled: Boolean, jitterRadius: Double ->
-            start(SpoofRequest(GeoPoint(latitude, longitude), title, message, stopButtonText, jitterEnabled, jitterRadius))
+            // Counted first, before anything can refuse: the JS counts every call it made, and a
+            // refused start's event names its own ordinal.
+            startCalls += 1
+            val call = StartCall(caller, startCalls)
+            start(SpoofRequest(GeoPoint(latitude, longitude), title, message, stopButtonText, jitterEnabled, jitterRadius, call))
         }
 
         AsyncFunction("stopChangeLocation") {
@@ -85,8 +102,9 @@ class ChangeLocationModule : Module() {
 
     /**
      * Hands the start to the service. The app counts the spoof as running as soon as it asked,
-     * so a start that cannot happen is announced as a stop (one, with its reason) as well as
-     * rejected.
+     * so a start that cannot happen is announced as a stop (one, with its reason and its own
+     * ordinal) as well as rejected, also while an earlier run goes on: that run never sees this
+     * start, and its own end names its own start.
      */
     private fun start(request: SpoofRequest) {
         val context = requireContext()
@@ -99,7 +117,7 @@ class ChangeLocationModule : Module() {
             StopReason.FAILED
         }
         if (refusal != null) {
-            SpoofSession.shared.reportStartFailed(refusal)
+            SpoofSession.shared.refuseStart(refusal, request.start)
             throw refusalException(refusal, request.point)
         }
         // A longitude beyond ±180 is the same meridian; the JS wraps it too, this is for any other caller.
@@ -112,11 +130,11 @@ class ChangeLocationModule : Module() {
             }
         } catch (e: Exception) {
             // Android 12 refuses a foreground service started from the background.
-            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
+            SpoofSession.shared.refuseStart(StopReason.FAILED, request.start)
             throw ServiceStartException(e)
         }
         if (started == null) {
-            SpoofSession.shared.reportStartFailed(StopReason.FAILED)
+            SpoofSession.shared.refuseStart(StopReason.FAILED, request.start)
             throw ServiceStartException(IllegalStateException("ChangeLocationService is not in the app's manifest"))
         }
     }
@@ -178,9 +196,11 @@ class ChangeLocationModule : Module() {
         }
     }
 
-    private fun emitStopped(reason: String) {
+    private fun emitStopped(reason: String, ordinal: Long?) {
+        // A double, which JS reads as a plain number; without a known start there is no runId.
+        val body = if (ordinal == null) mapOf("reason" to reason) else mapOf("reason" to reason, "runId" to ordinal.toDouble())
         try {
-            sendEvent(EVENT_STOPPED, mapOf("reason" to reason))
+            sendEvent(EVENT_STOPPED, body)
         } catch (e: Exception) {
             // The JS runtime is gone (a reload); there is nobody left to tell.
         }
@@ -191,6 +211,7 @@ class ChangeLocationModule : Module() {
 
     private companion object {
         const val EVENT_STOPPED = "onLocationServiceStopped"
+        val instances = AtomicLong()
         const val LEFTOVERS_PROVIDERS_LEFT = "providersLeft"
     }
 }

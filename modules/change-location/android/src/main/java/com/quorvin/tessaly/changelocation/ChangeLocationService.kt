@@ -52,14 +52,17 @@ class ChangeLocationService : Service() {
         // gone to the foreground makes Android crash the app.
         val refusal = enterForeground(request) ?: if (request == null) StopReason.FAILED else null
         if (refusal != null) {
-            SpoofSession.shared.reportStartFailed(refusal)
-            // A run already going on ends with it: its notification has just been replaced.
+            // Its start call is read apart from the request, which may be what could not be read.
+            SpoofSession.shared.reportStartFailed(refusal, SpoofRequest.startOf(intent))
+            // A run already going on ends with it (its notification has just been replaced), as
+            // the run of this start: one end, which the app reads as the refusal of its latest start.
             run?.let { finishRun(it, refusal) }
             stopSelf(startId)
             return
         }
         val current = run
         if (current != null) {
+            // From now on the run answers to this start: its end is the end of the app's latest start.
             current.restart(request!!)
             return
         }

@@ -2,23 +2,31 @@ package com.quorvin.tessaly.changelocation
 
 import android.content.Intent
 
-/** What the app asked the service to report, and the texts of its notification. */
+/**
+ * What the app asked the service to report, the texts of its notification, and the start call
+ * it came from, which the run's end names to the app.
+ */
 internal data class SpoofRequest(
     val point: GeoPoint,
     val title: String,
     val message: String,
     val stopButtonText: String,
     val jitterEnabled: Boolean,
-    val jitterRadius: Double
+    val jitterRadius: Double,
+    val start: StartCall? = null
 ) {
-    fun writeTo(intent: Intent): Intent = intent
-        .putExtra(EXTRA_LATITUDE, point.latitude)
-        .putExtra(EXTRA_LONGITUDE, point.longitude)
-        .putExtra(EXTRA_TITLE, title)
-        .putExtra(EXTRA_MESSAGE, message)
-        .putExtra(EXTRA_STOP_BUTTON_TEXT, stopButtonText)
-        .putExtra(EXTRA_JITTER_ENABLED, jitterEnabled)
-        .putExtra(EXTRA_JITTER_RADIUS, jitterRadius)
+    fun writeTo(intent: Intent): Intent {
+        intent
+            .putExtra(EXTRA_LATITUDE, point.latitude)
+            .putExtra(EXTRA_LONGITUDE, point.longitude)
+            .putExtra(EXTRA_TITLE, title)
+            .putExtra(EXTRA_MESSAGE, message)
+            .putExtra(EXTRA_STOP_BUTTON_TEXT, stopButtonText)
+            .putExtra(EXTRA_JITTER_ENABLED, jitterEnabled)
+            .putExtra(EXTRA_JITTER_RADIUS, jitterRadius)
+        start?.let { intent.putExtra(EXTRA_START_CALLER, it.caller).putExtra(EXTRA_START_ORDINAL, it.ordinal) }
+        return intent
+    }
 
     companion object {
         private const val EXTRA_LATITUDE = "latitude"
@@ -28,6 +36,15 @@ internal data class SpoofRequest(
         private const val EXTRA_STOP_BUTTON_TEXT = "stopButtonText"
         private const val EXTRA_JITTER_ENABLED = "jitterEnabled"
         private const val EXTRA_JITTER_RADIUS = "jitterRadius"
+        private const val EXTRA_START_CALLER = "startCaller"
+        private const val EXTRA_START_ORDINAL = "startOrdinal"
+
+        /** The start call an intent names, or null when it names none (callers and ordinals count from 1). */
+        fun startOf(intent: Intent): StartCall? {
+            val caller = intent.getLongExtra(EXTRA_START_CALLER, 0L)
+            val ordinal = intent.getLongExtra(EXTRA_START_ORDINAL, 0L)
+            return if (caller > 0 && ordinal > 0) StartCall(caller, ordinal) else null
+        }
 
         /** The request an intent carries, or null when it carries none that can be reported. */
         fun from(intent: Intent): SpoofRequest? {
@@ -42,7 +59,8 @@ internal data class SpoofRequest(
                 intent.getStringExtra(EXTRA_MESSAGE) ?: "",
                 intent.getStringExtra(EXTRA_STOP_BUTTON_TEXT) ?: "",
                 intent.getBooleanExtra(EXTRA_JITTER_ENABLED, false),
-                intent.getDoubleExtra(EXTRA_JITTER_RADIUS, 0.0)
+                intent.getDoubleExtra(EXTRA_JITTER_RADIUS, 0.0),
+                startOf(intent)
             )
         }
     }

@@ -24,7 +24,7 @@ internal class SpoofRun(
     private val appContext: Context = context.applicationContext
 
     /** This run in [SpoofSession]: it reports from now on. */
-    val id: Long = SpoofSession.shared.begin(request.point, SystemClock.elapsedRealtime())
+    val id: Long = SpoofSession.shared.begin(request.point, SystemClock.elapsedRealtime(), request.start)
 
     private val handler = MockLocationThread.handler
     private val providers = TestProviders(appContext.getSystemService(Context.LOCATION_SERVICE) as LocationManager)
@@ -60,10 +60,13 @@ internal class SpoofRun(
         handler.post { if (active) installAndReport() }
     }
 
-    /** A start while this run reports: the new point and texts, the walk from the new point's centre. */
+    /**
+     * A start while this run reports: the new point and texts, the walk from the new point's
+     * centre, and the new start call to answer to.
+     */
     fun restart(next: SpoofRequest) {
         request = next
-        SpoofSession.shared.moveTo(id, next.point, SystemClock.elapsedRealtime())
+        SpoofSession.shared.moveTo(id, next.point, SystemClock.elapsedRealtime(), next.start)
         handler.post {
             if (active) {
                 handler.removeCallbacks(tick)

@@ -31,14 +31,21 @@ object StopReason {
 }
 
 /**
+ * The startChangeLocation call that a run (or a refused start) answers to: the [ordinal]-th call,
+ * counted from 1, of the module instance [caller]. The JS counts its own calls the same way, so
+ * the ordinal in a stop event tells it which of its starts that event ends.
+ */
+data class StartCall(val caller: Long, val ordinal: Long)
+
+/**
  * The state of the spoof that the mock-location service, the joystick overlay and the modules
  * share inside the app's process: which run is current, the point it reports and where the
  * joystick steers it. One instance ([shared]) lives as long as the process.
  *
  * A run is one stretch of reporting, from a start of the service to its end. Its end is announced
- * to the listeners exactly once, whoever ends it and however often: the stop event of the app
- * counts on that. Safe to call from any thread; listeners are called outside the lock, on the
- * caller's thread.
+ * to the listeners exactly once, whoever ends it and however often, with the start it answers to
+ * (the latest one the service took while it ran): the stop event of the app counts on that. Safe
+ * to call from any thread; listeners are called outside the lock, on the caller's thread.
  *
  * No Android imports, so that it is checked off the phone (scripts/check-kotlin.sh).
  */
@@ -52,6 +59,9 @@ class SpoofSession {
     /** The run that reports now; 0 when none. */
     private var currentRunId = 0L
 
+    /** The start the current run answers to; null when none runs or its start is not known. */
+    private var currentStart: StartCall? = null
+
     /** Starts asked for that the service has neither begun nor refused yet. */
     private var pendingStarts = 0
 
@@ -60,6 +70,7 @@ class SpoofSession {
     private var deflectionY = 0.0
     private var joystickSpeed = 0.0
     private val endListeners = CopyOnWriteArrayList<(String) -> Unit>()
+    private val runEndListeners = CopyOnWriteArrayList<(String, StartCall?) -> Unit>()
 
     /** True while a run reports or a start is on its way to the service. */
     val isActive: Boolean
@@ -76,42 +87,72 @@ class SpoofSession {
         endListeners.remove(listener)
     }
 
+    /** Also told which start the end answers to (null when that is not known). */
+    fun addRunEndListener(listener: (String, StartCall?) -> Unit) {
+        runEndListeners.add(listener)
+    }
+
+    fun removeRunEndListener(listener: (String, StartCall?) -> Unit) {
+        runEndListeners.remove(listener)
+    }
+
     /** The module is about to hand a start to the service. */
     fun markStarting() {
         synchronized(lock) { pendingStarts += 1 }
     }
 
     /**
-     * A start never became a run (refused by the module, or the service could not be started or
-     * could not go to the foreground). Announced as an end, once per start, so that the app,
-     * which counts the spoof as running from the moment it asked, learns that it is not; unless a
-     * run goes on, whose own end is announced when it ends.
+     * The service could not begin the run of [start] (it could not go to the foreground, or the
+     * request was unreadable). Announced as an end, once per start, so that the app, which counts
+     * the spoof as running from the moment it asked, learns that it is not; unless a run goes on:
+     * that run takes [start] over, and the service ends it at once, with one announcement for both.
      */
-    fun reportStartFailed(reason: String) {
+    fun reportStartFailed(reason: String, start: StartCall? = null) {
         synchronized(lock) {
             if (pendingStarts == 0) return
             pendingStarts -= 1
-            if (currentRunId != 0L) return
+            if (currentRunId != 0L) {
+                if (start != null) currentStart = start
+                return
+            }
         }
-        notifyEnded(reason)
+        notifyEnded(reason, start)
     }
 
-    /** A new run reports [point] from now on; answers its id. */
-    fun begin(point: GeoPoint, nowMs: Long): Long {
+    /**
+     * The module refused [start] before the service heard of it (or Android would not start the
+     * service). Always announced, once: a run that goes on never saw this start, keeps its own
+     * and is announced with it when it ends.
+     */
+    fun refuseStart(reason: String, start: StartCall?) {
+        synchronized(lock) {
+            if (pendingStarts == 0) return
+            pendingStarts -= 1
+        }
+        notifyEnded(reason, start)
+    }
+
+    /** A new run reports [point] from now on, for [start]; answers its id. */
+    fun begin(point: GeoPoint, nowMs: Long, start: StartCall? = null): Long {
         synchronized(lock) {
             takePendingStart()
             lastRunId += 1
             currentRunId = lastRunId
+            currentStart = start
             motion = newMotion(point, nowMs)
             return currentRunId
         }
     }
 
-    /** The current run takes a new point (a start while it runs); false when [runId] has ended. */
-    fun moveTo(runId: Long, point: GeoPoint, nowMs: Long): Boolean {
+    /**
+     * The current run takes a new point (a start while it runs), and answers to that [start] from
+     * now on; false when [runId] has ended.
+     */
+    fun moveTo(runId: Long, point: GeoPoint, nowMs: Long, start: StartCall? = null): Boolean {
         synchronized(lock) {
             takePendingStart()
             if (runId == 0L || runId != currentRunId) return false
+            if (start != null) currentStart = start
             motion = newMotion(point, nowMs)
             return true
         }
@@ -119,12 +160,15 @@ class SpoofSession {
 
     /** Ends the run [runId]; its end is announced the first time only. */
     fun end(runId: Long, reason: String): Boolean {
+        val start: StartCall?
         synchronized(lock) {
             if (runId == 0L || runId != currentRunId) return false
             currentRunId = 0L
+            start = currentStart
+            currentStart = null
             motion = null
         }
-        notifyEnded(reason)
+        notifyEnded(reason, start)
         return true
     }
 
@@ -184,13 +228,20 @@ class SpoofSession {
         motion?.setVelocity(deflectionX * joystickSpeed, deflectionY * joystickSpeed, nowMs)
     }
 
-    private fun notifyEnded(reason: String) {
+    private fun notifyEnded(reason: String, start: StartCall?) {
+        // One failing listener must not keep the others from hearing of the end.
         for (listener in endListeners) {
-            // One failing listener must not keep the others from hearing of the end.
             try {
                 listener(reason)
             } catch (e: Exception) {
                 // Nothing to recover: the listener is someone else's.
+            }
+        }
+        for (listener in runEndListeners) {
+            try {
+                listener(reason, start)
+            } catch (e: Exception) {
+                // As above.
             }
         }
     }
