@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { Language } from './Language';
 import { RESOURCES } from './RESOURCES';
@@ -23,13 +25,14 @@ describe('string tables', () => {
     expect(englishKeys[83]).toBe('common.alert.openAppSettings');
   });
 
-  // The first 84 rows of each table, keys, order and texts, as they were first written; later
-  // keys only ever go after them.
+  // The first 84 rows of each table, keys, order and texts: English as first written, the other
+  // languages as last reviewed by their translators, so that no change to them slips in unnoticed.
+  // Later keys only ever go after them.
   it.each([
     ['en', '67d9d3748f2e1b7ac7ef4da524f16f1376c3b3d41ef4533bd7d22c2d83e54409'],
-    ['uk', 'a0c128c1b50f3016a66474d309a9239fff45ac3147cda44929b4c4dc885aa53b'],
-    ['in', 'fc50a5d24b81a99cb1a9de6556c9f58779d09fd482f40f1f5f1b0d5419c6edb4'],
-    ['ko', '93a27a74b0b5ec8d8b803a53974c8aef28af7fb9d2722db9c4f1648a7f43a9cd'],
+    ['uk', 'f9f6f35115f41d55ee7828d53294cd695af9fec55144f5237433a39c5b1c7f45'],
+    ['in', 'e4c17fe33052b0a071a01ff7e1acc9465f41e3fc695c83634c6ebfe10144a881'],
+    ['ko', 'b807932af9cbe2250fe034a6c8aba50879aede86380bbe8fc99a39326f37f996'],
   ] as const)('%s keeps its 84 original rows unchanged', (code, digest) => {
     const rows = Object.entries(RESOURCES[code].translation).slice(0, 84);
     expect(createHash('sha256').update(JSON.stringify(rows)).digest('hex')).toBe(digest);
@@ -49,8 +52,9 @@ describe('string tables', () => {
   it.each(tables)('%s writes decimal numbers with a point', (_code, table) => {
     const texts = Object.values(table).join('\n');
     expect(texts).not.toMatch(/\d,\d/);
-    expect(table['screen.settings.jitter.radius.hint']).toContain('0.1–30.0');
-    expect(table['screen.settings.joystick.step.hint']).toContain('1.0–100.0');
+    // Korean marks a range with a wave dash, the others with an en dash.
+    expect(table['screen.settings.jitter.radius.hint']).toMatch(/0\.1[–~]30\.0/);
+    expect(table['screen.settings.joystick.step.hint']).toMatch(/1\.0[–~]100\.0/);
     expect(table['common.validation.latitude']).toContain('46.488108');
     expect(table['common.validation.longitude']).toContain('30.741148');
   });
@@ -108,6 +112,17 @@ describe('string tables', () => {
     ] as const) {
       expect(table[key]).toContain(table['screen.map.mockLocationAlert.openDeveloperOptions']);
     }
+  });
+
+  it.each(tables)('%s marks ranges alike in the settings hints and messages', (_code, table) => {
+    const texts = [
+      table['screen.settings.jitter.radius.hint'],
+      table['screen.settings.jitter.radius.validation'],
+      table['screen.settings.joystick.step.hint'],
+      table['screen.settings.joystick.step.validation'],
+    ].join('\n');
+    const marks = new Set(Array.from(texts.matchAll(/\d([^\d\s.])\d/g), (match) => match[1]));
+    expect(marks.size).toBe(1);
   });
 
   it.each(tables)(
@@ -213,5 +228,34 @@ describe('rows given for the other languages', () => {
         '루팅 없이도 쉽게 할 수 있어요!\n\n1. 아래 "설정 열기" 탭\n2. "휴대전화 정보" 이동 (일부 기기에서는 "디바이스 정보"로 표시됨)\n3. "빌드 번호" 7번 탭\n4. 설정 → "개발자 옵션"으로 복귀\n5. "모의 위치 앱 선택" 찾아 이 앱 선택\n\n메뉴 이름은 브랜드마다 달라요. 막히면 인터넷에서 폰 브랜드 + "개발자 옵션 활성화"로 검색하거나 YouTube 동영상 가이드를 확인하세요.',
       'screen.map.mockLocationAlert.openSettings': '설정 열기',
     });
+  });
+});
+
+describe('the conventions of each language', () => {
+  it('uk writes the unit symbol after a number, never the word for metres', () => {
+    expect(Object.values(RESOURCES.uk.translation).join('\n')).not.toMatch(/\d\s*метр/i);
+  });
+
+  // The native modules' notification channel texts are read by the same users as the tables.
+  const modulesDir = join(__dirname, '../../modules');
+  const indonesianStrings = readdirSync(modulesDir).flatMap((module) => {
+    const file = join(modulesDir, module, 'android/src/main/res/values-in/strings.xml');
+    try {
+      return [[module, readFileSync(file, 'utf8')] as const];
+    } catch {
+      return [];
+    }
+  });
+
+  it('in speaks to the user as "kamu" in the tables and in the native modules', () => {
+    expect(indonesianStrings.map(([module]) => module)).toEqual(
+      expect.arrayContaining(['change-location', 'joystick']),
+    );
+    const texts = [
+      ...Object.values(RESOURCES.in.translation),
+      ...indonesianStrings.map(([, xml]) => xml),
+    ];
+    expect(texts.filter((text) => /\b(Anda|anda)\b/.test(text))).toEqual([]);
+    expect(texts.join('\n')).toMatch(/\bkamu\b/);
   });
 });

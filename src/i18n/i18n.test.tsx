@@ -6,6 +6,8 @@ import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { MAP_TYPES } from '@/stores/types';
+
 import { STORE_LANGUAGE_KEY } from './Language';
 
 let i18n: I18n;
@@ -88,9 +90,7 @@ describe('translation layer', () => {
   });
 
   it('builds the map type labels from the map type values', () => {
-    const labels = ['standard', 'satellite', 'hybrid', 'terrain'].map((type) =>
-      i18n.t(`screen.map.modal.layers.${type}`),
-    );
+    const labels = MAP_TYPES.map((type) => i18n.t(`screen.map.modal.layers.${type}`));
     expect(labels).toEqual(['Standard', 'Satellite', 'Hybrid', 'Terrain']);
   });
 
@@ -100,6 +100,7 @@ describe('translation layer', () => {
     'screen.map.unknown.key',
     'Radius: 2.0 m',
   ])('returns %j, which is no key, unchanged', (text) => {
+    // @ts-expect-error: the types admit only keys; the layer must still pass any other text through.
     expect(i18n.t(text)).toBe(text);
   });
 
@@ -107,6 +108,7 @@ describe('translation layer', () => {
     await i18n.changeLanguage('ko');
     const once = i18n.t('screen.map.modal.search.tab.address.input.address.validation.notFound');
     expect(once).toBe('주소를 찾을 수 없습니다');
+    // @ts-expect-error: a translated text is no key to the types, but the layer takes it.
     expect(i18n.t(once)).toBe(once);
     await i18n.changeLanguage('en');
   });
@@ -114,12 +116,14 @@ describe('translation layer', () => {
   it('falls back to English for a key missing from the current table', async () => {
     await i18n.changeLanguage('in');
     i18n.addResource('en', 'translation', 'test.onlyInEnglish', 'Only in English');
+    // @ts-expect-error: a key added here at run time is not in the typed tables.
     expect(i18n.t('test.onlyInEnglish')).toBe('Only in English');
     expect(i18n.t('tabBar.map.tabBarLabel')).toBe('Peta');
     await i18n.changeLanguage('en');
   });
 
   it('inserts values without escaping them', () => {
+    // @ts-expect-error: no table text has a placeholder, so this one is not a key.
     expect(i18n.t('{{name}} saved', { name: 'Tom & "Jerry" <3' })).toBe('Tom & "Jerry" <3 saved');
   });
 });
