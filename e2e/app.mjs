@@ -280,12 +280,15 @@ export async function saveChosenPoint(page, name) {
   await sheet.waitFor({ state: 'hidden' });
 }
 
-/** The card of a saved location: the innermost box with its name and an "Open on Map" button. */
-export function card(page, name) {
+/**
+ * The card of a saved location: the innermost box with its name and an "Open on Map" button
+ * (`openOnMap`: that button's title in another language).
+ */
+export function card(page, name, openOnMap = TEXT.openOnMap) {
   return page
     .locator('div')
     .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: TEXT.openOnMap, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: openOnMap, exact: true }) })
     .last();
 }
 
@@ -393,7 +396,7 @@ export async function closeAd(page) {
 }
 
 export function alertDialog(page, title) {
-  return page.getByRole('alert').filter({ has: page.getByText(title, { exact: true }) });
+  return page.getByRole('alertdialog').filter({ has: page.getByText(title, { exact: true }) });
 }
 
 // --- The spoof ------------------------------------------------------------------------------

@@ -71,7 +71,7 @@ describe('tab navigation', () => {
       await i18n.changeLanguage('ko');
     });
     expect(screen.getByText('지도')).toBeOnTheScreen();
-    expect(screen.getByText('저장됨')).toBeOnTheScreen();
+    expect(screen.getByText('저장된 위치')).toBeOnTheScreen();
     expect(screen.getByText('설정')).toBeOnTheScreen();
     expect(screen.queryByText('Loading...')).toBeNull();
 
@@ -103,19 +103,19 @@ describe('root', () => {
     expect(screen.getByText('All good')).toBeOnTheScreen();
   });
 
-  it('draws tab labels at 12 in Inter-Medium, the active one in primary', async () => {
+  it('draws tab labels at 12 in Inter-Medium, the active one in dark green', async () => {
     await renderApp();
     const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
     expect(labelStyle('Map')).toMatchObject({
       fontSize: 12,
       fontFamily: 'Inter-Medium',
-      color: colors.primary,
+      color: colors.primaryDark,
     });
-    expect(labelStyle('Settings').color).not.toBe(colors.primary);
+    expect(labelStyle('Settings').color).toBe(colors.grayDark);
 
     await act(async () => fireEvent.press(screen.getByText('Settings')));
-    expect(labelStyle('Settings').color).toBe(colors.primary);
-    expect(labelStyle('Map').color).not.toBe(colors.primary);
+    expect(labelStyle('Settings').color).toBe(colors.primaryDark);
+    expect(labelStyle('Map').color).toBe(colors.grayDark);
   });
 });

@@ -8,6 +8,8 @@ import { colors } from '@/components/colors';
 import { useAppFonts } from '@/components/useAppFonts';
 import i18n from '@/i18n/i18n';
 
+import { initialWindowMetrics } from './initialWindowMetrics';
+import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { LanguageGate } from './LanguageGate';
 import { Navigation } from './Navigation';
 
@@ -25,10 +27,12 @@ export function App() {
         barStyle="light-content"
       />
       <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider>
-          <LanguageGate>
-            <Navigation />
-          </LanguageGate>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <KeyboardAvoidingRoot>
+            <LanguageGate>
+              <Navigation />
+            </LanguageGate>
+          </KeyboardAvoidingRoot>
         </SafeAreaProvider>
       </I18nextProvider>
       <Toast />

@@ -1,17 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
-import { fonts } from '@/components/fonts';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
+import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
 import { useBackButton } from './useBackButton';
@@ -21,6 +20,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // The bar's own default (49) is sized for 10-point labels; ours are 12 and need the room of an
 // Android bottom navigation bar.
 const TAB_BAR_HEIGHT = 56;
+
+type LabelProps = { color: string; children: string };
+const renderLabel = ({ color, children }: LabelProps) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
 
 export function Navigation() {
   const { t } = useTranslation();
@@ -52,27 +56,30 @@ export function Navigation() {
         backBehavior="initialRoute"
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarLabelStyle: styles.label,
-          // A height of our own replaces the bar's, which would otherwise add the bottom inset.
-          tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+          // The darker greens and greys keep the labels readable (4.5:1 at least on white).
+          tabBarActiveTintColor: colors.primaryDark,
+          tabBarInactiveTintColor: colors.grayDark,
+          tabBarLabel: renderLabel,
+          // A height of our own replaces the bar's, which would otherwise add the bottom inset; at
+          // least that, more when a label wraps.
+          tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },
         }}
       >
         <Tab.Screen
           name="Settings"
           component={SettingsScreen}
-          options={{ tabBarLabel: t('tabBar.settings.tabBarLabel'), tabBarIcon: SettingsIcon }}
+          options={{ title: t('tabBar.settings.tabBarLabel'), tabBarIcon: SettingsIcon }}
         />
         <Tab.Screen
           name="Map"
           component={MapScreen}
-          options={{ tabBarLabel: t('tabBar.map.tabBarLabel'), tabBarIcon: MapIcon }}
+          options={{ title: t('tabBar.map.tabBarLabel'), tabBarIcon: MapIcon }}
         />
         <Tab.Screen
           name="SavedLocations"
           component={SavedLocationsScreen}
           options={{
-            tabBarLabel: t('tabBar.savedLocations.tabBarLabel'),
+            title: t('tabBar.savedLocations.tabBarLabel'),
             tabBarIcon: SavedLocationsIcon,
           }}
         />
@@ -80,7 +87,3 @@ export function Navigation() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 16 },
-});

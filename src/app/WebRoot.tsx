@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/web/AlertHost';
 import { ClosedApp } from '@/web/ClosedApp';
 import { confineOverlaysTo } from '@/web/confineOverlays';
+import { attachScreen, display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/display';
 import { JoystickOverlay } from '@/web/JoystickOverlay';
 import { mockLocationService } from '@/web/mockLocationService';
 import { installPhoneSystem, phone } from '@/web/phone';
 import { PhonePanel } from '@/web/PhonePanel';
+import { SystemBars } from '@/web/SystemBars';
 import { testAd } from '@/web/testAd';
 import { TestAdCard } from '@/web/TestAdCard';
 
 import { App } from './App';
-
-/** The phone's screen in the preview: the size of a common Android phone in layout points. */
-const PHONE_SCREEN = { width: 390, height: 780 };
 
 declare global {
   // The simulated phone, for browser tests and for poking at it from the console.
@@ -33,6 +33,10 @@ declare global {
 globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
 // Before the app's first listener: its back handling and AppState go through the phone.
 installPhoneSystem();
+// Before the app's first render: its window, insets, keyboard and font scale are the phone's.
+installPhoneDisplay();
+// As on Android, a tab that is not shown is detached: neither drawn nor read by a screen reader.
+enableScreens(true);
 
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
 export const WebRoot = observer(function WebRoot() {
@@ -40,27 +44,36 @@ export const WebRoot = observer(function WebRoot() {
 
   useEffect(() => {
     const screen = screenRef.current as unknown as HTMLElement | null;
+    attachScreen(screen);
     return screen ? confineOverlaysTo(screen) : undefined;
   }, []);
 
+  const { width, height } = display.screen;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.phone}>
-        <View ref={screenRef} style={styles.screen} accessibilityLabel="Phone screen">
-          {phone.appClosed ? (
-            // The app's process is gone, and everything it drew with it.
-            <ClosedApp />
-          ) : (
-            <>
-              <App />
-              {phone.appInBackground ? <HomeScreen /> : null}
-              <JoystickOverlay />
-              <TestAdCard />
-              <AlertHost />
-            </>
-          )}
+        <View
+          ref={screenRef}
+          style={[styles.screen, { width, height }]}
+          accessibilityLabel="Phone screen"
+        >
+          <PhoneFontScaleContext.Provider value={display.fontScale}>
+            {phone.appClosed ? (
+              // The app's process is gone, and everything it drew with it.
+              <ClosedApp />
+            ) : (
+              <>
+                <App />
+                {phone.appInBackground ? <HomeScreen /> : null}
+                <JoystickOverlay />
+                <TestAdCard />
+                <AlertHost />
+              </>
+            )}
+          </PhoneFontScaleContext.Provider>
         </View>
       </View>
+      <SystemBars />
       <PhonePanel />
     </ScrollView>
   );
@@ -101,8 +114,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 12px 32px rgba(0, 0, 0, 0.25)',
   },
   screen: {
-    width: PHONE_SCREEN.width,
-    height: PHONE_SCREEN.height,
     borderRadius: 34,
     overflow: 'hidden',
     backgroundColor: '#ffffff',

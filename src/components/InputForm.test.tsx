@@ -1,10 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { Text } from 'react-native';
 
 import { InputForm } from '@/components/InputForm';
 import i18n, { whenI18nReady } from '@/i18n/i18n';
+import { Language } from '@/i18n/Language';
+import { RESOURCES } from '@/i18n/RESOURCES';
 
 type Values = { name: string };
 let form: UseFormReturn<Values>;
@@ -83,4 +85,32 @@ describe('InputForm', () => {
     expect(input).not.toBeEnabled();
     expect(input).toHaveStyle({ opacity: 0.4 });
   });
+
+  // Android announces what changes inside a live region, not a region that has just appeared: the
+  // region is there, empty, before the message, and the same region holds the message after.
+  it.each(Object.values(Language))(
+    'reads a message out as it appears, in the language of the interface: %s',
+    async (language) => {
+      await act(() => i18n.changeLanguage(language));
+      render(<Harness />);
+      const region = screen.getByTestId('field-message');
+      expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+      // An empty view would otherwise be flattened away on Android, and the region with it.
+      expect(region).toHaveProp('collapsable', false);
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      act(() => form.setError('name', { message: 'modal.location.validation.name.min' }));
+
+      expect(screen.getByTestId('field-message')).toBe(region);
+      expect(
+        within(region).getByRole('alert', {
+          name: RESOURCES[language].translation['modal.location.validation.name.min'],
+        }),
+      ).toBeOnTheScreen();
+
+      act(() => form.clearErrors('name'));
+      expect(screen.getByTestId('field-message')).toBe(region);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

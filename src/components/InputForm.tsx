@@ -1,10 +1,12 @@
+import { useCallback, type Ref, type RefCallback, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
 import { Input, type InputProps } from '@/components/Input';
+import { isTranslationKey } from '@/i18n/isTranslationKey';
 
 export type InputFormProps<T extends FieldValues> = Omit<
   InputProps,
@@ -13,29 +15,46 @@ export type InputFormProps<T extends FieldValues> = Omit<
   name: FieldPath<T>;
   control: Control<T>;
   disabled?: boolean;
+  /** The field's input, for a form that moves the focus on (Enter goes to the next field). */
+  inputRef?: Ref<TextInput>;
 };
+
+function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as RefObject<V | null>).current = value;
+}
 
 export function InputForm<T extends FieldValues>({
   name,
   control,
   disabled = false,
   onBlur,
+  inputRef,
   ...rest
 }: InputFormProps<T>) {
   const { t } = useTranslation();
   // `disabled` is deliberately not handed to useController: there it would also
   // drop the field's value from the submitted data.
   const {
-    field: { ref: inputRef, value, onChange, onBlur: markTouched },
+    field: { ref: fieldRef, value, onChange, onBlur: markTouched },
     fieldState,
   } = useController({ name, control });
   const message = fieldState.error?.message;
+  const shownMessage = message && (isTranslationKey(message) ? t(message) : message);
+  // The form focuses the field with an error through its own ref; the caller moves on through its.
+  const setInput: RefCallback<TextInput> = useCallback(
+    (input) => {
+      fieldRef(input);
+      assignRef(inputRef, input);
+    },
+    [fieldRef, inputRef],
+  );
 
   return (
     <View>
       <Input
         {...rest}
-        ref={inputRef}
+        ref={setInput}
         value={value == null ? '' : String(value)}
         onChangeText={onChange}
         onBlur={(event) => {
@@ -45,7 +64,15 @@ export function InputForm<T extends FieldValues>({
         editable={!disabled}
         disabled={disabled}
       />
-      {message ? <Text style={styles.error}>{t(message)}</Text> : null}
+      {/* Mounted with the field and kept from being flattened away: Android announces what changes
+          inside a live region, not a region that has just appeared. */}
+      <View testID="field-message" collapsable={false} accessibilityLiveRegion="polite">
+        {shownMessage ? (
+          <Text accessibilityRole="alert" style={styles.error}>
+            {shownMessage}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -55,6 +82,6 @@ const styles = StyleSheet.create({
     marginTop: -7,
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: colors.error,
+    color: colors.errorText,
   },
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Modal as RNModal,
   StyleSheet,
@@ -6,11 +7,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
 import { H3 } from '@/components/H3';
 import { IconX } from '@/components/icons/IconX';
 import { ModalType } from '@/components/ModalType';
+import { useKeyboardOverlap } from '@/components/useKeyboardOverlap';
 
 type Props = {
   visible: boolean;
@@ -26,6 +29,20 @@ type Props = {
 const SMALL_WIDTH_SHARE = 0.85;
 const SMALL_MAX_WIDTH = 350;
 const SMALL_HEIGHT = 200;
+const CLOSE_ICON_SIZE = 35;
+/** The close icon's place: this far from the panel's top and right edges. */
+const CLOSE_ICON_INSET = 10;
+/** Android's smallest touch target. */
+const CLOSE_HIT_SIZE = 48;
+/**
+ * The close control's hit box reaches above the panel rather than below the icon: the content
+ * starts about 39 down (the title, then 5), and the two must not overlap. The box still covers the
+ * whole cross, which ends 36 down.
+ */
+const CLOSE_HIT_TOP = -11;
+/** The sheet's gap above it, below the status bar. */
+const STANDARD_TOP_GAP = 30;
+const PANEL_PADDING = 15;
 
 export function Modal({
   visible,
@@ -36,28 +53,82 @@ export function Modal({
   withoutCloseButton = false,
   children,
 }: Props) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { ref: measuredRef, onLayout, overlap: keyboardOverlap } = useKeyboardOverlap(visible);
   const isSmall = type === ModalType.SMALL;
   const toggle = () => setVisible(!visible);
+
+  // The modal's window is drawn edge to edge, under the status and navigation bars, and is not
+  // resized for the keyboard: the sheet starts below the status bar, and its content ends above
+  // the navigation bar or the keyboard, whichever is higher. The sheet's white still runs under
+  // the navigation bar.
+  const overlayEdges = isSmall
+    ? {
+        paddingTop: insets.top,
+        paddingBottom: Math.max(insets.bottom, keyboardOverlap),
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }
+    : {
+        paddingTop: STANDARD_TOP_GAP + insets.top,
+        paddingBottom: keyboardOverlap,
+      };
+  const panelEdges = isSmall
+    ? null
+    : {
+        paddingBottom: PANEL_PADDING + (keyboardOverlap > 0 ? 0 : insets.bottom),
+        paddingLeft: PANEL_PADDING + insets.left,
+        paddingRight: PANEL_PADDING + insets.right,
+      };
 
   return (
     <RNModal
       visible={visible}
       transparent
       animationType={isSmall ? 'fade' : 'slide'}
+      // What Android 15 does with every modal of an edge-to-edge app, stated for older ones too.
+      statusBarTranslucent
+      navigationBarTranslucent
       // The system back action always asks; an owner that must stay open ignores it.
       onRequestClose={toggle}
+      // Names the dialog for screen readers (the web preview's dialog element above all).
+      accessibilityLabel={title || undefined}
     >
-      <View testID="modal-overlay" style={isSmall ? styles.smallOverlay : styles.standardOverlay}>
+      <View
+        testID="modal-overlay"
+        ref={measuredRef}
+        onLayout={onLayout}
+        style={[isSmall ? styles.smallOverlay : styles.standardOverlay, overlayEdges]}
+      >
         <View
           testID="modal-panel"
           style={[
             styles.panel,
             isSmall
               ? [styles.smallPanel, { width: Math.min(width * SMALL_WIDTH_SHARE, SMALL_MAX_WIDTH) }]
-              : styles.standardPanel,
+              : [styles.standardPanel, panelEdges],
           ]}
         >
+          {/* First in order, though drawn at the corner: the web preview's focus trap puts the
+              focus on the first control of a modal, which must not be a field (its keyboard would
+              come up at every opening, which Android never does). */}
+          {withoutCloseButton ? null : (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={t('common.button.close')}
+              accessibilityState={{ disabled: disabledClose }}
+              testID="modal-close"
+              disabled={disabledClose}
+              onPress={disabledClose ? undefined : toggle}
+              style={styles.close}
+            >
+              <View style={styles.closeIcon}>
+                <IconX color={colors.error} size={CLOSE_ICON_SIZE} />
+              </View>
+            </TouchableOpacity>
+          )}
           {title ? (
             <View style={!withoutCloseButton && styles.titleBesideClose}>
               <H3 text={title} textAlignCenter />
@@ -69,19 +140,6 @@ export function Modal({
           >
             {children}
           </View>
-          {withoutCloseButton ? null : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              accessibilityState={{ disabled: disabledClose }}
-              testID="modal-close"
-              disabled={disabledClose}
-              onPress={disabledClose ? undefined : toggle}
-              style={styles.close}
-            >
-              <IconX color={colors.error} size={35} />
-            </TouchableOpacity>
-          )}
         </View>
       </View>
     </RNModal>
@@ -91,7 +149,6 @@ export function Modal({
 const styles = StyleSheet.create({
   standardOverlay: {
     flex: 1,
-    paddingTop: 30,
     backgroundColor: 'transparent',
   },
   smallOverlay: {
@@ -102,7 +159,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     backgroundColor: colors.white,
-    padding: 15,
+    padding: PANEL_PADDING,
     paddingTop: 11,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: -3 },
@@ -115,8 +172,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
+  // At least the card's 200: a large font or a long translation makes it taller, not clipped.
   smallPanel: {
-    height: SMALL_HEIGHT,
+    minHeight: SMALL_HEIGHT,
     borderRadius: 20,
   },
   // Keeps a long centred title clear of the close control (10 + 35 from the edge).
@@ -124,14 +182,28 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
   },
   content: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
   },
   contentBelowTitle: {
     marginTop: 5,
   },
+  // A 48 x 48 box around the drawn icon, which keeps its place 10 from the top and the right.
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    top: CLOSE_HIT_TOP,
+    right: CLOSE_ICON_INSET - (CLOSE_HIT_SIZE - CLOSE_ICON_SIZE) / 2,
+    width: CLOSE_HIT_SIZE,
+    height: CLOSE_HIT_SIZE,
+    // First in order but on top: the title beside it must not take the touches of its corner.
+    zIndex: 1,
+  },
+  // Placed rather than laid out: the box is shorter below the icon than the icon itself.
+  closeIcon: {
+    position: 'absolute',
+    top: CLOSE_ICON_INSET - CLOSE_HIT_TOP,
+    left: (CLOSE_HIT_SIZE - CLOSE_ICON_SIZE) / 2,
+    width: CLOSE_ICON_SIZE,
+    height: CLOSE_ICON_SIZE,
   },
 });

@@ -34,8 +34,9 @@ export function PromptCard({ visible, setVisible, title, description, children }
 }
 
 const styles = StyleSheet.create({
+  // Grows with its text (the card is at least 200 high, taller for a large font), never shrinks.
   content: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'space-evenly',
   },
   description: {

@@ -53,18 +53,22 @@ export function RateAppModal({ visible, setVisible }: Props) {
       title={t('screen.map.modal.rateApp.title')}
       description={t('screen.map.modal.rateApp.description')}
     >
+      {/* Drawn one right under the other: their hit areas reach away from each other, so that
+          they meet between the two and do not overlap. */}
       <View>
         <Button
           title={t('screen.map.modal.rateApp.button.rateApp')}
           size={ButtonSize.SMALL}
           type={ButtonType.FILL}
           onPress={onRate}
+          hitArea="above"
         />
         <Button
           title={t('screen.map.modal.rateApp.button.notNow')}
           size={ButtonSize.SMALL}
           type={ButtonType.TEXT}
           onPress={onNotNow}
+          hitArea="below"
         />
       </View>
     </PromptCard>

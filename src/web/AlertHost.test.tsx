@@ -36,7 +36,7 @@ describe('AlertHost with the web showAlert', () => {
     act(() => showAlert('Title', 'Message', [{ text: 'OK', onPress }]));
 
     // The backdrop lies outside the modal dialog, so assistive tech does not offer it.
-    fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Title')).toBeNull();
   });

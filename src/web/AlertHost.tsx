@@ -26,12 +26,20 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
   return (
     <View style={styles.layer}>
       {/* A tap outside closes the dialog without any button's action. */}
+      {/* Only for touches: screen readers close the dialog with back or a button, as on Android. */}
       <Pressable
+        testID="alert-backdrop"
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close dialog"
+        accessible={false}
+        focusable={false}
         onPress={() => phone.dismissAlert(alert.id)}
       />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={alert.title || undefined}
+      >
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
         <View style={styles.buttons}>
@@ -87,8 +95,17 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginRight: -10,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 18 },
+  // Android's dialog buttons are touch targets at least 48 high and 64 wide.
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+  },
   pressed: { backgroundColor: colors.grayLight },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#2f7a48' },
-  destructive: { color: colors.error },
+  destructive: { color: colors.errorText },
 });

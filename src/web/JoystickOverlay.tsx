@@ -33,7 +33,8 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
   // centred.
   const { x, y } = mockLocationService.deflection;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    // The service's own window over every app, not the app's screen.
+    <View testID="joystick-overlay" style={styles.overlay} pointerEvents="box-none">
       <View style={styles.base} accessibilityLabel="Joystick" {...responder.panHandlers}>
         <View
           style={[

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { sendIntent } from '@/services/deviceLinks.web';
 
+import { display } from './display';
 import { mockLocationService } from './mockLocationService';
 import { installPhoneSystem, phone } from './phone';
 import { PhonePanel } from './PhonePanel';
@@ -40,6 +41,32 @@ describe('PhonePanel', () => {
     fireEvent(screen.getByLabelText('Tessaly is the mock location app'), 'valueChange', true);
     expect(phone.developerOptions).toBe(true);
     expect(phone.mockLocationApp).toBe(true);
+  });
+
+  it('sets the screen size and the font scale that the app is drawn with', () => {
+    render(<PhonePanel />);
+    fireEvent.press(screen.getByRole('radio', { name: 'Screen size (dp): 320 × 640' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Font size: 1.3×' }));
+    expect(display.screen).toEqual({ width: 320, height: 640 });
+    expect(display.fontScale).toBe(1.3);
+    act(() => {
+      display.setScreen({ width: 390, height: 780 });
+      display.setFontScale(1);
+    });
+  });
+
+  it('puts away the keyboard with the first back, and hands the app only the next one', () => {
+    const onBack = jest.fn(() => true);
+    installPhoneSystem();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    render(<PhonePanel />);
+    act(() => display.setKeyboardVisible(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(display.keyboardVisible).toBe(false);
+    expect(onBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    subscription.remove();
   });
 
   it('sets permission states and dialog answers', () => {

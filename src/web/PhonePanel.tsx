@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import type { PermissionStatus } from '@/services/PermissionsApi';
 
+import { dismissPhoneKeyboard, display, FONT_SCALES, SCREEN_SIZES } from './display';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService } from './mockLocationService';
 import { NotificationCard } from './NotificationCard';
@@ -53,6 +54,8 @@ export function PhonePanel() {
       </Section>
 
       <SystemSection />
+
+      <DisplaySection />
 
       <LocationSection />
 
@@ -167,6 +170,8 @@ function sendBackToModal(): void {
 function pressSystemBack(): void {
   // The home screen has nowhere to go back to.
   if (phone.appClosed || phone.appInBackground) return;
+  // A keyboard that is up takes the first back, and only goes down.
+  if (dismissPhoneKeyboard()) return;
   if (testAd.status === 'showing') {
     testAd.close();
     return;
@@ -224,6 +229,42 @@ const SystemSection = observer(function SystemSection() {
       </Pressable>
       <Text style={styles.small}>
         As a force stop or a battery killer does: no clean-up, no stop event.
+      </Text>
+    </Section>
+  );
+});
+
+const SCREEN_CHOICES = SCREEN_SIZES.map(({ width, height }) => [
+  `${width}x${height}`,
+  `${width} × ${height}`,
+]) as [string, string][];
+const FONT_SCALE_CHOICES = FONT_SCALES.map((scale) => [String(scale), `${scale}×`]) as [
+  string,
+  string,
+][];
+
+/** The phone's screen size and font size, as Android's display settings set them. */
+const DisplaySection = observer(function DisplaySection() {
+  return (
+    <Section title="Display">
+      <Choices
+        label="Screen size (dp)"
+        options={SCREEN_CHOICES}
+        value={`${display.screen.width}x${display.screen.height}`}
+        onChange={(size) => {
+          const [width, height] = size.split('x').map(Number);
+          display.setScreen({ width, height });
+        }}
+      />
+      <Choices
+        label="Font size"
+        options={FONT_SCALE_CHOICES}
+        value={String(display.fontScale)}
+        onChange={(scale) => display.setFontScale(Number(scale))}
+      />
+      <Text style={styles.small}>
+        Also from the address: ?screen=320x640&amp;fontScale=1.3. Status bar 24 dp, navigation bar
+        48 dp, keyboard while a field has focus.
       </Text>
     </Section>
   );

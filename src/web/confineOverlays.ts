@@ -1,4 +1,6 @@
 const CONFINED_CLASS = 'tessaly-confined';
+/** The phone's own layer (system bars, keyboard), laid over the app's modals. */
+const SYSTEM_LAYER = 'data-phone-layer';
 
 /**
  * react-native-web draws modals into fixed layers appended to <body>, over the whole page. In the
@@ -15,6 +17,7 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
   const confined = new Set<HTMLElement>();
   const place = (layer: HTMLElement) => {
     const rect = screen.getBoundingClientRect();
+    const isSystem = layer.hasAttribute(SYSTEM_LAYER);
     Object.assign(layer.style, {
       position: 'absolute',
       left: `${rect.left + window.scrollX}px`,
@@ -25,12 +28,13 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
       borderRadius: getComputedStyle(screen).borderRadius,
       transform: 'translateZ(0)',
       pointerEvents: 'none',
-      zIndex: '1000',
+      zIndex: isSystem ? '2000' : '1000',
     });
   };
   const confine = (node: Node) => {
     if (!(node instanceof HTMLDivElement) || node.id || node.contains(screen)) return;
-    node.classList.add(CONFINED_CLASS);
+    // The system layer takes touches only where a bar or the keyboard is drawn.
+    if (!node.hasAttribute(SYSTEM_LAYER)) node.classList.add(CONFINED_CLASS);
     confined.add(node);
     place(node);
   };

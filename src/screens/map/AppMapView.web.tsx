@@ -19,7 +19,6 @@ import { phone } from '@/web/phone';
 import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
 import { MarkerIcon } from './MarkerIcon';
 
-
 // Leaflet's canvas can run a redraw frame that was requested just before its map was removed (a
 // remount during a camera move); by then its drawing context is gone, so that frame is skipped.
 const SafeCanvas = L.Canvas.extend({

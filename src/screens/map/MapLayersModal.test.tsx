@@ -53,7 +53,7 @@ describe('MapLayersModal', () => {
     expect(checkedLabels()).toEqual(['Standard']);
   });
 
-  it('draws the selected option with a primary border and a bold primary label', () => {
+  it('draws the selected option with a primary border and a bold dark green label', () => {
     UserStore.setMapType('hybrid');
     renderModal();
     const selected = StyleSheet.flatten(option('hybrid').props.style);
@@ -61,7 +61,7 @@ describe('MapLayersModal', () => {
     expect(selected.borderColor).toBe(colors.primary);
     expect(other.borderColor).toBe('transparent');
     expect(StyleSheet.flatten(screen.getByText('Hybrid').props.style)).toMatchObject({
-      color: colors.primary,
+      color: colors.primaryDark,
       fontFamily: fonts.bold,
     });
     expect(StyleSheet.flatten(screen.getByText('Terrain').props.style).color).toBe(colors.black);

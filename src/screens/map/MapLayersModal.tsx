@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
@@ -25,30 +25,33 @@ export const MapLayersModal = observer(function MapLayersModal({ visible, setVis
 
   return (
     <Modal visible={visible} setVisible={setVisible} title={t('screen.map.modal.layers.title')}>
-      <View accessibilityRole="radiogroup" style={styles.options}>
-        {MAP_TYPES.map((mapType) => {
-          const isSelected = mapType === selected;
-          return (
-            <Pressable
-              key={mapType}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
-              // The web renderer does not carry accessibilityState's check over to the page.
-              aria-checked={isSelected}
-              onPress={() => onSelectMapType(mapType)}
-              style={({ pressed }) => [
-                styles.option,
-                isSelected && styles.optionSelected,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.label, isSelected && styles.labelSelected]}>
-                {t(`screen.map.modal.layers.${mapType}`)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {/* Scrolls when a large font on a short screen leaves the four options too little room. */}
+      <ScrollView>
+        <View accessibilityRole="radiogroup" style={styles.options}>
+          {MAP_TYPES.map((mapType) => {
+            const isSelected = mapType === selected;
+            return (
+              <Pressable
+                key={mapType}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isSelected }}
+                // The web renderer does not carry accessibilityState's check over to the page.
+                aria-checked={isSelected}
+                onPress={() => onSelectMapType(mapType)}
+                style={({ pressed }) => [
+                  styles.option,
+                  isSelected && styles.optionSelected,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.label, isSelected && styles.labelSelected]}>
+                  {t(`screen.map.modal.layers.${mapType}`)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
     </Modal>
   );
 });
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   labelSelected: {
-    color: colors.primary,
+    color: colors.primaryDark,
     fontFamily: fonts.bold,
   },
 });

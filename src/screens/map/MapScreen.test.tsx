@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Modal as RNModal } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
+import i18n from '@/i18n/i18n';
+import { Language } from '@/i18n/Language';
+import { RESOURCES } from '@/i18n/RESOURCES';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
 import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
@@ -509,6 +512,10 @@ describe('MapScreen — opening a saved location', () => {
 });
 
 describe('MapScreen — map type and version check', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
   it('changes the map type without remounting the map', async () => {
     await openApp();
     expect(screen.getByTestId('map-view').props.mapType).toBe('standard');
@@ -521,6 +528,27 @@ describe('MapScreen — map type and version check', () => {
     expect(mapsFake.mountCount).toBe(1);
     expect(screen.queryByText('Hybrid')).not.toBeOnTheScreen();
   });
+
+  it.each(Object.values(Language))(
+    'in %s names the map type button and tells the type the map shows',
+    async (language) => {
+      await openApp();
+      await act(() => i18n.changeLanguage(language));
+      const table = RESOURCES[language].translation;
+      const mapTypeButton = () =>
+        screen.getByRole('button', { name: table['screen.map.modal.layers.title'] });
+      expect(mapTypeButton()).toHaveAccessibilityValue({
+        text: table['screen.map.modal.layers.standard'],
+      });
+
+      fireEvent.press(mapTypeButton());
+      fireEvent.press(screen.getByText(table['screen.map.modal.layers.satellite']));
+
+      expect(mapTypeButton()).toHaveAccessibilityValue({
+        text: table['screen.map.modal.layers.satellite'],
+      });
+    },
+  );
 
   it.each([
     ['69.4.1', true],

@@ -229,12 +229,15 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
             onPress={onPressStartStop}
             isTutorialFinished={isTutorialFinished}
           />
-          <View pointerEvents="box-none" style={styles.bottomCenter}>
+          <View pointerEvents="box-none" style={styles.bottomRow}>
+            <View pointerEvents="none" style={styles.besideSave} />
             <Button
               title={t('screen.map.button.saveLocation.title')}
               size={ButtonSize.SMALL}
               onPress={() => setIsLocationModalVisible(true)}
+              style={styles.saveButton}
             />
+            <View pointerEvents="none" style={[styles.besideSave, styles.clearOfControl]} />
           </View>
         </>
       ) : null}
@@ -246,12 +249,11 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         />
       </View>
       <Button
-        title={
-          // An icon alone says nothing to a screen reader.
-          <View accessible accessibilityLabel={t('screen.map.modal.layers.title')}>
-            <IconStackFront color={colors.white} size={24} />
-          </View>
-        }
+        title={<IconStackFront color={colors.white} size={24} />}
+        // An icon alone says nothing to a screen reader: the button says what it opens, and which
+        // type the map shows now.
+        accessibilityLabel={t('screen.map.modal.layers.title')}
+        accessibilityValue={{ text: t(`screen.map.modal.layers.${mapType}`) }}
         size={ButtonSize.SMALL}
         onPress={() => setIsMapLayersModalVisible(true)}
         style={styles.mapTypeButton}
@@ -290,12 +292,28 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
   },
-  bottomCenter: {
+  // Centred while it fits beside the start/stop ring; on a narrow screen, in a large font or a
+  // long translation, it moves left just enough to keep clear of it, then wraps its label.
+  bottomRow: {
     position: 'absolute',
     bottom: 10,
     left: 0,
     right: 0,
-    alignItems: 'center',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  besideSave: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 10,
+  },
+  // The ring: 95 wide and 10 from the right edge, with 10 between it and the button.
+  clearOfControl: {
+    minWidth: 115,
+  },
+  saveButton: {
+    flexShrink: 1,
   },
   mapTypeButton: {
     position: 'absolute',

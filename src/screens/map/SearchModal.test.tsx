@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal as RNModal, Pressable, Text } from 'react-native';
+import { Modal as RNModal, Pressable, Text, TextInput } from 'react-native';
 
 import i18n, { whenI18nReady } from '@/i18n/i18n';
 import type { Coordinate } from '@/stores/types';
@@ -120,6 +120,31 @@ describe('SearchModal', () => {
       expect(analyticsFake.events).toEqual([]);
     });
 
+    it('goes from latitude to longitude on Enter, and searches on Enter there', async () => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      const spies = renderHost();
+      pressTab('Latitude, longitude');
+      fireEvent.changeText(screen.getByPlaceholderText(LATITUDE), '46.488108');
+      fireEvent.changeText(screen.getByPlaceholderText(LONGITUDE), '30.741148');
+      await act(async () => {});
+      focus.mockClear();
+
+      expect(screen.getByPlaceholderText(LATITUDE).props).toMatchObject({
+        returnKeyType: 'next',
+        blurOnSubmit: false,
+      });
+      fireEvent(screen.getByPlaceholderText(LATITUDE), 'submitEditing');
+      expect(
+        focus.mock.contexts.map((input) => (input as unknown as TextInput).props.placeholder),
+      ).toEqual([LONGITUDE]);
+      expect(spies.onSearch).not.toHaveBeenCalled();
+
+      fireEvent(screen.getByPlaceholderText(LONGITUDE), 'submitEditing');
+      await act(async () => {});
+      expect(spies.onSearch).toHaveBeenCalledWith({ latitude: 46.488108, longitude: 30.741148 });
+      focus.mockRestore();
+    });
+
     it('shows the longitude message for a bad longitude', async () => {
       renderHost();
       await searchLatLng('46.488108', '30');
@@ -160,6 +185,18 @@ describe('SearchModal', () => {
       reopen();
       expect(screen.getByRole('tab', { name: 'Address', selected: true })).toBeOnTheScreen();
       expect(screen.getByPlaceholderText(ADDRESS).props.value).toBe('');
+    });
+
+    it("searches on the keyboard's Enter, as the find button does", async () => {
+      fakeSearchLocationModule.answer('searchByAddress', { latitude: 46.4825, longitude: 30.7233 });
+      const spies = renderHost();
+      const address = screen.getByPlaceholderText(ADDRESS);
+      expect(address.props.returnKeyType).toBe('search');
+      fireEvent.changeText(address, 'Odesa, Ukraine');
+      fireEvent(address, 'submitEditing');
+      await act(async () => {});
+      expect(fakeSearchLocationModule.callsOf('searchByAddress')).toEqual([['Odesa, Ukraine']]);
+      expect(spies.onSearch).toHaveBeenCalledWith({ latitude: 46.4825, longitude: 30.7233 });
     });
 
     it('shows "not found" and stays open when the geocoder fails', async () => {

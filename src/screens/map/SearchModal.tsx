@@ -3,7 +3,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
@@ -60,6 +60,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     };
   }, []);
 
+  const longitudeRef = useRef<TextInput>(null);
   const { control, handleSubmit, reset, setError } = useForm<SearchFormValues>({
     resolver: zodResolver(searchFormSchema),
     defaultValues: DEFAULT_VALUES_ADDRESS,
@@ -130,6 +131,8 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     }
   };
 
+  const submit = () => handleSubmit(onSubmit)();
+
   const items = [
     {
       key: SearchTabIds.ADDRESS,
@@ -140,6 +143,9 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
           control={control}
           disabled={isSearching}
           placeholder={t('common.input.address.placeholder')}
+          // Enter runs the search, as the find button does.
+          returnKeyType="search"
+          onSubmitEditing={submit}
         />
       ),
     },
@@ -154,6 +160,10 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
             disabled={isSearching}
             keyboardType={COORDINATE_KEYBOARD}
             placeholder={t('common.input.latitude.placeholder')}
+            // Enter moves on to the longitude, keeping the keyboard up.
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => longitudeRef.current?.focus()}
           />
           <InputForm
             name="longitude"
@@ -161,6 +171,9 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
             disabled={isSearching}
             keyboardType={COORDINATE_KEYBOARD}
             placeholder={t('common.input.longitude.placeholder')}
+            inputRef={longitudeRef}
+            returnKeyType="search"
+            onSubmitEditing={submit}
           />
         </>
       ),
@@ -175,18 +188,22 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
       disabledClose={isSearching}
     >
       <View style={styles.content}>
-        <TabBarForm<SearchFormValues, SearchTabId>
-          name="searchVariant"
-          control={control}
-          items={items}
-          // The loader's veil already takes touches; this also stops screen-reader actions.
-          disabled={isSearching}
-        />
+        {/* The fields scroll when the keyboard or a large font leaves them too little room; the
+            find button stays in sight below them. */}
+        <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
+          <TabBarForm<SearchFormValues, SearchTabId>
+            name="searchVariant"
+            control={control}
+            items={items}
+            // The loader's veil already takes touches; this also stops screen-reader actions.
+            disabled={isSearching}
+          />
+        </ScrollView>
         <Button
           title={t('screen.map.modal.search.button.findOnMap')}
           fullWidth
           disabled={isSearching}
-          onPress={() => handleSubmit(onSubmit)()}
+          onPress={submit}
           style={styles.findButton}
         />
         <Loader active={isSearching} full />
@@ -199,8 +216,11 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
   },
+  fields: {
+    flex: 1,
+  },
   // Pinned across the bottom of the content.
   findButton: {
-    marginTop: 'auto',
+    marginTop: 8,
   },
 });

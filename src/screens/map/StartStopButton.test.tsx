@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
-import { whenI18nReady } from '@/i18n/i18n';
+import i18n, { whenI18nReady } from '@/i18n/i18n';
 
 import { StartStopButton } from './StartStopButton';
 
@@ -138,5 +138,48 @@ describe('StartStopButton', () => {
     expect(screen.getByText(SECOND_HINT)).toBeOnTheScreen();
     screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished={false} />);
     expect(screen.queryByText(SECOND_HINT)).toBeNull();
+  });
+});
+
+describe('StartStopButton for screen readers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+    jest.useRealTimers();
+  });
+
+  // The glyph says nothing to TalkBack: the label says what a press does, the value whether the
+  // spoof runs, both in the language of the interface.
+  it.each([
+    [
+      'en',
+      'Start spoofing location',
+      'Spoofing is off',
+      'Stop spoofing location',
+      'Spoofing is on',
+    ],
+    [
+      'uk',
+      'Почати підміну місцезнаходження',
+      'Підміну вимкнено',
+      'Зупинити підміну місцезнаходження',
+      'Підміну ввімкнено',
+    ],
+    [
+      'in',
+      'Mulai memalsukan lokasi',
+      'Pemalsuan lokasi tidak aktif',
+      'Hentikan pemalsuan lokasi',
+      'Pemalsuan lokasi aktif',
+    ],
+    ['ko', '위치 변경 시작', '위치 변경 꺼짐', '위치 변경 중지', '위치 변경 중'],
+  ])('in %s: "%s" (%s), then "%s" (%s)', async (language, start, off, stop, on) => {
+    await act(() => i18n.changeLanguage(language));
+    render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
+    expect(screen.getByRole('button', { name: start })).toHaveAccessibilityValue({ text: off });
+
+    screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished />);
+    expect(screen.queryByRole('button', { name: start })).toBeNull();
+    expect(screen.getByRole('button', { name: stop })).toHaveAccessibilityValue({ text: on });
   });
 });

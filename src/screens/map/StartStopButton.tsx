@@ -46,6 +46,18 @@ export function StartStopButton({ isActive, onPress, isTutorialFinished }: Props
         <Pressable
           testID="start-stop-button"
           accessibilityRole="button"
+          // The glyph alone says nothing to a screen reader: the label says what a press does,
+          // the value whether the spoof runs now.
+          accessibilityLabel={t(
+            isActive ? 'screen.map.button.startStop.stop' : 'screen.map.button.startStop.start',
+          )}
+          accessibilityValue={{
+            text: t(
+              isActive
+                ? 'screen.map.button.startStop.running'
+                : 'screen.map.button.startStop.stopped',
+            ),
+          }}
           onPress={onPress}
           style={({ pressed }) => [styles.inner, pressed && styles.pressed]}
         >

@@ -39,20 +39,26 @@ export function TabBar<K extends string>({
               key={item.key}
               accessibilityRole="tab"
               accessibilityState={{ selected: isActive, disabled }}
+              // The web renderer does not carry accessibilityState's selection over to the page.
+              aria-selected={isActive}
               disabled={disabled}
               // Also when already active: the form decides whether that changes anything.
               onPress={() => setActiveTab(item.key)}
-              style={({ pressed }) => [
-                styles.tab,
-                isActive ? styles.tabActive : styles.tabInactive,
-                index === 0 && styles.first,
-                index === items.length - 1 && styles.last,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.tabHitBox, pressed && styles.pressed]}
             >
-              <Text style={[styles.label, isActive ? styles.labelActive : styles.labelInactive]}>
-                {item.label}
-              </Text>
+              <View
+                testID="tab-face"
+                style={[
+                  styles.tab,
+                  isActive ? styles.tabActive : styles.tabInactive,
+                  index === 0 && styles.first,
+                  index === items.length - 1 && styles.last,
+                ]}
+              >
+                <Text style={[styles.label, isActive ? styles.labelActive : styles.labelInactive]}>
+                  {item.label}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -62,26 +68,39 @@ export function TabBar<K extends string>({
   );
 }
 
+/** The row is drawn 46 high; each tab's hit area reaches this much lower, to Android's 48. */
+const TAB_HIT_REACH = 2;
+
 const styles = StyleSheet.create({
+  // At least 46: a label that wraps (a large font, a long translation) makes the row taller.
   row: {
     flexDirection: 'row',
-    height: 46,
+    minHeight: 46,
     marginBottom: 8,
     backgroundColor: colors.white,
+  },
+  // Reaches down into the room below the row, away from the modal's close control above it.
+  tabHitBox: {
+    flex: 1,
+    paddingBottom: TAB_HIT_REACH,
+    marginBottom: -TAB_HIT_REACH,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
   },
+  // The darker green: the labels on it and in it need 4.5:1.
   tabInactive: {
-    backgroundColor: colors.primary,
-    borderColor: colors.primary,
+    backgroundColor: colors.primaryDark,
+    borderColor: colors.primaryDark,
   },
   tabActive: {
     backgroundColor: colors.white,
-    borderColor: colors.primary,
+    borderColor: colors.primaryDark,
   },
   first: {
     borderTopLeftRadius: 999,
@@ -100,7 +119,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   labelActive: {
-    color: colors.primary,
+    color: colors.primaryDark,
   },
   labelInactive: {
     color: colors.white,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
 import { useState } from 'react';
-import { Modal as RNModal, Pressable, Text } from 'react-native';
+import { Modal as RNModal, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { whenI18nReady } from '@/i18n/i18n';
@@ -216,6 +216,29 @@ describe('LocationModal in add mode', () => {
     expect(field(NAME).props.keyboardType).toBeUndefined();
   });
 
+  it('moves from field to field on Enter, keeping the keyboard, and saves on the last', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    render(<Host latitude={46.5} longitude={30.5} />);
+    await type(NAME, 'Odesa');
+    // The mock input's focus is shared by every test: only this test's calls count.
+    focus.mockClear();
+
+    expect(field(NAME).props).toMatchObject({ returnKeyType: 'next', blurOnSubmit: false });
+    fireEvent(field(NAME), 'submitEditing');
+    expect(field(LATITUDE).props).toMatchObject({ returnKeyType: 'next', blurOnSubmit: false });
+    fireEvent(field(LATITUDE), 'submitEditing');
+    expect(
+      focus.mock.contexts.map((input) => (input as unknown as TextInput).props.placeholder),
+    ).toEqual([LATITUDE, LONGITUDE]);
+    expect(LocationStore.locations).toEqual([]);
+
+    fireEvent(field(LONGITUDE), 'submitEditing');
+    await act(async () => {});
+    expect(LocationStore.locations).toMatchObject([{ name: 'Odesa', latitude: 46.5 }]);
+    expect(setVisibleCalls).toEqual([false]);
+    focus.mockRestore();
+  });
+
   it('reopens with fresh values and no message after closing an unsaved form', async () => {
     render(<Host latitude={46.5} longitude={30.5} />);
     await type(NAME, '');
@@ -311,11 +334,16 @@ describe('LocationModal in edit mode', () => {
     expect(analyticsFake.eventNames()).toEqual(['modal_edit_location', 'modal_edit_location']);
   });
 
-  it('lays the Save button across the bottom of the sheet', () => {
+  it('lays the Save button across the bottom of the sheet, below the fields that scroll', () => {
     render(<Host />);
     const saveButton = screen.getByRole('button', { name: 'Save' });
     expect(within(saveButton).getByText('Save')).toBeOnTheScreen();
-    expect(saveButton).toHaveStyle({ alignSelf: 'stretch', marginTop: 'auto' });
+    expect(saveButton).toHaveStyle({ alignSelf: 'stretch' });
+    // The fields take the room above it and scroll there; Save is never scrolled away.
+    const fields = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(fields.props.style)).toMatchObject({ flex: 1 });
+    expect(within(fields).getAllByPlaceholderText(/./)).toHaveLength(3);
+    expect(within(fields).queryByRole('button', { name: 'Save' })).toBeNull();
   });
 });
 

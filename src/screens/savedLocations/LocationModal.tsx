@@ -1,9 +1,9 @@
 import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Event, type EventName } from '@/analytics/Event';
@@ -38,6 +38,8 @@ function log(event: EventName): void {
 
 export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
   const { t } = useTranslation();
+  const latitudeRef = useRef<TextInput>(null);
+  const longitudeRef = useRef<TextInput>(null);
   const { control, handleSubmit, reset } = useForm<LocationFormValues>({
     resolver: zodResolver(locationFormSchema),
     defaultValues: DEFAULT_VALUES,
@@ -109,23 +111,38 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
       title={t(locationToEdit ? 'modal.location.title.edit' : 'modal.location.title.add')}
     >
       <View style={styles.content}>
-        <InputForm
-          name="name"
-          control={control}
-          placeholder={t('modal.location.input.name.placeholder')}
-        />
-        <InputForm
-          name="latitude"
-          control={control}
-          keyboardType={COORDINATE_KEYBOARD}
-          placeholder={t('common.input.latitude.placeholder')}
-        />
-        <InputForm
-          name="longitude"
-          control={control}
-          keyboardType={COORDINATE_KEYBOARD}
-          placeholder={t('common.input.longitude.placeholder')}
-        />
+        {/* The fields scroll when the keyboard or a large font leaves them too little room; Save
+            stays in sight below them. Enter moves from field to field, keeping the keyboard up,
+            and on the last one saves. */}
+        <ScrollView style={styles.fields} keyboardShouldPersistTaps="handled">
+          <InputForm
+            name="name"
+            control={control}
+            placeholder={t('modal.location.input.name.placeholder')}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => latitudeRef.current?.focus()}
+          />
+          <InputForm
+            name="latitude"
+            control={control}
+            keyboardType={COORDINATE_KEYBOARD}
+            placeholder={t('common.input.latitude.placeholder')}
+            inputRef={latitudeRef}
+            returnKeyType="next"
+            blurOnSubmit={false}
+            onSubmitEditing={() => longitudeRef.current?.focus()}
+          />
+          <InputForm
+            name="longitude"
+            control={control}
+            keyboardType={COORDINATE_KEYBOARD}
+            placeholder={t('common.input.longitude.placeholder')}
+            inputRef={longitudeRef}
+            returnKeyType="done"
+            onSubmitEditing={handleSubmit(onSave)}
+          />
+        </ScrollView>
         <Button
           title={t('common.button.save')}
           type={ButtonType.FILL}
@@ -143,8 +160,11 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
   },
+  fields: {
+    flex: 1,
+  },
   // Across the bottom edge of the content, from side to side.
   saveButton: {
-    marginTop: 'auto',
+    marginTop: 8,
   },
 });

@@ -27,6 +27,16 @@ type Props = {
 };
 
 const ICON_SIZE = 25;
+const ICONS_GAP = 12;
+/** Android's smallest touch target. */
+const HIT_SIZE = 48;
+// The two icons are drawn 25 wide and 12 apart, too close for two 48 boxes centred on them: the
+// boxes meet in the middle of the gap and reach outwards instead, the edit box to the card's edge
+// (17 to the left of the row) and the trash box towards the far button. Negative margins give the
+// extra room back, so the icons stay where they are drawn.
+const HALF_GAP = ICONS_GAP / 2;
+const OUTER_REACH = HIT_SIZE - ICON_SIZE - HALF_GAP;
+const VERTICAL_REACH = (HIT_SIZE - ICON_SIZE) / 2;
 
 // Memoised: with thousands of entries, a change of one must not redraw every card on screen.
 export const SavedLocationItem = memo(function SavedLocationItem({
@@ -75,17 +85,16 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={t('modal.location.title.edit')}
-            hitSlop={8}
             onPress={onEdit}
+            style={[styles.iconHitBox, styles.editHitBox]}
           >
             <IconEdit color={colors.primary} size={ICON_SIZE} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={t('screen.savedLocations.list.item.removeAlert.remove')}
-            hitSlop={8}
             onPress={onRemove}
-            style={styles.trash}
+            style={[styles.iconHitBox, styles.trashHitBox]}
           >
             <IconTrash color={colors.error} size={ICON_SIZE} />
           </TouchableOpacity>
@@ -95,6 +104,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           type={ButtonType.FILL}
           size={ButtonSize.SMALL}
           onPress={() => openOnMap(latitude, longitude)}
+          style={styles.openButton}
         />
       </View>
     </View>
@@ -127,7 +137,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  trash: {
-    marginLeft: 12,
+  iconHitBox: {
+    paddingVertical: VERTICAL_REACH,
+    marginVertical: -VERTICAL_REACH,
+  },
+  editHitBox: {
+    paddingLeft: OUTER_REACH,
+    marginLeft: -OUTER_REACH,
+    paddingRight: HALF_GAP,
+    marginRight: -HALF_GAP,
+  },
+  // Clear of the trash box, which reaches this far past its icon; a long label in a large font on
+  // a narrow card wraps rather than running into it.
+  openButton: {
+    marginLeft: OUTER_REACH,
+    flexShrink: 1,
+  },
+  // Starts where the edit box ends, in the middle of the gap.
+  trashHitBox: {
+    marginLeft: ICONS_GAP - HALF_GAP,
+    paddingLeft: HALF_GAP,
+    paddingRight: OUTER_REACH,
+    marginRight: -OUTER_REACH,
   },
 });

@@ -128,7 +128,7 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
             />
           </View>
           {filtered.length === 0 ? (
-            <View style={styles.centered}>
+            <View style={[styles.centered, styles.clearOfAddButton]}>
               <H4 text={t('screen.savedLocations.text.noResults')} textAlignCenter />
             </View>
           ) : (
@@ -163,6 +163,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
+  },
+  // The add button floats at the bottom right (60 wide, 10 from the edge): a message centred in
+  // a short area (the keyboard up on a small screen) keeps clear of it on both sides.
+  clearOfAddButton: {
+    paddingHorizontal: 80,
   },
   emptyButton: {
     marginTop: 16,

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { H4 } from '@/components/H4';
 import { Input } from '@/components/Input';
 
+import { pickerAccessibilityLabel } from './pickerAccessibilityLabel';
+
 export type PickerItem = {
   id: string;
   label: string;
@@ -32,9 +34,11 @@ export function Picker({ items, selectedValue, setSelectedValue, title }: Props)
     <View>
       <H4 text={title} />
       <View>
-        <Input editable={false} value={selected?.label ?? ''} />
+        {/* Only the look of the field: the drop-down over it is the control, and the only one that
+            screen readers and the keyboard reach. */}
+        <Input editable={false} value={selected?.label ?? ''} aria-hidden focusable={false} />
         <NativePicker
-          accessibilityLabel={title}
+          accessibilityLabel={pickerAccessibilityLabel(title, selected?.label)}
           mode="dropdown"
           selectedValue={selectedValue}
           // The native side reports no value when nothing is chosen; the choice then stays as it was.

@@ -61,7 +61,8 @@ async function toggle(label: string, value: boolean) {
 
 /** Picks a language in the native drop-down by the label of its entry. */
 async function chooseLanguage(label: string) {
-  const picker = screen.getByLabelText(/^(Language|언어|Мова|Bahasa)$/);
+  // TalkBack reads the drop-down's title with the entry it shows.
+  const picker = screen.getByLabelText(/^(Language|언어|Мова|Bahasa), /);
   const position = (picker.props.items as { label: string }[]).findIndex((i) => i.label === label);
   if (position < 0) throw new Error(`No language "${label}" in the picker`);
   fireEvent(picker, 'select', { nativeEvent: { position } });
@@ -94,8 +95,9 @@ describe('SettingsScreen — layout', () => {
     await openSettings();
 
     expect(screen.getByText('Language')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('English')).toBeOnTheScreen();
-    const picker = screen.getByLabelText('Language');
+    // Shown in the field beneath the drop-down, which screen readers skip for the drop-down.
+    expect(screen.getByDisplayValue('English', { includeHiddenElements: true })).toBeOnTheScreen();
+    const picker = screen.getByLabelText('Language, English');
     expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual([
       'English',
       'Indonesia',
@@ -242,7 +244,8 @@ describe('SettingsScreen — language', () => {
     expect(screen.getByRole('tab', { name: '설정' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '지도' })).toBeOnTheScreen();
     expect(screen.getByText('GPS 지터')).toBeOnTheScreen();
-    expect(screen.getByDisplayValue('한국어')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('한국어', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('언어, 한국어')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('settings.lang')).toBe('ko');
   });
 

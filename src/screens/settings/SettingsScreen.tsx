@@ -17,6 +17,7 @@ import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
 import { getDeviceLocale } from '@/i18n/getDeviceLocale';
 import { isValidLanguage, Language } from '@/i18n/Language';
+import type { TranslationKey } from '@/i18n/RESOURCES';
 import { hasJoystickPermission, requestJoystickPermission } from '@/services/joystick';
 import { showAlert } from '@/services/showAlert';
 import { whenRestored } from '@/stores/persist';
@@ -39,7 +40,7 @@ import { SwitchForm } from './SwitchForm';
 
 type Props = BottomTabScreenProps<TabParamList, 'Settings'>;
 
-const LANGUAGE_OPTIONS: { code: Language; labelKey: string }[] = [
+const LANGUAGE_OPTIONS: { code: Language; labelKey: TranslationKey }[] = [
   { code: Language.en, labelKey: 'screen.settings.picker.language.en' },
   { code: Language.in, labelKey: 'screen.settings.picker.language.in' },
   { code: Language.ko, labelKey: 'screen.settings.picker.language.ko' },

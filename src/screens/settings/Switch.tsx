@@ -1,7 +1,9 @@
-import { Switch as NativeSwitch, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
+
+import { SwitchToggle } from './SwitchToggle';
 
 export type SwitchProps = {
   label: string;
@@ -23,31 +25,37 @@ export function Switch({
     <View>
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
-        <NativeSwitch
-          // Stated explicitly: Android's switch is not announced as an accessible element by itself.
-          accessible
+        {/* The box around the toggle is the switch: larger than the drawn toggle, it takes the
+            touches and tells screen readers the label and the state; the toggle only draws. */}
+        <Pressable
+          accessibilityRole="switch"
           accessibilityLabel={label}
+          accessibilityHint={description || undefined}
           accessibilityState={{ checked: value, disabled }}
-          value={value}
-          onValueChange={onValueChange}
+          // The web renderer does not carry accessibilityState's check over to the page.
+          aria-checked={value}
           disabled={disabled}
-          trackColor={{ false: colors.grayLight, true: colors.primary }}
-          thumbColor={colors.white}
-          // The web renderer paints a knob that is on with a colour of its own unless told.
-          {...WEB_ACTIVE_THUMB}
-          ios_backgroundColor={colors.grayLight}
-          style={disabled && styles.disabled}
-        />
+          onPress={() => onValueChange(!value)}
+          style={[styles.hitBox, disabled && styles.disabled]}
+        >
+          <View pointerEvents="none" aria-hidden>
+            <SwitchToggle value={value} disabled={disabled} />
+          </View>
+        </Pressable>
       </View>
       {description ? <Text style={styles.description}>{description}</Text> : null}
     </View>
   );
 }
 
-const WEB_ACTIVE_THUMB = { activeThumbColor: colors.white };
+const HIT_REACH_VERTICAL = 14;
+const HIT_REACH_HORIZONTAL = 8;
 
 const styles = StyleSheet.create({
+  // Over the description that follows it, which would otherwise take the touches of the lower
+  // part of the toggle's hit box.
   row: {
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -64,6 +72,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.grayDark,
+  },
+  // The toggle is drawn at least 40 x 20 (the browser's; a phone's is larger): the box reaches past
+  // it to 48 x 48 or more and gives the room back as negative margins, so the row keeps its layout.
+  hitBox: {
+    paddingVertical: HIT_REACH_VERTICAL,
+    marginVertical: -HIT_REACH_VERTICAL,
+    paddingHorizontal: HIT_REACH_HORIZONTAL,
+    marginHorizontal: -HIT_REACH_HORIZONTAL,
   },
   disabled: {
     opacity: 0.4,

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import i18n, { whenI18nReady } from '@/i18n/i18n';
+import { Language } from '@/i18n/Language';
+import { RESOURCES } from '@/i18n/RESOURCES';
+
+import { SavedLocationItem } from './SavedLocationItem';
+
+function renderItem(onPressEdit = jest.fn(), openOnMap = jest.fn()) {
+  render(
+    <SavedLocationItem
+      id="a"
+      name="Lviv"
+      latitude={49.8397}
+      longitude={24.0297}
+      openOnMap={openOnMap}
+      onPressEdit={onPressEdit}
+    />,
+  );
+  return { onPressEdit, openOnMap };
+}
+
+const number = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** A pressable box in its row: where it starts and ends, and where its icon is drawn. */
+function boxAt(style: unknown, rowX: number, iconSize: number) {
+  const box = StyleSheet.flatten(style as ViewStyle);
+  const left = rowX + number(box.marginLeft);
+  const width = number(box.paddingLeft) + iconSize + number(box.paddingRight);
+  const height = number(box.paddingTop ?? box.paddingVertical) * 2 + iconSize;
+  return {
+    left,
+    right: left + width,
+    width,
+    height,
+    iconLeft: left + number(box.paddingLeft),
+    // Where the next element of the row starts.
+    next: left + width + number(box.marginRight),
+    verticalMargins: number(box.marginTop ?? box.marginVertical) * 2,
+  };
+}
+
+beforeAll(() => whenI18nReady());
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('SavedLocationItem', () => {
+  it.each(Object.values(Language))(
+    'names its three buttons in the language of the interface: %s',
+    async (language) => {
+      await act(() => i18n.changeLanguage(language));
+      const { onPressEdit, openOnMap } = renderItem();
+      const table = RESOURCES[language].translation;
+
+      fireEvent.press(screen.getByRole('button', { name: table['modal.location.title.edit'] }));
+      expect(onPressEdit).toHaveBeenCalledWith(expect.objectContaining({ id: 'a', name: 'Lviv' }));
+      expect(
+        screen.getByRole('button', {
+          name: table['screen.savedLocations.list.item.removeAlert.remove'],
+        }),
+      ).toBeOnTheScreen();
+      fireEvent.press(
+        screen.getByRole('button', {
+          name: table['screen.savedLocations.list.item.button.openOnMap'],
+        }),
+      );
+      expect(openOnMap).toHaveBeenCalledWith(49.8397, 24.0297);
+    },
+  );
+
+  it('gives the edit and trash icons, drawn 25 wide and 12 apart, 48 x 48 boxes that meet but do not overlap', () => {
+    renderItem();
+    const edit = boxAt(screen.getByRole('button', { name: 'Edit location' }).props.style, 0, 25);
+    const trash = boxAt(screen.getByRole('button', { name: 'Remove' }).props.style, edit.next, 25);
+
+    expect([edit.width, edit.height, trash.width, trash.height]).toEqual([48, 48, 48, 48]);
+    // Both icons stay where they are drawn, the trash 12 after the edit icon.
+    expect(edit.iconLeft).toBe(0);
+    expect(trash.iconLeft).toBe(25 + 12);
+    expect(trash.next).toBe(25 + 12 + 25);
+    expect(edit.verticalMargins).toBe(-23);
+    // The boxes meet in the middle of the gap.
+    expect(edit.right).toBe(trash.left);
+    expect(edit.right).toBe(25 + 6);
+    // The edit box reaches no further out than the card's padding and border (16 + 1).
+    expect(edit.left).toBeGreaterThanOrEqual(-17);
+  });
+});
