@@ -235,6 +235,9 @@ appTest(
       'the editor is not refilled',
     );
     assert.ok(!(await eventNames(page)).includes('button_start_search_address'));
+    // The first back only puts away the keyboard that the typed name brought up, as on Android.
+    await pressBack(page);
+    await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });
     await pressBack(page);
     await editor.waitFor({ state: 'hidden' });
     assert.equal(await chosenLatitude(page), chosen, 'the chosen point has not moved');

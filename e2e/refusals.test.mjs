@@ -185,7 +185,7 @@ appTest(
     await button(page, 'Open Tessaly').click();
     await tab(page, TEXT.tabs.map).waitFor();
     await text(page, TEXT.tapOnTheMap).waitFor();
-    assert.equal(await page.getByRole('alert').count(), 0, 'nothing left to tell');
+    assert.equal(await page.getByRole('alertdialog').count(), 0, 'nothing left to tell');
   },
 );
 

@@ -14,7 +14,7 @@ import {
 } from './app.mjs';
 import { appTest } from './harness.mjs';
 
-const KOREAN_TABS = { map: '지도', saved: '저장됨', settings: '설정' };
+const KOREAN_TABS = { map: '지도', saved: '저장된 위치', settings: '설정' };
 
 appTest(
   'choosing Korean relabels the tabs, and choosing English brings the labels back',

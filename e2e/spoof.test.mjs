@@ -63,7 +63,7 @@ appTest(
     await card.getByText(TEXT.notificationContent, { exact: true }).waitFor();
     await card.getByRole('button', { name: TEXT.stop, exact: true }).waitFor();
     // The notification permission was asked for and allowed: no notification alert.
-    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     const events = await eventNames(page);
     assert.ok(events.includes('alert_mock_location_step1'), events.join());
     assert.ok(events.includes('alert_mock_location_step2'), events.join());

@@ -1,10 +1,12 @@
 // Writes PNGs of the web preview's phone screen into docs/screenshots/: the three tabs and the
-// main modals. Uses the static build in dist/ (built first when it is missing, or with --build).
+// main modals, and the tabs again on a small phone (320 x 640 dp) with the largest classic font
+// scale (1.3), in Ukrainian (uk-small-*.png). Uses the static build in dist/ (built first when it
+// is missing, or with --build).
 //
 //   npm run screenshots            # uses dist/ as it is
 //   npm run screenshots -- --build # rebuilds dist/ first
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -41,6 +43,10 @@ const SAVED = [
   { name: 'Seoul station', latitude: 37.5547, longitude: 126.9707 },
 ];
 
+const UK = JSON.parse(readFileSync(join(ROOT, 'src', 'i18n', 'locales', 'uk.json'), 'utf8'));
+/** A small phone with a large font: 320 x 640 dp, font scale 1.3. */
+const SMALL_PHONE = '?screen=320x640&fontScale=1.3';
+
 /** Saved locations as the app persists them, so the list shows without toasts over it. */
 function seedSavedLocations(locations) {
   const entries = locations.map((location, index) => ({
@@ -69,6 +75,13 @@ async function shoot(page, name) {
   const path = join(OUT_DIR, `${name}.png`);
   await phoneScreen(page).screenshot({ path, animations: 'disabled' });
   console.log(`wrote ${path.slice(ROOT.length)}`);
+}
+
+/** Opens the preview on the small phone in Ukrainian, and waits for its tab bar. */
+async function openSmallUkrainian(page, url) {
+  await page.addInitScript(() => localStorage.setItem('settings.lang', 'uk'));
+  await page.goto(`${url}/${SMALL_PHONE}`);
+  await page.getByRole('tab', { name: UK['tabBar.map.tabBarLabel'], exact: true }).waitFor();
 }
 
 async function withPage(browser, url, run) {
@@ -158,6 +171,42 @@ const SHOTS = {
     await openApp(page, url);
     await waitForRest(modal(page, TEXT.updateTitle));
     await shoot(page, 'update-required');
+  },
+  async smallUkrainianMap(page, url) {
+    await openSmallUkrainian(page, url);
+    await text(page, UK['screen.map.tutorial.firstStep.message']).waitFor();
+    await waitForOpaque(text(page, UK['screen.map.animation.tapOnTheMap']));
+    await shoot(page, 'uk-small-map');
+  },
+  async smallUkrainianRunning(page, url) {
+    await openSmallUkrainian(page, url);
+    await setUpPhone(page);
+    // Below the first hint, which covers the top of the small screen.
+    await tapMap(page, { x: 0.45, y: 0.6 });
+    await startSpoof(page);
+    await waitForRest(page.locator('.tessaly-marker'));
+    await shoot(page, 'uk-small-map-running');
+  },
+  async smallUkrainianSavedLocations(page, url) {
+    await page.addInitScript(seedSavedLocations, SAVED);
+    await openSmallUkrainian(page, url);
+    await goToTab(page, UK['tabBar.savedLocations.tabBarLabel']);
+    await card(
+      page,
+      SAVED[2].name,
+      UK['screen.savedLocations.list.item.button.openOnMap'],
+    ).waitFor();
+    await shoot(page, 'uk-small-saved-locations');
+  },
+  async smallUkrainianSettings(page, url) {
+    await openSmallUkrainian(page, url);
+    await setUpPhone(page);
+    await goToTab(page, UK['tabBar.settings.tabBarLabel']);
+    await page
+      .getByRole('switch', { name: UK['screen.settings.jitter.title'], exact: true })
+      .click();
+    await text(page, UK['screen.settings.jitter.radius.hint']).waitFor();
+    await shoot(page, 'uk-small-settings');
   },
   async rateApp(page, url) {
     await openApp(page, url);
