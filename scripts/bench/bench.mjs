@@ -1,0 +1,511 @@
+// The benchmark of the web preview (`npm run bench`): builds the preview and a one-screen
+// react-native-web reference page into a temporary folder, serves both on 127.0.0.1, drives them
+// in headless Chromium (a new browser context per run, app and reference runs interleaved) and
+// prints one table: each figure's median and spread over the runs, its budget, ok or over.
+//
+//   npm run bench                      # about five minutes
+//   npm run bench -- --quick           # fewer and shorter runs, for a look (about two minutes)
+//   npm run bench -- --long            # twice the runs, for figures to compare
+//   npm run bench -- --runs 7          # runs of the start and the early tap (default 5)
+//   npm run bench -- --no-build        # reuse the builds of the last run
+//   npm run bench -- --no-android      # skip the Android bundle
+//   npm run bench -- --with-tests      # also time Jest and the browser tests (minutes more)
+//   npm run bench -- --out DIR         # where the builds and logs go (default: the temp folder)
+import { existsSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
+import { Buffer } from 'node:buffer';
+import os from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../../e2e/server.mjs';
+
+import { buildAndroid, buildApp, buildReference, ROOT, run } from './build.mjs';
+import { Bench, launch } from './runs.mjs';
+import { savedLocations, storedEntry } from './seed.mjs';
+import { median, quantile, range } from './stats.mjs';
+
+function parseArgs(argv) {
+  const has = (flag) => argv.includes(flag);
+  const valueOf = (flag) => {
+    const at = argv.indexOf(flag);
+    return at >= 0 ? argv[at + 1] : undefined;
+  };
+  const quick = has('--quick');
+  const long = has('--long');
+  const runs = Number(valueOf('--runs') ?? (quick ? 2 : long ? 10 : 5));
+  return {
+    runs,
+    idleRuns: quick ? 1 : long ? 5 : 3,
+    listRuns: quick ? 1 : long ? 5 : 3,
+    // Whole cycles of the loops: the tap hint's lasts 7 s, the pulse's 4 s.
+    hintSeconds: quick ? 3.5 : 7,
+    pulseSeconds: quick ? 2 : 4,
+    build: !has('--no-build'),
+    android: !has('--no-android'),
+    withTests: has('--with-tests'),
+    out: valueOf('--out') ?? join(os.tmpdir(), 'tessaly-bench'),
+  };
+}
+
+const log = (line) => process.stderr.write(`${line}\n`);
+
+// Typed into the saved-locations search: a word that narrows the list, wiped, then another.
+const SEARCH_KEYS = [
+  ...'market',
+  ...Array(6).fill('Backspace'),
+  ...'kyi',
+  ...Array(3).fill('Backspace'),
+];
+
+/** The list limit of the store, read from its source so that the two cannot drift apart. */
+async function listLimitBytes() {
+  const source = await readFile(join(ROOT, 'src', 'stores', 'LocationStore.ts'), 'utf8');
+  const match = /LIST_LIMIT_BYTES\s*=\s*([\d\s*]+);/.exec(source);
+  // A product of integers, such as "1024 * 1024".
+  return match
+    ? match[1].split('*').reduce((product, factor) => product * Number(factor), 1)
+    : 1024 * 1024;
+}
+
+/** The longest list of the seeded names that still leaves room for a few additions. */
+function fullestThatGrows(limit, max = 10_000) {
+  const all = savedLocations(max);
+  const room = 4 * 200;
+  let low = 0;
+  let high = max;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (Buffer.byteLength(storedEntry(all.slice(0, mid))) + room <= limit) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+// --- formatting ------------------------------------------------------------------------------
+
+const fmtMs = (value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+const UNITS = {
+  ms: { show: (v) => `${fmtMs(v)} ms` },
+  msps: { show: (v) => `${v.toFixed(1)} ms/s` },
+  fps: { show: (v) => `${v.toFixed(1)}/s` },
+  ratio: { show: (v) => `${v.toFixed(2)}×` },
+  mb: { show: (v) => `${v.toFixed(1)} MB` },
+  bytes: {
+    show: (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(0)} KB`),
+  },
+};
+
+function spreadText(values, unit) {
+  const span = range(values);
+  if (!span) return '—';
+  if (values.length < 2) return 'one run';
+  const show = UNITS[unit].show;
+  return `${show(span[0])
+    .replace(/ .*$/, '')
+    .replace(/[×/].*$/, '')}–${show(span[1])}`;
+}
+
+class Table {
+  rows = [];
+
+  /**
+   * One figure. `values` are the per-run values (or the pooled samples, with `center` given);
+   * `budget` is `{ limit, text }` where the figure must stay at or under `limit`.
+   */
+  add(figure, values, unit, { budget = null, center = null, spread = null, note = '' } = {}) {
+    const finite = values.filter((value) => Number.isFinite(value));
+    const middle = center ?? median(finite);
+    const show = UNITS[unit].show;
+    let verdict = '—';
+    if (budget && middle !== null) verdict = middle <= budget.limit ? 'ok' : 'over';
+    this.rows.push([
+      figure,
+      middle === null ? 'not measured' : `${show(middle)}${note ? ` ${note}` : ''}`,
+      spread ?? (middle === null ? '—' : spreadText(finite, unit)),
+      budget ? budget.text : '—',
+      verdict,
+    ]);
+  }
+
+  /** A figure without runs (a size), with its own verdict. */
+  addFixed(figure, value, budgetText = '—', verdict = '—') {
+    this.rows.push([figure, value, 'same every run', budgetText, verdict]);
+  }
+
+  markdown() {
+    const header = ['figure', 'median', 'spread (min–max)', 'budget', ''];
+    const lines = [header, header.map(() => '---'), ...this.rows];
+    return lines.map((cells) => `| ${cells.join(' | ')} |`).join('\n');
+  }
+}
+
+// --- the runs --------------------------------------------------------------------------------
+
+async function measure(options, dirs) {
+  const appServer = await startServer(dirs.app);
+  const referenceServer = await startServer(dirs.reference);
+  const browser = await launch();
+  const bench = new Bench(
+    browser,
+    { app: appServer.url, reference: referenceServer.url },
+    dirs,
+    log,
+  );
+  const results = { start: [], reference: [], earlyTap: [], idle: [], lists: {} };
+  const limit = await listLimitBytes();
+  const fullest = fullestThatGrows(limit);
+  const lists = [
+    { label: '10', seed: savedLocations(10), keys: SEARCH_KEYS, saveAndRemove: true },
+    { label: '1,000', seed: savedLocations(1000), keys: SEARCH_KEYS, saveAndRemove: false },
+    { label: '10,000', seed: savedLocations(10_000), keys: SEARCH_KEYS, saveAndRemove: true },
+    {
+      label: fullest.toLocaleString('en-US'),
+      seed: savedLocations(fullest),
+      keys: [],
+      saveAndRemove: true,
+      fullest: true,
+    },
+  ];
+  try {
+    // Warm the page cache of the system and the browser's compiled-code cache alike for both.
+    await bench.start('app').catch(() => undefined);
+    await bench.start('reference').catch(() => undefined);
+
+    for (let i = 0; i < options.runs; i += 1) {
+      log(`start and tap, round ${i + 1} of ${options.runs}`);
+      // The order alternates, so that neither side always runs right after the other.
+      const order = i % 2 === 0 ? ['app', 'reference', 'tap'] : ['reference', 'tap', 'app'];
+      for (const step of order) {
+        if (step === 'app') results.start.push(await bench.start('app'));
+        if (step === 'reference') results.reference.push(await bench.start('reference'));
+        if (step === 'tap') results.earlyTap.push(await bench.earlyTap());
+      }
+    }
+    for (let i = 0; i < options.idleRuns; i += 1) {
+      log(`idle, run ${i + 1} of ${options.idleRuns}`);
+      results.idle.push(
+        await bench.idle({
+          hintSeconds: options.hintSeconds,
+          pulseSeconds: options.pulseSeconds,
+          seed: savedLocations(10),
+        }),
+      );
+      // A reference start between the app's runs keeps the interleaving.
+      results.reference.push(await bench.start('reference'));
+    }
+    for (const list of lists) {
+      results.lists[list.label] = [];
+      for (let i = 0; i < options.listRuns; i += 1) {
+        log(`saved locations, ${list.label} entries, run ${i + 1} of ${options.listRuns}`);
+        results.lists[list.label].push(await bench.savedList(list));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await referenceServer.close();
+  }
+  return { results, lists, limit };
+}
+
+function table({ results, lists, limit }) {
+  const t = new Table();
+  const { start, reference, earlyTap, idle } = results;
+  const ms20 = { limit: 20, text: '≤ 20 ms/s' };
+  const states = [
+    ['map tab, tap hint', 'map'],
+    ['saved-locations tab', 'saved'],
+    ['settings tab', 'settings'],
+    ['map tab, spoof running', 'spoof'],
+  ];
+  for (const [label, key] of states) {
+    t.add(
+      `idle main thread, ${label}`,
+      idle.map((r) => r[key].msPerSecond),
+      'msps',
+      {
+        budget: ms20,
+      },
+    );
+  }
+  for (const [label, key] of states) {
+    t.add(
+      `main-thread animation frames, ${label}`,
+      idle.map((r) => r[key].framesPerSecond),
+      'fps',
+    );
+  }
+
+  const interactive = start.map((r) => r.interactive);
+  const referenceStart = reference.map((r) => r.interactive);
+  const refMedian = median(referenceStart);
+  const appMedian = median(interactive);
+  t.add('start to the map tab interactive', interactive, 'ms', {
+    budget: refMedian
+      ? { limit: 2.5 * refMedian, text: `≤ 2.5× reference (${fmtMs(2.5 * refMedian)} ms)` }
+      : null,
+  });
+  t.add('start, reference page', referenceStart, 'ms');
+  const pairs = interactive.map((value, i) => value / referenceStart[i]).filter(Number.isFinite);
+  t.add('start, app ÷ reference', pairs, 'ratio', {
+    center: appMedian && refMedian ? appMedian / refMedian : null,
+    budget: { limit: 2.5, text: '≤ 2.5×' },
+  });
+  t.add(
+    'land drawn',
+    start.map((r) => r.landDrawn ?? NaN),
+    'ms',
+    {
+      budget: appMedian
+        ? { limit: 1.5 * appMedian, text: `≤ 1.5× interactive (${fmtMs(1.5 * appMedian)} ms)` }
+        : null,
+    },
+  );
+  t.add(
+    'longest task from the first frame on (start)',
+    start.map((r) => r.longestTask),
+    'ms',
+    {
+      budget: { limit: 50, text: '≤ 50 ms' },
+    },
+  );
+  const offsets = range(earlyTap.map((r) => r.offset));
+  t.add(
+    `tap ${offsets ? `${offsets[0].toFixed(0)}–${offsets[1].toFixed(0)}` : '20–30'} ms after the map appears, to the marker painted`,
+    earlyTap.map((r) => r.ms),
+    'ms',
+    { budget: { limit: 50, text: '≤ 50 ms' } },
+  );
+  t.add(
+    'tap once settled, to the marker painted',
+    start.map((r) => r.settledTap),
+    'ms',
+  );
+  t.add(
+    'JS heap after start',
+    start.map((r) => r.heapMb),
+    'mb',
+    {
+      budget: { limit: 20, text: '< 20 MB' },
+    },
+  );
+  t.add(
+    'JS heap after start, reference page',
+    reference.map((r) => r.heapMb),
+    'mb',
+  );
+
+  const resources = start[0]?.resources ?? [];
+  const sum = (list, key) => list.reduce((total, item) => total + (item[key] ?? 0), 0);
+  const isScript = (item) => /\.m?js$/.test(item.path);
+  const initial = resources.filter((item) => isScript(item) && item.initial);
+  const later = resources.filter((item) => isScript(item) && !item.initial);
+  const basemap = resources.filter((item) => /countries|land|basemap|world|atlas/i.test(item.path));
+  const fonts = resources.filter((item) => /\.(ttf|otf|woff2?)$/i.test(item.path));
+  const refScripts = (reference[0]?.resources ?? []).filter(isScript);
+  const show = UNITS.bytes.show;
+  t.addFixed(
+    'initial script (loaded before the map tab is interactive)',
+    `${show(sum(initial, 'bytes'))} (${show(sum(initial, 'gzip'))} gzip), ${initial.length} file(s)`,
+    '< 1.3 MB raw',
+    sum(initial, 'bytes') < 1.3e6 ? 'ok' : 'over',
+  );
+  t.addFixed(
+    'script loaded later',
+    later.length
+      ? `${show(sum(later, 'bytes'))} (${show(sum(later, 'gzip'))} gzip), ${later.length} file(s)`
+      : 'none',
+  );
+  t.addFixed(
+    'basemap',
+    basemap.length
+      ? `${show(sum(basemap, 'bytes'))} (${show(sum(basemap, 'gzip'))} gzip)`
+      : 'not found by name',
+  );
+  const fontKinds = [...new Set(fonts.map((item) => item.path.split('.').pop().toLowerCase()))];
+  t.addFixed(
+    'fonts',
+    `${show(sum(fonts, 'bytes'))}, ${fonts.length} file(s): ${fontKinds.join(', ') || 'none'}`,
+    'WOFF2, used weights only',
+    fonts.length && fontKinds.every((kind) => kind === 'woff2') ? 'ok' : 'over',
+  );
+  t.addFixed(
+    'initial script, reference page',
+    `${show(sum(refScripts, 'bytes'))} (${show(sum(refScripts, 'gzip'))} gzip)`,
+  );
+
+  const listRuns = (label) => results.lists[label] ?? [];
+  const pooled = (label) => listRuns(label).flatMap((r) => r.keys ?? []);
+  const perRun = (label, q) => listRuns(label).map((r) => quantile(r.keys ?? [], q));
+  const tenMedian = median(pooled('10'));
+  for (const label of ['10', '1,000', '10,000']) {
+    const big = label === '10,000';
+    t.add(
+      `keystroke in the search to the next painted frame, ${label} entries`,
+      perRun(label, 0.5),
+      'ms',
+      {
+        center: median(pooled(label)),
+        budget:
+          big && tenMedian
+            ? { limit: 2 * tenMedian, text: `≤ 2× 10 entries (${fmtMs(2 * tenMedian)} ms)` }
+            : null,
+      },
+    );
+    t.add(`keystroke, 90th percentile, ${label} entries`, perRun(label, 0.9), 'ms', {
+      center: quantile(pooled(label), 0.9),
+      budget: big ? { limit: 16.7, text: '≤ 16.7 ms' } : null,
+    });
+  }
+  const refKeys = reference.flatMap((r) => r.keys ?? []);
+  t.add(
+    'keystroke, bare text input of the reference page',
+    reference.map((r) => median(r.keys ?? [])),
+    'ms',
+    {
+      center: median(refKeys),
+    },
+  );
+  t.add(
+    'show the saved-locations tab, 10,000 entries',
+    listRuns('10,000').map((r) => r.showTab),
+    'ms',
+    {
+      budget: { limit: 100, text: '≤ 100 ms' },
+    },
+  );
+  const fifty = { limit: 50, text: '≤ 50 ms' };
+  const toasts = (label) => [
+    ...new Set(
+      listRuns(label)
+        .map((r) => r.saveToast)
+        .filter(Boolean),
+    ),
+  ];
+  const fullLabel = lists.find((list) => list.fullest)?.label;
+  for (const label of ['10,000', fullLabel, '10']) {
+    const runs = listRuns(label);
+    if (runs.length === 0) continue;
+    const toastNote = toasts(label).join(' / ');
+    const where =
+      label === fullLabel
+        ? `${label} entries (the most that still leave room under the ${(limit / 2 ** 20).toFixed(0)} MiB list limit)`
+        : `${label} entries`;
+    t.add(
+      `Save to the toast painted, ${where}`,
+      runs.map((r) => r.save),
+      'ms',
+      {
+        budget: label === '10' ? null : fifty,
+        note: toastNote ? `("${toastNote}")` : '',
+      },
+    );
+    t.add(
+      `longest task within 1 s of Save, ${label} entries`,
+      runs.map((r) => r.saveTask),
+      'ms',
+      {
+        budget: label === '10' ? null : fifty,
+      },
+    );
+    t.add(
+      `Remove to the toast painted, ${label} entries`,
+      runs.map((r) => r.remove),
+      'ms',
+      {
+        budget: label === '10' ? null : fifty,
+      },
+    );
+    t.add(
+      `longest task within 1 s of Remove, ${label} entries`,
+      runs.map((r) => r.removeTask),
+      'ms',
+      {
+        budget: label === '10' ? null : fifty,
+      },
+    );
+  }
+  t.add(
+    'restore of 10,000 entries at start (read to the end of its task)',
+    listRuns('10,000').map((r) => r.restore ?? NaN),
+    'ms',
+  );
+  t.add(
+    'restore with no entry stored',
+    start.map((r) => r.restore ?? NaN),
+    'ms',
+  );
+  return t;
+}
+
+// --- main ------------------------------------------------------------------------------------
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const began = performance.now();
+  const loadBefore = os.loadavg();
+  await mkdir(options.out, { recursive: true });
+  const dirs = { app: join(options.out, 'app'), reference: join(options.out, 'reference') };
+  const extra = [];
+
+  if (options.build || !existsSync(join(dirs.app, 'index.html'))) {
+    log('building the web preview ...');
+    await buildApp(dirs.app, options.out);
+  }
+  if (options.build || !existsSync(join(dirs.reference, 'index.html'))) {
+    log('building the reference page ...');
+    await buildReference(dirs.reference, options.out);
+  }
+  if (options.android) {
+    log('exporting the Android bundle ...');
+    const android = await buildAndroid(join(options.out, 'android'), options.out);
+    extra.push(
+      android.ok
+        ? `Android bundle (expo export --platform android, offline): ${(android.bytes / 1e6).toFixed(2)} MB, ${android.hermes ? 'Hermes bytecode' : 'JavaScript (no Hermes bytecode)'} (${android.file.split('/').pop()})`
+        : `Android bundle: not built here (${android.reason})`,
+    );
+  }
+
+  const measured = await measure(options, dirs);
+
+  if (options.withTests) {
+    log('timing Jest ...');
+    const jest = await run(
+      process.execPath,
+      [join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js')],
+      {
+        logFile: join(options.out, 'jest.log'),
+      },
+    );
+    extra.push(
+      `Jest: ${jest.seconds.toFixed(0)} s wall, ${jest.code === 0 ? 'passed' : `failed (exit ${jest.code}, see ${jest.logFile})`}`,
+    );
+    log('timing the browser tests ...');
+    const e2e = await run(process.execPath, ['--test', '--test-concurrency=4', 'e2e/'], {
+      logFile: join(options.out, 'e2e.log'),
+      env: { ...process.env, E2E_DIST: dirs.app },
+    });
+    extra.push(
+      `Browser tests (node --test --test-concurrency=4 e2e/, on this run's build): ${e2e.seconds.toFixed(0)} s wall, ${e2e.code === 0 ? 'passed' : `failed (exit ${e2e.code}, see ${e2e.logFile})`}`,
+    );
+  }
+
+  const cpus = os.cpus();
+  const loadAfter = os.loadavg();
+  const lines = [
+    `Tessaly web preview benchmark, ${new Date().toISOString().slice(0, 10)}`,
+    `Machine: ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}; load average ${loadBefore[0].toFixed(1)} at the start, ${loadAfter[0].toFixed(1)} at the end`,
+    `Runs: ${options.runs} starts of app and reference (interleaved) and early taps, ${options.idleRuns} idle, ${options.listRuns} per list size; headless Chromium, production build, 127.0.0.1`,
+    '',
+    table(measured).markdown(),
+    '',
+    ...extra,
+    `Wall time of this benchmark: ${((performance.now() - began) / 1000).toFixed(0)} s`,
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

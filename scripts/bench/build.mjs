@@ -1,0 +1,115 @@
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { copyFile, mkdir, open, readdir, rm, stat, symlink } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const REFERENCE_SOURCE = join(ROOT, 'scripts', 'bench', 'reference');
+
+// Expo's tooling must not reach for the network: everything it needs is installed.
+const OFFLINE_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Runs a command with its output in `logFile`; resolves with its exit code and wall time. */
+export function run(command, args, { cwd = ROOT, env = OFFLINE_ENV, logFile } = {}) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    open(logFile, 'w').then((log) => {
+      const child = spawn(command, args, { cwd, env, stdio: ['ignore', log.fd, log.fd] });
+      const finish = (code) => {
+        log.close().catch(() => undefined);
+        resolve({ code, seconds: (performance.now() - started) / 1000, logFile });
+      };
+      child.on('error', () => finish(-1));
+      child.on('exit', (code, signal) => finish(code ?? (signal ? 128 : -1)));
+    });
+  });
+}
+
+async function exportWeb(projectRoot, outDir, logFile) {
+  await rm(outDir, { recursive: true, force: true });
+  const result = await run(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: projectRoot, logFile },
+  );
+  if (result.code !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`expo export --platform web failed in ${projectRoot}; see ${logFile}`);
+  }
+  return result;
+}
+
+/** The app's web preview, built as `npm run build:web` builds it, but into `outDir`. */
+export async function buildApp(outDir, workDir) {
+  // The offline geocoder's data: written only when missing or older than its inputs.
+  const gazetteer = await run(process.execPath, ['scripts/build-gazetteer.mjs'], {
+    logFile: join(workDir, 'gazetteer.log'),
+  });
+  if (gazetteer.code !== 0) throw new Error('scripts/build-gazetteer.mjs failed');
+  const basemap = await run(process.execPath, ['scripts/build-basemap.mjs'], {
+    logFile: join(workDir, 'basemap.log'),
+  });
+  if (basemap.code !== 0) throw new Error('scripts/build-basemap.mjs failed');
+  return exportWeb(ROOT, outDir, join(workDir, 'build-app.log'));
+}
+
+/**
+ * The reference page: its few source files copied into a project of their own beside the build,
+ * with the app's node_modules linked in, so that the same Expo, Metro, Babel preset and
+ * react-native-web compile it.
+ */
+export async function buildReference(outDir, workDir) {
+  // Not named after the output folder: Expo's parent-folder check compares the paths as text.
+  const projectRoot = join(workDir, 'source-of-reference');
+  await rm(projectRoot, { recursive: true, force: true });
+  await mkdir(projectRoot, { recursive: true });
+  for (const name of await readdir(REFERENCE_SOURCE)) {
+    await copyFile(join(REFERENCE_SOURCE, name), join(projectRoot, name));
+  }
+  await symlink(join(ROOT, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
+  return exportWeb(projectRoot, outDir, join(workDir, 'build-reference.log'));
+}
+
+async function filesUnder(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(path)));
+    else found.push(path);
+  }
+  return found;
+}
+
+// The first eight bytes of a Hermes bytecode file.
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/**
+ * The Android bundle as `expo export --platform android` writes it (Hermes bytecode when the
+ * Hermes compiler shipped in node_modules runs here). Resolves with `{ ok, file, bytes, hermes,
+ * seconds }`, or `{ ok: false, reason }`.
+ */
+export async function buildAndroid(outDir, workDir) {
+  await rm(outDir, { recursive: true, force: true });
+  const logFile = join(workDir, 'build-android.log');
+  const result = await run(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outDir],
+    { logFile },
+  );
+  if (result.code !== 0 || !existsSync(outDir)) {
+    return { ok: false, reason: `expo export --platform android failed; see ${logFile}` };
+  }
+  const bundles = (await filesUnder(outDir)).filter((file) => /\.(hbc|js|bundle)$/.test(file));
+  if (bundles.length === 0) return { ok: false, reason: `no bundle in ${outDir}` };
+  let largest = null;
+  for (const file of bundles) {
+    const { size } = await stat(file);
+    if (!largest || size > largest.bytes) largest = { file, bytes: size };
+  }
+  const handle = await open(largest.file, 'r');
+  const head = Buffer.alloc(8);
+  await handle.read(head, 0, 8, 0);
+  await handle.close();
+  return { ok: true, ...largest, hermes: head.equals(HERMES_MAGIC), seconds: result.seconds };
+}

@@ -1,0 +1,448 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import {
+  alertDialog,
+  goToTab,
+  modal,
+  setUpPhone,
+  startSpoof,
+  tab,
+  tapMap,
+  TEXT,
+} from '../../e2e/app.mjs';
+import { chromiumPath } from '../../e2e/browser.mjs';
+
+import { probe } from './probe.mjs';
+import { storedEntry } from './seed.mjs';
+
+/** The entry the app keeps its saved locations under (the store's name). */
+export const STORE_KEY = 'LocationStore';
+
+// The standard map type's land colour (src/web/map/mapLooks.ts), which the land detector looks for.
+const LAND_RGB = [0xf3, 0xf0, 0xe8];
+
+const VIEWPORT = { width: 1280, height: 900 };
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Headless chromium as the browser tests start it, and every host name but the preview's own
+ * address made unresolvable, so that nothing leaves this machine without routing each request
+ * through Playwright (which would slow every load down).
+ */
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+/** The renderer's top-level tasks in a trace, as `[start, duration]` on the page's clock. */
+function mainThreadTasks(buffer, origin) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const mark = traceEvents.find((event) => event.name === 'bench-origin');
+  if (!mark) return [];
+  const events = traceEvents
+    .filter(
+      (event) =>
+        event.pid === mark.pid && event.tid === mark.tid && event.ph === 'X' && event.dur > 0,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  let end = -Infinity;
+  for (const event of events) {
+    // Nested slices (microtasks, message handling) belong to the task around them.
+    if (event.ts < end) continue;
+    end = event.ts + event.dur;
+    tasks.push([origin + (event.ts - mark.ts) / 1000, event.dur / 1000]);
+  }
+  return tasks;
+}
+
+function longestTask(tasks, from, to = Infinity) {
+  let longest = 0;
+  for (const [start, duration] of tasks) {
+    if (start + duration >= from && start <= to) longest = Math.max(longest, duration);
+  }
+  return longest;
+}
+
+/** Main-frame animation frames in a trace of `devtools.timeline`. */
+function animationFrames(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString());
+  const threads = new Map();
+  for (const event of traceEvents) {
+    if (event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args.name);
+  }
+  return traceEvents.filter(
+    (event) =>
+      event.name === 'AnimationFrame' &&
+      event.ph === 'b' &&
+      threads.get(`${event.pid}:${event.tid}`) === 'CrRendererMain',
+  ).length;
+}
+
+export class Bench {
+  /**
+   * @param {import('playwright-core').Browser} browser
+   * @param {{ app: string, reference: string }} urls
+   * @param {{ app: string, reference: string }} dirs the builds on disk, for the sizes
+   */
+  constructor(browser, urls, dirs, log) {
+    this.browser = browser;
+    this.urls = urls;
+    this.dirs = dirs;
+    this.log = log;
+    // How long, in ms, from the page's word that the map is painted to the press arriving there.
+    this.tapLag = 8;
+  }
+
+  /** A fresh context and page with the probe installed; `seed` is a list of saved locations. */
+  async open(target, { seed = null, notify = false } = {}) {
+    const context = await this.browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+      timezoneId: 'UTC',
+      serviceWorkers: 'block',
+    });
+    context.setDefaultTimeout(30_000);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    if (seed) {
+      // Before the probe, whose watch on the first read of the entry must see the app's read.
+      await page.addInitScript(
+        ([key, entry]) => localStorage.setItem(key, entry),
+        [STORE_KEY, storedEntry(seed)],
+      );
+    }
+    let mapShown = null;
+    if (notify) {
+      mapShown = new Promise((resolve) => {
+        page.exposeBinding('__benchNotify', (_source, payload) => resolve(payload));
+      });
+    }
+    await page.addInitScript(probe, {
+      target,
+      landRgb: LAND_RGB,
+      storeKey: STORE_KEY,
+      notify,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const close = async () => {
+      for (const error of errors) this.log(`  page error (${target}): ${error.message}`);
+      await context.close().catch(() => undefined);
+    };
+    return { context, page, cdp, close, mapShown, url: this.urls[target] };
+  }
+
+  async heapMb(cdp) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  }
+
+  /** Sizes of what the page loaded, from its resource timing and the files of its build. */
+  async resources(page, target, readyAt) {
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        bytes: entry.decodedBodySize,
+      })),
+    );
+    const dir = this.dirs[target];
+    const out = [];
+    for (const entry of entries) {
+      const path = decodeURIComponent(new URL(entry.name).pathname);
+      let gzip = null;
+      let bytes = entry.bytes;
+      try {
+        const body = await readFile(join(dir, path));
+        bytes = body.length;
+        gzip = gzipSync(body).length;
+      } catch {
+        // Not a file of the build.
+      }
+      out.push({ path, bytes, gzip, initial: entry.startTime <= readyAt });
+    }
+    return out;
+  }
+
+  async click(page, locator) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('nothing to click');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Runs `action` and gives the time from its pointer press to the frame that shows `kind`. */
+  async pressToShown(page, kind, arg, action) {
+    await page.evaluate(
+      ([k, a]) => {
+        globalThis.__bench.watch = globalThis.__bench.whenShown(k, a);
+      },
+      [kind, arg],
+    );
+    await action();
+    const shown = await page.evaluate(() => globalThis.__bench.watch);
+    const { pressed, found } = await page.evaluate(() => ({
+      pressed: globalThis.__bench.lastPointerDown,
+      found: globalThis.__bench.foundText ?? null,
+    }));
+    return { ms: shown.painted - pressed, pressed, found };
+  }
+
+  /** Types `keys` one by one at a typing pace; gives each keystroke's time to the painted frame. */
+  async keystrokes(page, keys, gapMs = 80) {
+    await page.evaluate(() => {
+      globalThis.__bench.keys = [];
+      globalThis.__bench.measureKeys = true;
+    });
+    for (let i = 0; i < keys.length; i += 1) {
+      await page.keyboard.press(keys[i]);
+      await page.evaluate((count) => globalThis.__bench.waitKeys(count), i + 1);
+      await sleep(gapMs);
+    }
+    return page.evaluate(() => {
+      globalThis.__bench.measureKeys = false;
+      return globalThis.__bench.keys.slice();
+    });
+  }
+
+  /** A tap on the map once it is ready: the time to the marker painted. */
+  async tapToMarker(page) {
+    const box = await page.locator('.leaflet-container').first().boundingBox();
+    const { ms } = await this.pressToShown(page, 'marker', undefined, () =>
+      page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.45),
+    );
+    return ms;
+  }
+
+  /**
+   * A cold start: interactive, land drawn, the longest task from the first frame on, the heap,
+   * the sizes, the restore of the saved locations, and (app) a tap once all has settled or
+   * (reference) keystrokes in its text input.
+   */
+  async start(target, { seed = null } = {}) {
+    const run = await this.open(target, { seed });
+    const { page, cdp } = run;
+    try {
+      await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+      await page.goto(run.url);
+      const ready = await page.evaluate(() => globalThis.__bench.ready);
+      let land = null;
+      if (target === 'app') land = await page.evaluate(() => globalThis.__bench.watchLand());
+      else await sleep(1500);
+      await sleep(300);
+      const trace = await this.browser.stopTracing();
+      const probeState = await page.evaluate(() => ({
+        origin: globalThis.__bench.origin,
+        firstPaint: globalThis.__bench.firstPaint ?? null,
+        storeRead: globalThis.__bench.storeRead,
+      }));
+      const tasks = mainThreadTasks(trace, probeState.origin);
+      const result = {
+        interactive: ready.painted,
+        landDrawn: land?.landAt ?? null,
+        landPoints: land?.points ?? 0,
+        longestTask: longestTask(tasks, probeState.firstPaint ?? ready.painted),
+        restore:
+          probeState.storeRead && probeState.storeRead.to !== null
+            ? probeState.storeRead.to - probeState.storeRead.from
+            : null,
+        heapMb: await this.heapMb(cdp),
+        resources: await this.resources(page, target, ready.painted),
+      };
+      if (target === 'app') {
+        await sleep(300);
+        result.settledTap = await this.tapToMarker(page);
+      } else {
+        await this.click(page, page.getByLabel('Reference input'));
+        await sleep(300);
+        result.keys = await this.keystrokes(page, [...'bench', ...Array(5).fill('Backspace')]);
+      }
+      return result;
+    } finally {
+      await run.close();
+    }
+  }
+
+  /** A tap 20 to 30 ms after the map appears: the time to the marker painted. */
+  async earlyTap({ afterMs = 25 } = {}) {
+    const run = await this.open('app', { notify: true });
+    const { page, cdp } = run;
+    try {
+      await page.goto(run.url, { waitUntil: 'commit' });
+      const shown = await run.mapShown;
+      // The page told us as soon as the frame with the map was painted; the message and the
+      // press each take a few ms on their way, learnt from the runs before.
+      const slept = Math.max(0, afterMs - this.tapLag);
+      await sleep(slept);
+      const x = shown.box.left + shown.box.width * 0.35;
+      const y = shown.box.top + shown.box.height * 0.45;
+      const press = { x, y, button: 'left', clickCount: 1 };
+      await Promise.all([
+        cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
+        cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
+      ]);
+      const marker = await page.evaluate(() => globalThis.__bench.markerWatch);
+      const pressed = await page.evaluate(() => globalThis.__bench.lastPointerDown);
+      const offset = pressed - shown.painted;
+      this.tapLag = Math.min(afterMs, Math.max(0, (this.tapLag + (offset - slept)) / 2));
+      return { ms: marker.painted - pressed, offset };
+    } finally {
+      await run.close();
+    }
+  }
+
+  async idleWindow(page, cdp, seconds) {
+    await this.browser.startTracing(page, { categories: ['devtools.timeline'] });
+    const value = (metrics, name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    const before = (await cdp.send('Performance.getMetrics')).metrics;
+    await sleep(seconds * 1000);
+    const after = (await cdp.send('Performance.getMetrics')).metrics;
+    const trace = await this.browser.stopTracing();
+    const elapsed = value(after, 'Timestamp') - value(before, 'Timestamp');
+    return {
+      msPerSecond:
+        ((value(after, 'TaskDuration') - value(before, 'TaskDuration')) * 1000) / elapsed,
+      framesPerSecond: animationFrames(trace) / elapsed,
+    };
+  }
+
+  /**
+   * The app left alone: on the map tab with the tap hint, on the saved-locations tab (a few
+   * entries), on the settings tab, and on the map tab with a spoof running (the pulse).
+   */
+  async idle({ hintSeconds, pulseSeconds, seed, settleMs = 1500 }) {
+    const run = await this.open('app', { seed });
+    const { page, cdp } = run;
+    try {
+      await page.goto(run.url);
+      await page.evaluate(() => globalThis.__bench.ready);
+      await page.evaluate(() => globalThis.__bench.watchLand());
+      await sleep(settleMs);
+      const result = {};
+      result.map = await this.idleWindow(page, cdp, hintSeconds);
+      await goToTab(page, TEXT.tabs.saved);
+      await page.getByText(TEXT.openOnMap, { exact: true }).first().waitFor();
+      await sleep(settleMs);
+      result.saved = await this.idleWindow(page, cdp, hintSeconds);
+      await goToTab(page, TEXT.tabs.settings);
+      await page.getByText(TEXT.language, { exact: true }).first().waitFor();
+      await sleep(settleMs);
+      result.settings = await this.idleWindow(page, cdp, hintSeconds);
+      await goToTab(page, TEXT.tabs.map);
+      await page.evaluate(() => globalThis.__bench.watchLand());
+      await setUpPhone(page);
+      await tapMap(page);
+      await startSpoof(page);
+      await page.evaluate(() => globalThis.__bench.watchLand());
+      await sleep(settleMs);
+      result.spoof = await this.idleWindow(page, cdp, pulseSeconds);
+      return result;
+    } finally {
+      await run.close();
+    }
+  }
+
+  /** Save through the editor, then Remove through a card: each to its toast painted. */
+  async saveAndRemove(page, { name }) {
+    const out = {};
+    await page.getByRole('button', { name: TEXT.addTitle, exact: true }).last().click();
+    const editor = modal(page, TEXT.addTitle);
+    await editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true }).fill(name);
+    await editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).fill('46.488108');
+    await editor.getByPlaceholder(TEXT.longitudePlaceholder, { exact: true }).fill('30.741148');
+    await sleep(700);
+    const save = editor.getByRole('button', { name: TEXT.save, exact: true });
+    const saved = await this.traced(page, () =>
+      this.pressToShown(page, 'text', [TEXT.locationAdded, 'List Is Full'], () =>
+        this.click(page, save),
+      ),
+    );
+    out.save = saved.ms;
+    out.saveTask = saved.longest;
+    out.saveToast = saved.found;
+    if (saved.found !== TEXT.locationAdded) {
+      // Refused: the editor stays open with what was typed.
+      await editor.getByRole('button', { name: 'Close', exact: true }).click();
+    }
+    await editor.waitFor({ state: 'hidden' });
+    await sleep(500);
+
+    await page.getByRole('button', { name: TEXT.remove, exact: true }).first().click();
+    const confirm = alertDialog(page, TEXT.removeTitle);
+    const remove = confirm.getByRole('button', { name: TEXT.remove, exact: true });
+    await remove.waitFor();
+    await sleep(500);
+    const removed = await this.traced(page, () =>
+      this.pressToShown(page, 'text', [TEXT.locationRemoved], () => this.click(page, remove)),
+    );
+    out.remove = removed.ms;
+    out.removeTask = removed.longest;
+    return out;
+  }
+
+  /** Runs a press-to-shown measurement under a trace; adds the longest task within a second. */
+  async traced(page, measure, afterMs = 1000) {
+    await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const result = await measure();
+    await sleep(afterMs);
+    const trace = await this.browser.stopTracing();
+    const origin = await page.evaluate(() => globalThis.__bench.origin);
+    const tasks = mainThreadTasks(trace, origin);
+    return { ...result, longest: longestTask(tasks, result.pressed, result.pressed + afterMs) };
+  }
+
+  /**
+   * The saved-locations tab with `seed` stored: the restore at start, the tab shown the first
+   * time, keystrokes in its search, and (optionally) a save and a removal.
+   */
+  async savedList({ seed, keys, saveAndRemove }) {
+    const run = await this.open('app', { seed });
+    const { page } = run;
+    try {
+      await page.goto(run.url);
+      await page.evaluate(() => globalThis.__bench.ready);
+      await page.evaluate(() => globalThis.__bench.watchLand());
+      await sleep(800);
+      const storeRead = await page.evaluate(() => globalThis.__bench.storeRead);
+      const result = {
+        restore: storeRead?.to != null ? storeRead.to - storeRead.from : null,
+      };
+      const shown = await this.pressToShown(page, 'savedList', undefined, () =>
+        this.click(page, tab(page, TEXT.tabs.saved)),
+      );
+      result.showTab = shown.ms;
+      await sleep(800);
+      if (keys.length > 0) {
+        await page.getByPlaceholder(TEXT.searchByName, { exact: true }).click();
+        await sleep(400);
+        result.keys = await this.keystrokes(page, keys);
+        await sleep(400);
+      }
+      if (saveAndRemove) {
+        Object.assign(result, await this.saveAndRemove(page, { name: 'Bench place' }));
+      }
+      return result;
+    } finally {
+      await run.close();
+    }
+  }
+}
