@@ -16,8 +16,22 @@ const SECONDARY = 'rgba(176, 117, 93, 1)';
 const SECONDARY_HALF_WHITE = 'rgba(216, 186, 174, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 
+const realTiming = Animated.timing;
+
+/**
+ * What the eye sees on the ring: its base colour with the white pulse layer over it at the
+ * layer's opacity, as the compositor draws it.
+ */
 function ringColor(): string {
-  return StyleSheet.flatten(screen.getByTestId('start-stop-ring').props.style).backgroundColor;
+  const base = String(
+    StyleSheet.flatten(screen.getByTestId('start-stop-ring').props.style).backgroundColor,
+  );
+  const opacity = Number(
+    StyleSheet.flatten(screen.getByTestId('start-stop-pulse').props.style).opacity,
+  );
+  const channels = [1, 3, 5].map((at) => parseInt(base.slice(at, at + 2), 16));
+  const seen = channels.map((channel) => Math.round(channel + (255 - channel) * opacity));
+  return `rgba(${seen.join(', ')}, 1)`;
 }
 
 async function advance(ms: number) {
@@ -29,8 +43,30 @@ async function advance(ms: number) {
 beforeAll(() => whenI18nReady());
 
 describe('StartStopButton', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The native driver moves the value on the UI thread, which a test does not have: the same
+    // animation is run from JavaScript here, so that its frames can be read.
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) =>
+        realTiming(value, { ...config, useNativeDriver: false }),
+      );
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('leaves every frame of the pulse to the native driver', () => {
+    jest.restoreAllMocks();
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
+    expect(timing).toHaveBeenCalledTimes(2);
+    for (const [, config] of timing.mock.calls) {
+      expect(config).toMatchObject({ duration: 2000, useNativeDriver: true });
+    }
+  });
 
   it('pulses from primary to white and back every 4 s while idle', async () => {
     render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);

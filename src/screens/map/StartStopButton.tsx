@@ -1,14 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
+import { OpacityLoop } from '@/components/OpacityLoop';
+import type { OpacityStep } from '@/components/opacityLoop';
 
 import { Message } from './Message';
 
 export const PULSE_HALF_MS = 2000;
+
+const PULSE_STEPS: readonly OpacityStep[] = [
+  { to: 1, duration: PULSE_HALF_MS },
+  { to: 0, duration: PULSE_HALF_MS },
+];
 
 type Props = {
   isActive: boolean;
@@ -18,31 +24,15 @@ type Props = {
 
 export function StartStopButton({ isActive, onPress, isTutorialFinished }: Props) {
   const { t } = useTranslation();
-  // One value and one loop for the control's whole life: a start or stop only swaps the base
-  // colour that the value is blended from, so the pulse keeps its rhythm.
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // Colours cannot be animated by the native driver.
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
-  const baseColor = isActive ? colors.secondary : colors.primary;
-  const backgroundColor = useMemo(
-    () => pulse.interpolate({ inputRange: [0, 1], outputRange: [baseColor, colors.white] }),
-    [pulse, baseColor],
-  );
+  // The ring blends its base colour towards white: a white layer over the base, whose opacity
+  // pulses, draws exactly that blend, and opacity is what the platform can animate by itself. A
+  // start or stop only swaps the base under the layer, so the pulse keeps its rhythm.
+  const backgroundColor = isActive ? colors.secondary : colors.primary;
 
   return (
     <>
-      <Animated.View testID="start-stop-ring" style={[styles.ring, { backgroundColor }]}>
+      <View testID="start-stop-ring" style={[styles.ring, { backgroundColor }]}>
+        <OpacityLoop testID="start-stop-pulse" steps={PULSE_STEPS} style={styles.pulse} />
         <Pressable
           testID="start-stop-button"
           accessibilityRole="button"
@@ -67,7 +57,7 @@ export function StartStopButton({ isActive, onPress, isTutorialFinished }: Props
             <IconPlayerPlayFilled color={colors.primary} size={50} />
           )}
         </Pressable>
-      </Animated.View>
+      </View>
       {!isTutorialFinished && !isActive ? (
         <Message
           text={t('screen.map.tutorial.secondSetp.message')}
@@ -90,6 +80,16 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // Inside the white border, under the white inner circle: only the band between them shows.
+  pulse: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: (95 - 2 * 4) / 2,
+    backgroundColor: colors.white,
   },
   inner: {
     width: 72,

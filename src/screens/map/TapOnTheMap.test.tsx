@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
 
@@ -22,9 +22,32 @@ async function advanceTo(ms: number, now: { t: number }) {
 
 beforeAll(() => whenI18nReady());
 
+const realTiming = Animated.timing;
+
 describe('TapOnTheMap', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Run from JavaScript here, where there is no UI thread for the native driver.
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) =>
+        realTiming(value, { ...config, useNativeDriver: false }),
+      );
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('leaves every frame of the fades to the native driver', () => {
+    jest.restoreAllMocks();
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<TapOnTheMap />);
+    expect(timing.mock.calls.map(([, config]) => config)).toEqual([
+      expect.objectContaining({ toValue: 1, duration: 2000, useNativeDriver: true }),
+      expect.objectContaining({ toValue: 0, duration: 2000, useNativeDriver: true }),
+    ]);
+  });
 
   it('fades in over 2 s, out over 2 s, stays hidden 3 s, and repeats every 7 s', async () => {
     render(<TapOnTheMap />);

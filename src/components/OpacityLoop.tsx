@@ -1,0 +1,45 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { startingOpacity, type OpacityStep } from './opacityLoop';
+
+type Props = {
+  steps: readonly OpacityStep[];
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none' | 'box-none' | 'auto';
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A view whose opacity loops through `steps` for as long as it is mounted. The native driver runs
+ * each change on the UI thread, so JavaScript wakes only between steps; Android's animated module
+ * stops its frame callbacks while the app is paused, so the loop rests in the background too.
+ */
+export function OpacityLoop({ steps, style, pointerEvents, testID, children }: Props) {
+  const [opacity] = useState(() => new Animated.Value(startingOpacity(steps)));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence(
+        steps.map((step) =>
+          'hold' in step
+            ? Animated.delay(step.hold)
+            : Animated.timing(opacity, {
+                toValue: step.to,
+                duration: step.duration,
+                useNativeDriver: true,
+              }),
+        ),
+      ),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity, steps]);
+
+  return (
+    <Animated.View testID={testID} pointerEvents={pointerEvents} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
