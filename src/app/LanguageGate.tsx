@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
@@ -13,7 +13,9 @@ export function LanguageGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     void whenI18nReady().then(() => {
-      if (alive) setReady(true);
+      // The whole app renders at once here: as a transition React builds it in short slices,
+      // so that the interface answers a touch while it does.
+      if (alive) startTransition(() => setReady(true));
     });
     return () => {
       alive = false;

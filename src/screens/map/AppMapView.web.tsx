@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/web/jitterWalk';
-import { loadBasemap, type LatLngPair } from '@/web/map/basemap';
-import { landTexture } from '@/web/map/landTexture';
-import { graticuleStep, MAP_LOOKS } from '@/web/map/mapLooks';
+import { loadBasemap } from '@/web/map/basemap';
+import { BasemapLayer } from '@/web/map/BasemapLayer';
+import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
 import { mockLocationService } from '@/web/mockLocationService';
 import { phone } from '@/web/phone';
@@ -45,11 +45,12 @@ function nearCopy(longitude: number, centerLongitude: number): number {
 
 type MapLayers = {
   map: L.Map;
-  land: L.Polygon;
-  borders: L.Polyline;
-  graticule: L.Polyline;
+  basemap: BasemapLayer;
   userDot: L.CircleMarker;
 };
+
+// Fetched while the app starts, not when the map first mounts.
+void loadBasemap().catch(() => undefined);
 
 /**
  * The web preview's map: Leaflet over an offline basemap, with the same props, handle and
@@ -94,9 +95,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     const noInteraction = { interactive: false, renderer } as const;
     const layers: MapLayers = {
       map,
-      land: L.polygon([], { ...noInteraction, fillOpacity: 1, weight: 0.8 }).addTo(map),
-      graticule: L.polyline([], { ...noInteraction, weight: 1 }).addTo(map),
-      borders: L.polyline([], { ...noInteraction, weight: 1 }),
+      basemap: new BasemapLayer().addTo(map),
       userDot: L.circleMarker([0, 0], {
         ...noInteraction,
         radius: 7,
@@ -112,8 +111,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     loadBasemap().then(
       (basemap) => {
         if (!alive) return;
-        layers.land.setLatLngs(basemap.land);
-        layers.borders.setLatLngs(basemap.borders);
+        layers.basemap.setData(basemap);
       },
       // The map still works without its land: taps, the marker and the camera need none.
       (error: unknown) => console.warn('Basemap not loaded:', error),
@@ -125,12 +123,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
         longitude: wrapLongitude(event.latlng.lng),
       });
     });
-    const redraw = () => {
-      drawGraticule(layers);
-      placeMarker(map, markerRef.current, latest.current.marker);
-    };
-    map.on('moveend zoomend', redraw);
-    redraw();
+    map.on('moveend zoomend', () => placeMarker(map, markerRef.current, latest.current.marker));
 
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize.observe(container);
@@ -264,50 +257,7 @@ function placeMarker(map: L.Map, marker: L.Marker | null, at: Coordinate | null)
 function applyLook(layers: MapLayers, mapType: MapType): void {
   const look = MAP_LOOKS[mapType];
   layers.map.getContainer().style.background = look.ocean;
-  const texture = landTexture(look.landTexture, look.land);
-  layers.land.setStyle({
-    // Leaflet's canvas renderer hands the fill colour to the canvas as it is, so a pattern works.
-    fillColor: (texture ?? look.land) as unknown as string,
-    stroke: look.coast !== null,
-    color: look.coast ?? look.land,
-  });
-  layers.graticule.setStyle({ color: look.graticule.color, opacity: look.graticule.opacity });
-  if (look.border) {
-    layers.borders.setStyle({
-      color: look.border.color,
-      weight: look.border.weight,
-      dashArray: look.border.dashArray ?? '',
-    });
-    if (!layers.map.hasLayer(layers.borders)) layers.borders.addTo(layers.map);
-  } else {
-    layers.borders.remove();
-  }
-  // The dot stays above the borders.
-  if (layers.map.hasLayer(layers.userDot)) layers.userDot.bringToFront();
-}
-
-/** Lines of latitude and longitude across the view, spaced for its zoom. */
-function drawGraticule(layers: MapLayers): void {
-  const bounds = layers.map.getBounds().pad(0.2);
-  const west = bounds.getWest();
-  const east = bounds.getEast();
-  const south = Math.max(bounds.getSouth(), -MAX_MERCATOR_LATITUDE);
-  const north = Math.min(bounds.getNorth(), MAX_MERCATOR_LATITUDE);
-  const step = graticuleStep(Math.min(east - west, 360));
-  const lines: LatLngPair[][] = [];
-  for (let longitude = Math.ceil(west / step) * step; longitude <= east; longitude += step) {
-    lines.push([
-      [south, longitude],
-      [north, longitude],
-    ]);
-  }
-  for (let latitude = Math.ceil(south / step) * step; latitude <= north; latitude += step) {
-    lines.push([
-      [latitude, west],
-      [latitude, east],
-    ]);
-  }
-  layers.graticule.setLatLngs(lines);
+  layers.basemap.setLook(look);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,261 @@
+import L from 'leaflet';
+
+import type { Basemap, Shapes } from './basemap';
+import { landTexture } from './landTexture';
+import { graticuleStep, type MapLook } from './mapLooks';
+
+const WORLD = 256;
+const MAX_LATITUDE = 85.0511287798;
+// Points closer than this to the last one drawn add nothing a screen can show (Leaflet's own
+// simplification drops them too).
+const MIN_STEP_PX = 1;
+
+/** Web Mercator y of a latitude, in world pixels at zoom 0. */
+function mercatorY(latitude: number): number {
+  const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
+  const sin = Math.sin((clamped * Math.PI) / 180);
+  return WORLD / 2 - (WORLD / (4 * Math.PI)) * Math.log((1 + sin) / (1 - sin));
+}
+
+/** Where the view is: world pixels per zoom-0 pixel, and the view's top-left in world pixels. */
+type View = { scale: number; left: number; top: number; width: number; height: number };
+
+/**
+ * The land, the graticule and the borders on one canvas the size of the map, redrawn from the
+ * prepared shapes at every frame of a move. One copy of the world is kept and drawn once for
+ * each copy in view; shapes out of view are skipped and points that would fall on the same
+ * pixel are drawn once, so a frame costs a few milliseconds at any zoom.
+ */
+export class BasemapLayer extends L.Layer {
+  private canvas: HTMLCanvasElement | null = null;
+  private data: Basemap | null = null;
+  private look: MapLook | null = null;
+  private frame = 0;
+  /** The zoom and the top-left corner of the last drawing, for the zoom animation. */
+  private drawn: { zoom: number; corner: L.LatLng } | null = null;
+
+  setData(data: Basemap): this {
+    this.data = data;
+    this.redraw();
+    return this;
+  }
+
+  setLook(look: MapLook): this {
+    this.look = look;
+    this.redraw();
+    return this;
+  }
+
+  override onAdd(map: L.Map): this {
+    const pane = map.getPane('basemap') ?? map.createPane('basemap');
+    // Above the tiles' place, below Leaflet's own vectors and the marker.
+    pane.style.zIndex = '350';
+    pane.style.pointerEvents = 'none';
+    const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated');
+    canvas.style.position = 'absolute';
+    pane.appendChild(canvas);
+    this.canvas = canvas;
+    this.draw();
+    return this;
+  }
+
+  override onRemove(): this {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.canvas?.remove();
+    this.canvas = null;
+    this.drawn = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      move: this.redraw,
+      resize: this.redraw,
+      viewreset: this.draw,
+      zoomend: this.draw,
+      moveend: this.draw,
+      zoomanim: this.onZoomAnimation as L.LeafletEventHandlerFn,
+    };
+  }
+
+  /** Draws at the next frame: a drag fires many moves for each frame the screen shows. */
+  private redraw = (): void => {
+    if (!this.canvas || this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  };
+
+  /** A pinch or wheel zoom scales the last drawing, as Leaflet's own layers do, until it ends. */
+  private onZoomAnimation = (event: L.ZoomAnimEvent): void => {
+    const map = this._map;
+    if (!this.canvas || !this.drawn || !map) return;
+    const scale = map.getZoomScale(event.zoom, this.drawn.zoom);
+    const offset = (
+      map as unknown as {
+        _latLngToNewLayerPoint(at: L.LatLng, zoom: number, center: L.LatLng): L.Point;
+      }
+    )._latLngToNewLayerPoint(this.drawn.corner, event.zoom, event.center);
+    L.DomUtil.setTransform(this.canvas, offset, scale);
+  };
+
+  private draw = (): void => {
+    const map = this._map;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.max(1, Math.round(size.x * ratio));
+    const height = Math.max(1, Math.round(size.y * ratio));
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
+    const zoom = map.getZoom();
+    this.drawn = { zoom, corner: map.containerPointToLatLng([0, 0]) };
+
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    const look = this.look;
+    if (!look) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+
+    const corner = map.getPixelBounds().min!;
+    const view: View = {
+      scale: 2 ** zoom,
+      left: corner.x,
+      top: corner.y,
+      width: size.x,
+      height: size.y,
+    };
+
+    if (this.data) {
+      context.beginPath();
+      traceShapes(context, this.data.land, view, true);
+      const texture = landTexture(look.landTexture, look.land);
+      if (texture) {
+        // Fixed to the world, not to the screen, so that the land does not slide over it.
+        texture.setTransform(
+          new DOMMatrix().translateSelf(-mod(view.left, 256), -mod(view.top, 256)),
+        );
+      }
+      context.fillStyle = texture ?? look.land;
+      context.fill('evenodd');
+      if (look.coast !== null) {
+        context.lineWidth = 0.8;
+        context.strokeStyle = look.coast;
+        context.stroke();
+      }
+    }
+
+    context.beginPath();
+    traceGraticule(context, view);
+    context.globalAlpha = look.graticule.opacity;
+    context.lineWidth = 1;
+    context.strokeStyle = look.graticule.color;
+    context.stroke();
+    context.globalAlpha = 1;
+
+    if (this.data && look.border) {
+      context.beginPath();
+      traceShapes(context, this.data.borders, view, false);
+      context.lineWidth = look.border.weight;
+      context.strokeStyle = look.border.color;
+      context.setLineDash(look.border.dashArray?.split(/[\s,]+/).map(Number) ?? []);
+      context.stroke();
+      context.setLineDash([]);
+    }
+  };
+}
+
+function mod(value: number, by: number): number {
+  return ((value % by) + by) % by;
+}
+
+/** The whole-turn shifts (in world pixels at zoom 0) of the world copies a span overlaps. */
+function copiesOverlapping(minX: number, maxX: number, view: View): number[] {
+  const left = view.left / view.scale;
+  const right = (view.left + view.width) / view.scale;
+  const first = Math.ceil((left - maxX) / WORLD);
+  const last = Math.floor((right - minX) / WORLD);
+  const shifts: number[] = [];
+  for (let copy = first; copy <= last; copy += 1) shifts.push(copy * WORLD);
+  return shifts;
+}
+
+function traceShapes(
+  context: CanvasRenderingContext2D,
+  shapes: Shapes,
+  view: View,
+  closed: boolean,
+): void {
+  const { points, starts, bounds } = shapes;
+  const top = view.top / view.scale;
+  const bottom = (view.top + view.height) / view.scale;
+  const count = starts.length - 1;
+  for (let shape = 0; shape < count; shape += 1) {
+    const minY = bounds[shape * 4 + 1]!;
+    const maxY = bounds[shape * 4 + 3]!;
+    if (maxY < top || minY > bottom) continue;
+    const begin = starts[shape]!;
+    const end = starts[shape + 1]!;
+    for (const shift of copiesOverlapping(bounds[shape * 4]!, bounds[shape * 4 + 2]!, view)) {
+      let lastX = (points[2 * begin]! + shift) * view.scale - view.left;
+      let lastY = points[2 * begin + 1]! * view.scale - view.top;
+      context.moveTo(lastX, lastY);
+      for (let point = begin + 1; point < end; point += 1) {
+        const x = (points[2 * point]! + shift) * view.scale - view.left;
+        const y = points[2 * point + 1]! * view.scale - view.top;
+        if (
+          point < end - 1 &&
+          Math.abs(x - lastX) < MIN_STEP_PX &&
+          Math.abs(y - lastY) < MIN_STEP_PX
+        ) {
+          continue;
+        }
+        context.lineTo(x, y);
+        lastX = x;
+        lastY = y;
+      }
+      if (closed) context.closePath();
+    }
+  }
+}
+
+/** Lines of latitude and longitude across the view, spaced for its zoom. */
+function traceGraticule(context: CanvasRenderingContext2D, view: View): void {
+  const toLongitude = (x: number) => ((x / view.scale) * 360) / WORLD - 180;
+  const toX = (longitude: number) => ((longitude + 180) / 360) * WORLD * view.scale - view.left;
+  const toY = (latitude: number) => mercatorY(latitude) * view.scale - view.top;
+  const toLatitude = (y: number) => {
+    const n = Math.PI - (2 * Math.PI * (y / view.scale)) / WORLD;
+    return (180 / Math.PI) * Math.atan(Math.sinh(n));
+  };
+  const west = toLongitude(view.left);
+  const east = toLongitude(view.left + view.width);
+  const north = Math.min(toLatitude(view.top), MAX_LATITUDE);
+  const south = Math.max(toLatitude(view.top + view.height), -MAX_LATITUDE);
+  // Spaced for the view and a fifth more on each side, as the lines always were.
+  const step = graticuleStep(Math.min((east - west) * 1.4, 360));
+  const [top, bottom] = [toY(north), toY(south)];
+  for (let longitude = Math.ceil(west / step) * step; longitude <= east; longitude += step) {
+    const x = toX(longitude);
+    context.moveTo(x, top);
+    context.lineTo(x, bottom);
+  }
+  const [left, right] = [toX(west), toX(east)];
+  for (let latitude = Math.ceil(south / step) * step; latitude <= north; latitude += step) {
+    const y = toY(latitude);
+    context.moveTo(left, y);
+    context.lineTo(right, y);
+  }
+}
