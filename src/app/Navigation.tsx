@@ -9,6 +9,7 @@ import { colors } from '@/components/colors';
 import { MapScreen } from '@/screens/map/MapScreen';
 import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
+import { useSharedLocation } from '@/share/useSharedLocation';
 
 import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
@@ -32,6 +33,7 @@ export function Navigation() {
   const lastRouteName = useRef<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
   useBackButton(navigationRef);
+  useSharedLocation(navigationRef);
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;

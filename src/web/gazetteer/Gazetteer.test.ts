@@ -2,7 +2,8 @@ import { createGazetteer, type GazetteerData } from './Gazetteer';
 import { loadGazetteer } from './loadGazetteer';
 import { normalizeName } from './normalizeName';
 
-// The build script's order: capitals first, then places named like their division, then the rest.
+// As the build script writes it: best-known first, each run of places under its "=rank" line.
+// The last run, of equal ranks, keeps the data's order.
 const DATA: GazetteerData = {
   countries: {
     FR: ['France'],
@@ -11,9 +12,50 @@ const DATA: GazetteerData = {
     GB: ['United Kingdom', 'UK', 'Great Britain'],
     CH: ['Switzerland'],
     TR: ['Turkey', 'Türkiye'],
+    UA: ['Ukraine', 'Україна', 'Ukraina', '우크라이나'],
+    ID: ['Indonesia'],
+    KR: ['South Korea', 'Korea Selatan', '대한민국', '한국'],
   },
-  admin1: { 'US.IL': 'Illinois', 'US.MO': 'Missouri', 'CA.08': 'Ontario' },
+  admin1: {
+    'US.IL': 'Illinois',
+    'US.MO': 'Missouri',
+    'US.TX': 'Texas',
+    'CA.08': 'Ontario',
+    'ID.08': 'East Java',
+    'ID.30': 'West Java',
+  },
+  areas: {
+    Java: ['ID.08', 'ID.30'],
+    Jawa: ['ID.08', 'ID.30'],
+    'Jawa Barat': ['ID.30'],
+    York: ['GB.ENG'],
+  },
   cities: [
+    '=120',
+    'Ukraine|Україна|Ukraina|우크라이나\t50.45466\t30.5238\tUA\t',
+    '=110',
+    'Java|Jawa|Ява\t-7.3\t110\tID\t',
+    '=30',
+    // A village listed before the city of its name: the rank decides, not the order.
+    'Bandung\t-8.1676\t111.7844\tID\t08',
+    '=92',
+    'Seoul|서울|Sŏul\t37.566\t126.9784\tKR\t11',
+    '=79',
+    'New York City|New York\t40.71427\t-74.00597\tUS\tNY',
+    '=75',
+    'Kyiv|Kiev|Київ\t50.45466\t30.5238\tUA\t12',
+    '=72',
+    'Odesa|Odessa|Одеса\t46.48572\t30.74383\tUA\t17',
+    '=70',
+    'Richmond|Manchester\t37.55376\t-77.46026\tUS\tVA',
+    '=66',
+    'Manchester\t53.48095\t-2.23743\tGB\tENG',
+    '=62',
+    'Bandung|Kota Bandung\t-6.92222\t107.60694\tID\t30',
+    '=56',
+    'Odessa\t31.84568\t-102.36764\tUS\tTX',
+    '=0',
+    'New\t53.95763\t-1.08271\tGB\tENG',
     'Paris\t48.85341\t2.3488\tFR\t11',
     'London\t51.50853\t-0.12574\tGB\tENG',
     'Paris\t43.2\t-80.38333\tCA\t08',
@@ -41,6 +83,10 @@ describe('normalizeName', () => {
     ['Łódź', 'lodz'],
     ['İstanbul', 'istanbul'],
     ["St. John's", 'st john s'],
+    ['Київ', 'київ'],
+    ['ЛЬВІВ', 'львів'],
+    ['서울', '서울'],
+    ['Jakarta', 'jakarta'],
   ])('%j → %j', (input, key) => {
     expect(normalizeName(input)).toBe(key);
   });
@@ -65,6 +111,34 @@ describe('createGazetteer().find', () => {
     ['saint etienne', 45.43389, 4.39],
     ['  Saint-Etienne ,  France ', 45.43389, 4.39],
     ['Washington, D.C.', 38.89511, -77.03637],
+    ['Paris France', 48.85341, 2.3488],
+    ['paris  france', 48.85341, 2.3488],
+    ['London Ontario Canada', 42.98339, -81.23304],
+    ['Springfield Illinois USA', 39.80172, -89.64371],
+    // Another of a place's names, when that place is many times better known.
+    ['Kiev', 50.45466, 30.5238],
+    ['Київ', 50.45466, 30.5238],
+    ['Odessa', 46.48572, 30.74383],
+    ['Одеса, Україна', 46.48572, 30.74383],
+    ['Odessa, Texas', 31.84568, -102.36764],
+    ['odessa usa', 31.84568, -102.36764],
+    // But not when it is only somewhat better known than the place of that very name.
+    ['Manchester', 53.48095, -2.23743],
+    ['Manchester, USA', 37.55376, -77.46026],
+    ['Bandung', -6.92222, 107.60694],
+    ['Bandung, East Java', -8.1676, 111.7844],
+    ['Bandung Jawa Barat', -6.92222, 107.60694],
+    ['Bandung, Java, Indonesia', -6.92222, 107.60694],
+    ['서울', 37.566, 126.9784],
+    ['서울, 대한민국', 37.566, 126.9784],
+    ['Seoul Korea Selatan', 37.566, 126.9784],
+    ['Ukraine', 50.45466, 30.5238],
+    ['우크라이나', 50.45466, 30.5238],
+    // The longer name first: not "New" qualified by "York".
+    ['New York', 40.71427, -74.00597],
+    ['New, York', 53.95763, -1.08271],
+    ['Java', -7.3, 110],
+    ['ява', -7.3, 110],
   ])('%j is found at (%d, %d)', (address, latitude, longitude) => {
     expect(gazetteer.find(address)).toEqual({ latitude, longitude });
   });
@@ -76,7 +150,10 @@ describe('createGazetteer().find', () => {
     ['Atlantis'],
     ['Paris, Germany'],
     ['Paris, Missouri'],
-    ['Paris France'],
+    ['Paris Hilton'],
+    ['Odesa, USA'],
+    ['Java, Ukraine'],
+    ['Manchester, Java'],
     ['Nowhere'],
     ['broken line'],
   ])('%j is not found', (address) => {
