@@ -24,6 +24,28 @@ const UNUSED_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+// Places other apps hand over, opened on the map. The web links are not ours to verify (no
+// autoVerify): Tessaly is offered beside the browser and the maps apps, never put in their place.
+const VIEW_PLACE = {
+  action: 'VIEW',
+  category: ['DEFAULT', 'BROWSABLE'],
+};
+const WEB = [{ scheme: 'https' }, { scheme: 'http' }];
+const PLACE_INTENT_FILTERS: NonNullable<ExpoConfig['android']>['intentFilters'] = [
+  { ...VIEW_PLACE, data: [{ scheme: 'geo' }] },
+  // Every path of these hosts is a map.
+  { ...VIEW_PLACE, data: [...WEB, { host: 'maps.google.com' }, { host: 'maps.apple.com' }] },
+  {
+    ...VIEW_PLACE,
+    data: [...WEB, { host: 'www.google.com' }, { host: 'google.com' }, { pathPrefix: '/maps' }],
+  },
+  // The map itself, with its marker or view in the query and the fragment.
+  {
+    ...VIEW_PLACE,
+    data: [...WEB, { host: 'www.openstreetmap.org' }, { host: 'openstreetmap.org' }, { path: '/' }],
+  },
+];
+
 const DEFAULT_VIDEO_GUIDE_LINK =
   'https://www.youtube.com/results?search_query=android+developer+options+select+mock+location+app';
 
@@ -58,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ['react-native-google-mobile-ads', { androidAppId: adMobAppId, iosAppId: adMobAppId }],
     './plugins/withMainComponentName',
+    // The share sheet's text (ACTION_SEND), which React Native's Linking never hands over.
+    ['expo-share-intent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
   ];
   if (hasGoogleServices) {
     plugins.push('@react-native-firebase/app');
@@ -86,6 +110,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Written as removals, so that no library's manifest can bring them back in the merge.
       blockedPermissions: UNUSED_PERMISSIONS,
+      intentFilters: PLACE_INTENT_FILTERS,
     },
     web: {
       name: 'Tessaly',

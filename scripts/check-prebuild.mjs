@@ -1,7 +1,8 @@
 // Generates the Android project offline, as `npm run android` would, in a throw-away copy of the
 // repository, and checks what the generated manifest must and must not hold: the Maps key
-// meta-data (with or without GOOGLE_MAPS_API_KEY: the SDK crashes at the map without it) and no
-// permission the app does not use. Needs no Android SDK.
+// meta-data (with or without GOOGLE_MAPS_API_KEY: the SDK crashes at the map without it), no
+// permission the app does not use, and the intent filters through which other apps hand places
+// over. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +23,43 @@ const USED = [
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.INTERNET',
+];
+
+const BROWSABLE_VIEW = {
+  action: 'android.intent.action.VIEW',
+  categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+};
+const WEB_SCHEMES = ['http', 'https'];
+// What "Open with" and the share sheet need to offer Tessaly; each entry names the filter it means.
+const PLACE_FILTERS = [
+  { what: 'geo: links', ...BROWSABLE_VIEW, schemes: ['geo'], hosts: [], paths: [] },
+  {
+    what: 'Google and Apple maps links',
+    ...BROWSABLE_VIEW,
+    schemes: WEB_SCHEMES,
+    hosts: ['maps.google.com', 'maps.apple.com'],
+    paths: [],
+  },
+  {
+    what: 'google.com/maps links',
+    ...BROWSABLE_VIEW,
+    schemes: WEB_SCHEMES,
+    hosts: ['google.com', 'www.google.com'],
+    paths: ['pathPrefix=/maps'],
+  },
+  {
+    what: 'OpenStreetMap links',
+    ...BROWSABLE_VIEW,
+    schemes: WEB_SCHEMES,
+    hosts: ['openstreetmap.org', 'www.openstreetmap.org'],
+    paths: ['path=/'],
+  },
+  {
+    what: 'text from the share sheet',
+    action: 'android.intent.action.SEND',
+    categories: ['android.intent.category.DEFAULT'],
+    mimeTypes: ['text/plain'],
+  },
 ];
 
 let passed = 0;
@@ -104,6 +142,63 @@ for (const permission of USED) {
   const tags = permissionTags(withoutKey, permission);
   check(tags.length === 1 && !tags[0].includes('tools:node'), `${permission} requested`);
 }
+
+function mainActivity(manifest) {
+  return (
+    manifest.match(/<activity[^>]*android:name="\.MainActivity"[^>]*>[\s\S]*?<\/activity>/)?.[0] ??
+    ''
+  );
+}
+
+function attributeValues(block, tag, attribute) {
+  const tags = block.match(new RegExp(`<${tag}\\b[^>]*>`, 'g')) ?? [];
+  return tags.flatMap((found) => {
+    const value = found.match(new RegExp(`android:${attribute}="([^"]*)"`))?.[1];
+    return value === undefined ? [] : [value];
+  });
+}
+
+/** Each intent filter of a block, read into sorted lists of what it matches. */
+function intentFilters(block) {
+  return (block.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? []).map((filter) => {
+    const sorted = (tag, attribute) => attributeValues(filter, tag, attribute).sort();
+    return {
+      autoVerify: /android:autoVerify="true"/.test(filter),
+      actions: sorted('action', 'name'),
+      categories: sorted('category', 'name'),
+      schemes: sorted('data', 'scheme'),
+      hosts: sorted('data', 'host'),
+      paths: ['path', 'pathPrefix', 'pathPattern']
+        .flatMap((kind) => sorted('data', kind).map((value) => `${kind}=${value}`))
+        .sort(),
+      mimeTypes: sorted('data', 'mimeType'),
+    };
+  });
+}
+
+const same = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
+
+const activity = mainActivity(withoutKey);
+// A link or a share then reaches the running app as a new intent, not a second copy of it.
+check(/android:launchMode="singleTask"/.test(activity), 'MainActivity launched as a single task');
+const filters = intentFilters(activity);
+for (const expected of PLACE_FILTERS) {
+  const found = filters.filter(
+    (filter) =>
+      same(filter.actions, [expected.action]) &&
+      same(filter.categories, expected.categories) &&
+      same(filter.schemes, expected.schemes ?? []) &&
+      same(filter.hosts, expected.hosts ?? []) &&
+      same(filter.paths, expected.paths ?? []) &&
+      same(filter.mimeTypes, expected.mimeTypes ?? []),
+  );
+  check(found.length === 1, `one intent filter for ${expected.what}`);
+}
+// We own none of the maps' domains: verification would fail, and must not be asked for.
+check(
+  filters.length > 0 && filters.every((filter) => !filter.autoVerify),
+  'no intent filter asks for link verification',
+);
 
 const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly');
 check(

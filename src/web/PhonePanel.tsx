@@ -15,6 +15,7 @@ import {
   type AndroidVersion,
   type DialogAnswer,
 } from './phone';
+import { SharePanel } from './SharePanel';
 import { testAd } from './testAd';
 
 const STATUS_LABELS: [PermissionStatus, string][] = [
@@ -58,6 +59,8 @@ export function PhonePanel() {
       <DisplaySection />
 
       <LocationSection />
+
+      <SharePanel />
 
       <PermissionsSection />
 

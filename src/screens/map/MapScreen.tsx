@@ -13,21 +13,23 @@ import { ButtonSize } from '@/components/ButtonSize';
 import { colors } from '@/components/colors';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { IconStackFront } from '@/components/icons/IconStackFront';
-import { LocationModal } from '@/screens/savedLocations/LocationModal';
 import { checkLeftovers } from '@/services/changeLocation';
 import { showAlertLeftovers } from '@/services/showAlertLeftovers';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 import { checkForUpdate } from '@/update/checkForUpdate';
-import { RateAppModal } from '@/update/RateAppModal';
-import { UpdateAppModal } from '@/update/UpdateAppModal';
 
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, Camera } from './AppMapViewTypes';
-import { MapLayersModal } from './MapLayersModal';
+import {
+  LocationModal,
+  MapLayersModal,
+  RateAppModal,
+  SearchModal,
+  UpdateAppModal,
+} from './mapModals';
 import { Message } from './Message';
-import { SearchModal } from './SearchModal';
 import { StartStopButton } from './StartStopButton';
 import { TapOnTheMap } from './TapOnTheMap';
 import { useSpoofControl } from './useSpoofControl';
@@ -63,6 +65,8 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
   const isMapReadyRef = useRef(false);
   const savedCamera = useRef<Camera | null>(null);
   const pendingCoordinate = useRef<Coordinate | null>(null);
+  // From a return to the tab until its new map view is made.
+  const refocusing = useRef(false);
   const isFirstFocus = useRef(true);
   const isMounted = useRef(true);
 
@@ -116,6 +120,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
   };
 
   const remount = useCallback(() => {
+    refocusing.current = false;
     isMapReadyRef.current = false;
     setIsMapReady(false);
     setMapRemountCount((count) => count + 1);
@@ -155,6 +160,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
       isFirstFocus.current = false;
       return;
     }
+    refocusing.current = true;
     const map = mapRef.current;
     if (!map || !isMapReadyRef.current) {
       remount();
@@ -187,7 +193,15 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     chosenCoordinateRef.current = coordinate;
     setChosenCoordinate(coordinate);
     navigation.setParams({ latitude: undefined, longitude: undefined });
-  }, [paramLatitude, paramLongitude, navigation]);
+    // A point sent while the map is on screen and ready gets no new view, so no ready will take
+    // it: the camera goes there itself, after the same delay.
+    setTimeout(() => {
+      if (!isMounted.current || refocusing.current || !isMapReadyRef.current) return;
+      if (pendingCoordinate.current !== coordinate) return;
+      pendingCoordinate.current = null;
+      animateToLocation(coordinate, true);
+    }, CAMERA_MOVE_DELAY_MS);
+  }, [paramLatitude, paramLongitude, navigation, animateToLocation]);
 
   // checkAppVersion: once per screen; the check answers false on every failure.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useFormState, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -12,7 +12,9 @@ import { InputForm } from '@/components/InputForm';
 import { Loader } from '@/components/Loader';
 import { Modal } from '@/components/Modal';
 import { searchByAddress } from '@/services/searchLocation';
+import { parseSharedLocation } from '@/share/parseSharedLocation';
 import type { Coordinate } from '@/stores/types';
+import { numberToText } from '@/utils/numberToText';
 
 import {
   DEFAULT_VALUES_ADDRESS,
@@ -61,7 +63,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
   }, []);
 
   const longitudeRef = useRef<TextInput>(null);
-  const { control, handleSubmit, reset, setError } = useForm<SearchFormValues>({
+  const { control, handleSubmit, reset, setError, setValue } = useForm<SearchFormValues>({
     resolver: zodResolver(searchFormSchema),
     defaultValues: DEFAULT_VALUES_ADDRESS,
     mode: 'onSubmit',
@@ -74,6 +76,23 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
   useEffect(() => {
     reset(defaultsFor(searchVariant));
   }, [searchVariant, reset]);
+
+  // A pair pasted into either coordinate field (as copied from a maps app, or a maps link) fills
+  // both; a single number never reads as a pair, so typing is left alone.
+  const latitudeText = useWatch({ control, name: 'latitude' });
+  const longitudeText = useWatch({ control, name: 'longitude' });
+  const { isSubmitted } = useFormState({ control });
+  useEffect(() => {
+    for (const text of [latitudeText, longitudeText]) {
+      const place = typeof text === 'string' ? parseSharedLocation(text) : null;
+      if (!place || 'address' in place) continue;
+      // After a submit the fields validate on change, so the pasted text's message goes too.
+      const options = { shouldValidate: isSubmitted };
+      setValue('latitude', numberToText(place.latitude), options);
+      setValue('longitude', numberToText(place.longitude), options);
+      return;
+    }
+  }, [latitudeText, longitudeText, isSubmitted, setValue]);
 
   const startSearch = (coordinate: Coordinate, variant: SearchTabId) => {
     isSearchingRef.current = false;

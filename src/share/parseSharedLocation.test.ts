@@ -1,0 +1,120 @@
+import { parseSharedLocation, type SharedLocation } from './parseSharedLocation';
+
+const ODESA = { latitude: 46.488108, longitude: 30.741148 };
+// 46°29'17.2"N 30°44'28.1"E
+const ODESA_DMS = { latitude: 46 + 29 / 60 + 17.2 / 3600, longitude: 30 + 44 / 60 + 28.1 / 3600 };
+
+describe('parseSharedLocation', () => {
+  it.each<[string, SharedLocation | null]>([
+    // geo: URIs as Android's intents write them
+    ['geo:46.488108,30.741148', ODESA],
+    ['geo:46.488108,30.741148?z=17', ODESA],
+    ['geo:0,0?q=46.488108,30.741148(Opera House)', ODESA],
+    ['geo:0,0?q=46.488108,30.741148%28Opera%20House%29', ODESA],
+    [
+      'geo:0,0?q=1600+Amphitheatre+Parkway%2C+Mountain+View%2C+CA',
+      {
+        address: '1600 Amphitheatre Parkway, Mountain View, CA',
+      },
+    ],
+    ['geo:46.488108,30.741148,42.5', ODESA],
+    ['geo:46.488108,30.741148;u=35', ODESA],
+    ['geo:46.488108,30.741148,42;crs=wgs84;u=35?z=12', ODESA],
+    ['geo:-33.8568,151.2153', { latitude: -33.8568, longitude: 151.2153 }],
+    // A point named with a search near it: the point is definite, the search is not.
+    ['geo:46.488108,30.741148?q=coffee', ODESA],
+    ['geo:46.488108,190', { latitude: 46.488108, longitude: -170 }],
+    ['geo:95,30', null],
+    ['geo:46.48,30.74;crs=nad27', null],
+    ['geo:46.48,30.74,high', null],
+    ['geo:somewhere', null],
+    // Google Maps
+    ['https://maps.google.com/?q=46.488108,30.741148', ODESA],
+    ['https://maps.google.com/maps?q=loc:46.488108,30.741148', ODESA],
+    ['https://maps.google.com/?q=Odesa+Opera+House', { address: 'Odesa Opera House' }],
+    ['https://www.google.com/maps/@46.488108,30.741148,17z', ODESA],
+    ['https://www.google.com/maps/@46.488108,30.741148,3a,75y,90t/data=!3m6!1e1', ODESA],
+    ['https://www.google.com/maps/place/Odesa+Opera/@46.488108,30.741148,17z/data=!4m2', ODESA],
+    [
+      'https://www.google.com/maps/place/Opera/@46.4857,30.7386,17z/data=!4m6!3m5!8m2!3d46.488108!4d30.741148',
+      ODESA,
+    ],
+    [
+      'https://www.google.com/maps/place/Deribasivska+St,+Odesa/',
+      {
+        address: 'Deribasivska St, Odesa',
+      },
+    ],
+    ["https://www.google.com/maps/place/46%C2%B029'17.2%22N+30%C2%B044'28.1%22E", ODESA_DMS],
+    ['https://www.google.com/maps/search/?api=1&query=46.488108,30.741148', ODESA],
+    [
+      'https://www.google.com/maps/search/?api=1&query=Odesa%2C+Ukraine',
+      { address: 'Odesa, Ukraine' },
+    ],
+    ['https://www.google.com/maps/search/46.488108,+30.741148', ODESA],
+    ['https://www.google.com.ua/maps/@46.488108,30.741148,15z', ODESA],
+    ['https://www.google.com/maps/dir/46.4,30.7/46.488108,30.741148', null],
+    ['https://www.google.com/maps/dir/?api=1&destination=46.488108,30.741148', null],
+    ['https://maps.google.com/?saddr=Kyiv&daddr=Odesa', null],
+    ['https://www.google.com/search?q=46.488108,30.741148', null],
+    ['https://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8', null],
+    ['https://goo.gl/maps/AbCdEf123', null],
+    // OpenStreetMap
+    ['https://www.openstreetmap.org/?mlat=46.488108&mlon=30.741148#map=17/46.48/30.74', ODESA],
+    ['https://www.openstreetmap.org/#map=17/46.488108/30.741148', ODESA],
+    ['https://www.openstreetmap.org/#map=17/46.488108/30.741148&layers=H', ODESA],
+    ['https://www.openstreetmap.org/directions?route=46.4,30.7;46.5,30.8#map=12/46.4/30.7', null],
+    // Apple Maps
+    ['https://maps.apple.com/?ll=46.488108,30.741148', ODESA],
+    ['https://maps.apple.com/?q=Opera&ll=46.488108,30.741148', ODESA],
+    ['https://maps.apple.com/?q=46.488108,30.741148', ODESA],
+    ['https://maps.apple.com/?q=Odesa+Opera+House', { address: 'Odesa Opera House' }],
+    ['https://maps.apple.com/?daddr=Odesa', null],
+    // Coordinates as people paste them
+    ['46.488108, 30.741148', ODESA],
+    ['46.488108 30.741148', ODESA],
+    ['46.488108,30.741148', ODESA],
+    ['  46.488108 ,  30.741148\n', ODESA],
+    ['-33.8568, 151.2153', { latitude: -33.8568, longitude: 151.2153 }],
+    ['46.4881° N, 30.7411° E', { latitude: 46.4881, longitude: 30.7411 }],
+    ['46.4881°N 30.7411°W', { latitude: 46.4881, longitude: -30.7411 }],
+    ['33.8568° S, 151.2153° E', { latitude: -33.8568, longitude: 151.2153 }],
+    ['N 46.4881, E 30.7411', { latitude: 46.4881, longitude: 30.7411 }],
+    ['30.7411° E, 46.4881° N', { latitude: 46.4881, longitude: 30.7411 }],
+    ['46°29\'17.2"N 30°44\'28.1"E', ODESA_DMS],
+    ['46° 29′ 17.2″ N, 30° 44′ 28.1″ E', ODESA_DMS],
+    ['46.488108, 190.5', { latitude: 46.488108, longitude: -169.5 }],
+    ['46.48810830.741148', null],
+    ['95.5, 30.741148', null],
+    ['46.4881° N, 30.7411° N', null],
+    ['-46.4881° S, 30.7411° E', null],
+    ['46°75\'10"N 30°44\'28.1"E', null],
+    ['46.488108', null],
+    ['46, 30', null],
+    ['', null],
+    ['Odesa Opera House', null],
+    // Chat messages
+    ['Meet me here: https://maps.google.com/?q=46.488108,30.741148 at six!', ODESA],
+    ['Here (https://www.openstreetmap.org/#map=17/46.488108/30.741148).', ODESA],
+    ['See geo:46.488108,30.741148?z=17, then call', ODESA],
+    ["We're at 46.488108, 30.741148 by the fountain", ODESA],
+    ['Odesa Opera\nhttps://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8', null],
+    [
+      'First https://maps.apple.com/?ll=46.488108,30.741148 or https://maps.apple.com/?ll=50.45,30.52',
+      ODESA,
+    ],
+    ['Short link https://maps.app.goo.gl/x7Hj2kLm9 or 46.488108, 30.741148', ODESA],
+    ['Route: https://www.google.com/maps/dir/46.4,30.7/46.488108,30.741148', null],
+    ['I have 2 3 cats and version 1.2.3 4.5', null],
+  ])('reads %j', (text, expected) => {
+    const place = parseSharedLocation(text);
+    if (expected && 'latitude' in expected) {
+      expect(place).toEqual({
+        latitude: expect.closeTo(expected.latitude, 9),
+        longitude: expect.closeTo(expected.longitude, 9),
+      });
+    } else {
+      expect(place).toEqual(expected);
+    }
+  });
+});
