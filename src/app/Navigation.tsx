@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
 import { MapScreen } from '@/screens/map/MapScreen';
-import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
-import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
 import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
+import { SavedLocationsScreen, SettingsScreen } from './tabScreens';
 import { useBackButton } from './useBackButton';
 
 const Tab = createBottomTabNavigator<TabParamList>();

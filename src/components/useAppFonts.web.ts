@@ -1,18 +1,22 @@
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-import { fonts } from './fonts';
 import type { UseAppFonts } from './useAppFonts.types';
+import { installWebFontFaces, whenWebFontFacesLoaded } from './webFontFaces.web';
 
-const FONT_FILES = {
-  [fonts.regular]: require('../../assets/fonts/Inter-Regular.ttf'),
-  [fonts.medium]: require('../../assets/fonts/Inter-Medium.ttf'),
-  [fonts.semiBold]: require('../../assets/fonts/Inter-SemiBold.ttf'),
-  [fonts.bold]: require('../../assets/fonts/Inter-Bold.ttf'),
-};
-
-// The browser has to fetch the faces first. A face that fails to load must not
-// keep the app waiting: the browser then falls back to its own sans-serif.
+// The browser has to fetch the faces first. A face that fails to load must not keep the app
+// waiting: the browser then falls back to its own sans-serif.
 export const useAppFonts = (() => {
-  const [loaded, error] = useFonts(FONT_FILES);
-  return loaded || error != null;
+  // Before the first text is laid out, so that no text is ever drawn at a wrong weight.
+  installWebFontFaces();
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void whenWebFontFacesLoaded().then(() => {
+      if (alive) setLoaded(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return loaded;
 }) satisfies UseAppFonts;

@@ -3,10 +3,13 @@ import { initReactI18next } from 'react-i18next';
 
 import { DEFAULT_LANGUAGE, Language } from './Language';
 import { languageDetector } from './languageDetector';
-import { RESOURCES } from './RESOURCES';
+import { stringTables } from './stringTables';
 
 // The app's own instance; react-i18next is bound to it below.
 const i18n = createInstance();
+// The web preview bundles English alone and fetches another table when its language is first
+// used (stringTables.web.ts); on Android the backend is null, all four tables being bundled.
+if (stringTables.backend) i18n.use(stringTables.backend);
 
 // Resolves once detection has set a language (English when the stored choice
 // could not be read), so the interface never stays on its loading text.
@@ -14,7 +17,8 @@ const ready: Promise<void> = i18n
   .use(languageDetector)
   .use(initReactI18next)
   .init({
-    resources: RESOURCES,
+    resources: stringTables.resources,
+    partialBundledLanguages: stringTables.backend !== null,
     supportedLngs: Object.values(Language),
     fallbackLng: DEFAULT_LANGUAGE,
     // Keys are flat and contain dots; texts may contain colons.

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// zod's mini build: the same checks and messages without the classic API's weight in the bundle.
+import { z } from 'zod/mini';
 
 import { COORDINATE_TEXT_PATTERN } from '@/screens/savedLocations/locationFormSchema';
 
@@ -12,8 +13,12 @@ export const searchFormSchema = z.discriminatedUnion('searchVariant', [
   }),
   z.object({
     searchVariant: z.literal(SearchTabIds.LAT_LNG),
-    latitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' }),
-    longitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' }),
+    latitude: z
+      .string()
+      .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' })),
+    longitude: z
+      .string()
+      .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' })),
   }),
 ]);
 

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// zod's mini build: the same checks and messages without the classic API's weight in the bundle.
+import { z } from 'zod/mini';
 
 /**
  * A coordinate typed as plain decimal degrees: optional minus, one to three digits, a point and at
@@ -11,14 +12,18 @@ export const NAME_MAX_LENGTH = 150;
 // The name is measured in UTF-16 code units (String.length), so an emoji counts two. zod's own
 // min/max count code points, hence the explicit checks. The name is neither trimmed nor filtered.
 export const locationFormSchema = z.object({
-  name: z
-    .string()
-    .refine((name) => name.length >= 1, { error: 'modal.location.validation.name.min' })
-    .refine((name) => name.length <= NAME_MAX_LENGTH, {
+  name: z.string().check(
+    z.refine((name) => name.length >= 1, { error: 'modal.location.validation.name.min' }),
+    z.refine((name) => name.length <= NAME_MAX_LENGTH, {
       error: 'modal.location.validation.name.max',
     }),
-  latitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' }),
-  longitude: z.string().regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' }),
+  ),
+  latitude: z
+    .string()
+    .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' })),
+  longitude: z
+    .string()
+    .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' })),
 });
 
 export type LocationFormValues = z.infer<typeof locationFormSchema>;

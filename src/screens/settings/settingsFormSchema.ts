@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// zod's mini build: the same checks and messages without the classic API's weight in the bundle.
+import { z } from 'zod/mini';
 
 /** Plain ASCII digits with an optional fraction: no sign, blank, comma, exponent or bare point. */
 const DECIMAL_TEXT_PATTERN = /^\d+(\.\d+)?$/;
@@ -10,13 +11,15 @@ export const JOYSTICK_STEP_MAX = 100;
 
 // One message for both a malformed text and a value out of range.
 const decimalTextWithin = (min: number, max: number, message: string) =>
-  z.string().refine(
-    (text) => {
-      if (!DECIMAL_TEXT_PATTERN.test(text)) return false;
-      const value = Number(text);
-      return value >= min && value <= max;
-    },
-    { error: message },
+  z.string().check(
+    z.refine(
+      (text) => {
+        if (!DECIMAL_TEXT_PATTERN.test(text)) return false;
+        const value = Number(text);
+        return value >= min && value <= max;
+      },
+      { error: message },
+    ),
   );
 
 export const settingsFormSchema = z.object({

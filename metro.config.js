@@ -1,0 +1,70 @@
+// https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web preview's fonts (scripts/build-web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
+// Imports that the app never uses at run time but that Metro would bundle, since it keeps whatever
+// a module imports. Each is cut only in the module named here, so that a module that really uses
+// the same file still gets it; the cut imports resolve to an empty module.
+const UNUSED_IMPORTS = [
+  // zod's two barrels, core's and zod/mini's, re-export its 40-odd locales and its JSON-Schema
+  // tools. The app's schemas report their own messages (translation keys) and are never converted.
+  ...['core/index', 'mini/external'].flatMap((barrel) =>
+    ['.js', '.cjs'].map((ext) => ({
+      origin: `node_modules/zod/v4/${barrel}${ext}`,
+      requests: [
+        '../locales/index',
+        './to-json-schema',
+        './json-schema',
+        './json-schema-processors',
+        './json-schema-generator',
+        '../core/json-schema-processors',
+      ].map((request) => `${request}${ext}`),
+    })),
+  ),
+  // react-native-web's Animated carries an animated FlatList and SectionList, and with them the
+  // whole virtualized list, into every bundle that animates anything (the tab bar, the toasts).
+  // No code of the app or of its libraries uses Animated.FlatList or Animated.SectionList; the
+  // saved-locations list imports FlatList itself.
+  ...['dist', 'dist/cjs'].map((dist) => ({
+    origin: `node_modules/react-native-web/${dist}/vendor/react-native/Animated/Animated.js`,
+    requests: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+  })),
+  // react-i18next's index also brings its <Trans> components, with an HTML parser, and its
+  // server-rendering helpers; the app translates with useTranslation and t alone.
+  {
+    origin: 'node_modules/react-i18next/dist/es/index.js',
+    requests: [
+      './Trans.js',
+      './TransWithoutContext.js',
+      './IcuTrans.js',
+      './IcuTransWithoutContext.js',
+      './withTranslation.js',
+      './Translation.js',
+      './withSSR.js',
+      './useSSR.js',
+    ],
+  },
+  // react-native-svg's web entry also brings its XML and CSS parsers (SvgXml, SvgUri, SvgCss); the
+  // app draws with Svg, G and Path alone.
+  {
+    origin: 'node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js',
+    requests: ['./xml', './deprecated', './utils/fetchData'],
+  },
+].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (UNUSED_IMPORTS.some((cut) => cut.requests.has(moduleName) && origin.endsWith(cut.origin))) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

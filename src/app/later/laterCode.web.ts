@@ -1,0 +1,72 @@
+// Expo's bundle loader, which Metro's import() needs in the web build, is installed by the expo
+// package's entry; named here so that the chunk does not depend on another module bringing it.
+import 'expo';
+
+type LaterChunk = typeof import('./laterChunk.web');
+
+/** A part of the later chunk (laterChunk.web.ts). */
+export type DeferredCode<T> = {
+  /** The part, once the chunk has arrived. */
+  readonly current: T | null;
+  /** Fetches the chunk, once; a failed fetch is forgotten, so that the next need tries again. */
+  load: () => Promise<T>;
+  /** Resolves when the chunk has arrived, whoever fetched it; it fetches nothing itself. */
+  arrived: Promise<T>;
+};
+
+let chunk: LaterChunk | null = null;
+let loading: Promise<LaterChunk> | null = null;
+let arrive: (value: LaterChunk) => void = () => undefined;
+const arrived = new Promise<LaterChunk>((resolve) => {
+  arrive = resolve;
+});
+
+// Metro splits the web build at `import()`: the chunk is fetched the first time a part is needed,
+// or once the start is over and the page is idle, whichever comes first.
+function loadChunk(): Promise<LaterChunk> {
+  loading ??= import('./laterChunk.web').then(
+    (value) => {
+      chunk = value;
+      arrive(value);
+      return value;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function laterPart<T>(pick: (chunk: LaterChunk) => T): DeferredCode<T> {
+  return {
+    get current() {
+      return chunk ? pick(chunk) : null;
+    },
+    load: () => loadChunk().then(pick),
+    arrived: arrived.then(pick),
+  };
+}
+
+// After the map screen's first frame: the start has fetched and run what it needs by then, and the
+// rest comes in before the user is likely to ask for it.
+const WARM_UP_DELAY_MS = 500;
+const IDLE_TIMEOUT_MS = 2000;
+
+let warmingUp = false;
+
+/** Fetches the later chunk once the page is idle; called when the map screen is up. */
+export function warmUpLaterCode(): void {
+  if (warmingUp) return;
+  warmingUp = true;
+  const load = () => {
+    loadChunk().catch(() => undefined);
+  };
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      load();
+    }
+  }, WARM_UP_DELAY_MS);
+}
