@@ -80,6 +80,9 @@ export function measureScreen(page) {
     ];
     const screen = document.querySelector('[aria-label="Phone screen"]');
     const screenRect = screen.getBoundingClientRect();
+    // Boxes come in the page's pixels; where the page draws the phone smaller, sizes are told
+    // and judged in the phone's dp.
+    const zoom = screen.offsetWidth > 0 ? screenRect.width / screen.offsetWidth : 1;
 
     const rectOf = (element) => {
       const box = element.getBoundingClientRect();
@@ -102,9 +105,10 @@ export function measureScreen(page) {
       inner.top >= outer.top - slack &&
       inner.right <= outer.right + slack &&
       inner.bottom <= outer.bottom + slack;
+    const dp = (pixels) => Math.round(pixels / zoom);
     const round = (r) =>
-      `[${Math.round(r.left - screenRect.left)},${Math.round(r.top - screenRect.top)} ` +
-      `${Math.round(r.right - r.left)}x${Math.round(r.bottom - r.top)}]`;
+      `[${dp(r.left - screenRect.left)},${dp(r.top - screenRect.top)} ` +
+      `${dp(r.right - r.left)}x${dp(r.bottom - r.top)}]`;
 
     // The layer on top: an open alert, else the newest modal, else the app.
     // The phone's dialogs.
@@ -263,7 +267,8 @@ export function measureScreen(page) {
 
     for (const { element, rect } of visibleControls) {
       const name = describe(element);
-      if (rect.right - rect.left < minTarget - 0.5 || rect.bottom - rect.top < minTarget - 0.5) {
+      const least = (minTarget - 0.5) * zoom;
+      if (rect.right - rect.left < least || rect.bottom - rect.top < least) {
         small.push(`${name} ${round(rect)}`);
       }
       const accessibleName =
@@ -303,7 +308,7 @@ export function measureScreen(page) {
           continue;
         problems.push(
           `${describe(element)} ${round(visible)} does not take the touch at ` +
-            `${Math.round(x - screenRect.left)},${Math.round(y - screenRect.top)}: ${describe(owner)} does`,
+            `${dp(x - screenRect.left)},${dp(y - screenRect.top)}: ${describe(owner)} does`,
         );
         break;
       }

@@ -1,46 +1,184 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { PanResponder, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
+import { controlBoxes } from './controlBoxes';
+import { display, NAVIGATION_BAR_HEIGHT, phoneScreenElement, STATUS_BAR_HEIGHT } from './display';
+import {
+  CENTER,
+  defaultPlace,
+  deflection,
+  firstPlace,
+  grabsKnob,
+  KNOB_RADIUS,
+  knobOffset,
+  moved,
+  position,
+  RING_EDGE,
+  RING_SIZE,
+  spotAt,
+  type Area,
+  type Point,
+  type Size,
+  type Spot,
+} from './joystickGeometry';
 import { mockLocationService } from './mockLocationService';
 
-const BASE = 112;
-const KNOB = 48;
-const REACH = (BASE - KNOB) / 2;
+/** What a touch holds: the knob, from a point off the ring's centre, or the ring, from a place. */
+type Grip = { kind: 'knob' | 'ring'; from: Point; to: Point; zoom: number };
+
+/** The system bars lie over every window, the joystick's too, and take the touches on them. */
+function areaOf(screen: { width: number; height: number }): Area {
+  return {
+    left: 0,
+    top: STATUS_BAR_HEIGHT,
+    right: screen.width,
+    bottom: screen.height - NAVIGATION_BAR_HEIGHT,
+  };
+}
+
+function asElement(view: View | null): HTMLElement | null {
+  return view as unknown as HTMLElement | null;
+}
 
 /**
- * The floating joystick over the phone's screen: drag the knob to move the reported position,
- * at the configured speed at full deflection; let go to stop.
+ * The floating joystick over the phone's screen, as the Android overlay: drag the knob to move
+ * the reported position, at the configured speed at full deflection, and let go to stop; drag the
+ * ring to move the joystick out of the way, within the screen. It first appears where Android
+ * puts it, unless that hides one of the app's controls, and stays where the user leaves it.
  */
 export const JoystickOverlay = observer(function JoystickOverlay() {
+  const joystick = mockLocationService.joystick;
+  const shown = joystick !== null;
+  const { screen, fontScale } = display;
+  const area = areaOf(screen);
+
+  const overlayRef = useRef<View>(null);
+  const ringRef = useRef<View>(null);
+  const [place, setPlace] = useState<Point | null>(null);
+  const [knob, setKnob] = useState<Point>(CENTER);
+  /** Where the user last left it, kept while it is hidden; null until it is first moved. */
+  const spot = useRef<Spot | null>(null);
+  const grip = useRef<Grip | null>(null);
+  // What the responder's handlers read as it is now.
+  const current = useRef<{ area: Area; size: Size; place: Point | null }>({
+    area,
+    size: { width: RING_SIZE, height: RING_SIZE },
+    place,
+  });
+  useLayoutEffect(() => {
+    current.current.area = area;
+    current.current.place = place;
+  });
+
+  // Shown or hidden: nothing is held.
+  useEffect(() => {
+    grip.current = null;
+    setKnob(CENTER);
+  }, [shown]);
+
+  // Placed before the first paint, from what the screen shows then, and again when the screen
+  // changes size.
+  useLayoutEffect(() => {
+    const overlay = asElement(overlayRef.current);
+    const screenElement = phoneScreenElement();
+    if (!shown || !overlay) {
+      setPlace(null);
+      return;
+    }
+    const size = { width: RING_SIZE, height: overlay.offsetHeight || RING_SIZE };
+    current.current.size = size;
+    const bounds = areaOf(screen);
+    setPlace(
+      spot.current
+        ? position(spot.current, bounds, size)
+        : firstPlace(
+            bounds,
+            screen.height,
+            size,
+            screenElement ? controlBoxes(screenElement, overlay) : [],
+          ),
+    );
+  }, [shown, screen, fontScale]);
+
   const responder = useMemo(() => {
-    const release = () => mockLocationService.setDeflection(0, 0);
+    const steer = (dx: number, dy: number) => {
+      setKnob(knobOffset(dx, dy));
+      const { x, y } = deflection(dx, dy);
+      mockLocationService.setDeflection(x, y);
+    };
+    const release = () => {
+      const held = grip.current;
+      grip.current = null;
+      if (held?.kind === 'knob') steer(0, 0);
+      if (held?.kind === 'ring') {
+        const { area: bounds, size } = current.current;
+        spot.current = spotAt(held.to, bounds, size, spot.current ?? { x: 1, y: 1 });
+      }
+    };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (event: GestureResponderEvent) => {
+        const ring = asElement(ringRef.current);
+        const at = current.current.place;
+        if (!ring || !at) return;
+        // The page's pixels, turned into dp at the zoom the page draws the phone at.
+        const box = ring.getBoundingClientRect();
+        const zoom = ring.offsetWidth > 0 ? box.width / ring.offsetWidth : 1;
+        const dx = (event.nativeEvent.pageX - window.scrollX - box.left) / zoom - RING_SIZE / 2;
+        const dy = (event.nativeEvent.pageY - window.scrollY - box.top) / zoom - RING_SIZE / 2;
+        if (grabsKnob(dx, dy)) {
+          grip.current = { kind: 'knob', from: { x: dx, y: dy }, to: { x: dx, y: dy }, zoom };
+          steer(dx, dy);
+        } else {
+          grip.current = { kind: 'ring', from: at, to: at, zoom };
+        }
+      },
       onPanResponderMove: (_event, gesture) => {
-        // Screen y grows downwards; north is up. The service keeps the knob within its reach.
-        mockLocationService.setDeflection(gesture.dx / REACH, -gesture.dy / REACH);
+        const held = grip.current;
+        if (!held || !mockLocationService.joystick) return;
+        const dx = gesture.dx / held.zoom;
+        const dy = gesture.dy / held.zoom;
+        if (held.kind === 'knob') {
+          held.to = { x: held.from.x + dx, y: held.from.y + dy };
+          steer(held.to.x, held.to.y);
+        } else {
+          const { area: bounds, size } = current.current;
+          held.to = moved(held.from, dx, dy, bounds, size);
+          setPlace(held.to);
+        }
       },
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
     });
   }, []);
 
-  const joystick = mockLocationService.joystick;
   if (!joystick) return null;
-  // Drawn from the service's deflection, so that an overlay hidden during a drag comes back
-  // centred.
-  const { x, y } = mockLocationService.deflection;
+  const at = place ?? defaultPlace(area, screen.height, current.current.size);
   return (
     // The service's own window over every app, not the app's screen.
-    <View testID="joystick-overlay" style={styles.overlay} pointerEvents="box-none">
-      <View style={styles.base} accessibilityLabel="Joystick" {...responder.panHandlers}>
+    <View
+      ref={overlayRef}
+      testID="joystick-overlay"
+      style={[styles.overlay, { left: at.x, top: at.y }, place ? null : styles.unplaced]}
+      pointerEvents="box-none"
+    >
+      <View
+        ref={ringRef}
+        style={styles.ring}
+        accessibilityLabel="Joystick"
+        {...responder.panHandlers}
+      >
         <View
-          style={[
-            styles.knob,
-            { transform: [{ translateX: x * REACH }, { translateY: -y * REACH }] },
-          ]}
+          style={[styles.knob, { transform: [{ translateX: knob.x }, { translateY: knob.y }] }]}
         />
       </View>
       <Text style={styles.label}>{joystick.speed} m/s</Text>
@@ -49,25 +187,30 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
 });
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', left: 14, top: 330, zIndex: 100, alignItems: 'center' },
-  base: {
-    width: BASE,
-    height: BASE,
-    borderRadius: BASE / 2,
-    backgroundColor: 'rgba(32, 33, 36, 0.35)',
-    borderWidth: 2,
+  overlay: { position: 'absolute', zIndex: 100, width: RING_SIZE, alignItems: 'center' },
+  // Measured, not yet seen: its place depends on its size.
+  unplaced: { opacity: 0 },
+  // Android's look: dark glass with a light edge, readable over light and dark apps, and the
+  // app's green knob.
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    borderWidth: RING_EDGE,
     borderColor: 'rgba(255, 255, 255, 0.8)',
     alignItems: 'center',
     justifyContent: 'center',
     // Browser-only: a drag must not scroll the page or select text.
-    ...({ cursor: 'grab', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle),
+    ...({ cursor: 'move', touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle),
   },
   knob: {
-    width: KNOB,
-    height: KNOB,
-    borderRadius: KNOB / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    width: 2 * KNOB_RADIUS,
+    height: 2 * KNOB_RADIUS,
+    borderRadius: KNOB_RADIUS,
+    backgroundColor: 'rgba(93, 176, 117, 0.95)',
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+    ...({ cursor: 'grab' } as unknown as ViewStyle),
   },
   label: {
     marginTop: 4,

@@ -6,9 +6,11 @@ const SYSTEM_LAYER = 'data-phone-layer';
  * react-native-web draws modals into fixed layers appended to <body>, over the whole page. In the
  * preview they belong to the phone: each such layer is laid exactly over the phone's screen,
  * and made the containing block of its fixed content, so that the app's modals cover the phone
- * only, never the phone panel beside it. Returns the undo.
+ * only, never the phone panel beside it. A layer is drawn at the zoom the page draws the phone
+ * at, so that what the app lays out in it keeps its size in dp. `refresh` lays the layers anew
+ * after the page has moved or zoomed the phone; `release` undoes it all.
  */
-export function confineOverlaysTo(screen: HTMLElement): () => void {
+export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; release(): void } {
   const style = document.createElement('style');
   // The layer itself lets touches through; what a modal draws in it takes them.
   style.textContent = `.${CONFINED_CLASS} > * { pointer-events: auto; }`;
@@ -17,13 +19,16 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
   const confined = new Set<HTMLElement>();
   const place = (layer: HTMLElement) => {
     const rect = screen.getBoundingClientRect();
+    const zoom = zoomOf(screen, rect);
     const isSystem = layer.hasAttribute(SYSTEM_LAYER);
+    // CSS zoom scales the layer's own offsets too: they are given in its zoomed pixels.
     Object.assign(layer.style, {
       position: 'absolute',
-      left: `${rect.left + window.scrollX}px`,
-      top: `${rect.top + window.scrollY}px`,
-      width: `${rect.width}px`,
-      height: `${rect.height}px`,
+      zoom: String(zoom),
+      left: `${(rect.left + window.scrollX) / zoom}px`,
+      top: `${(rect.top + window.scrollY) / zoom}px`,
+      width: `${screen.offsetWidth}px`,
+      height: `${screen.offsetHeight}px`,
       overflow: 'hidden',
       borderRadius: getComputedStyle(screen).borderRadius,
       transform: 'translateZ(0)',
@@ -33,6 +38,8 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
   };
   const confine = (node: Node) => {
     if (!(node instanceof HTMLDivElement) || node.id || node.contains(screen)) return;
+    // The safe-area library's hidden probe, which only its padding matters for, is no layer.
+    if (node.style.visibility === 'hidden') return;
     // The system layer takes touches only where a bar or the keyboard is drawn.
     if (!node.hasAttribute(SYSTEM_LAYER)) node.classList.add(CONFINED_CLASS);
     confined.add(node);
@@ -56,11 +63,21 @@ export function confineOverlaysTo(screen: HTMLElement): () => void {
   // an open modal must move with the phone.
   document.addEventListener('scroll', placeAll, { capture: true, passive: true });
 
-  return () => {
-    observer.disconnect();
-    resize.disconnect();
-    window.removeEventListener('resize', placeAll);
-    document.removeEventListener('scroll', placeAll, { capture: true });
-    style.remove();
+  return {
+    refresh: placeAll,
+    release: () => {
+      observer.disconnect();
+      resize.disconnect();
+      window.removeEventListener('resize', placeAll);
+      document.removeEventListener('scroll', placeAll, { capture: true });
+      style.remove();
+    },
   };
+}
+
+/** The zoom the page draws the screen at: the browser's own figure where it gives one. */
+function zoomOf(screen: HTMLElement, rect: DOMRect): number {
+  const zoom = (screen as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom;
+  if (typeof zoom === 'number' && zoom > 0) return zoom;
+  return screen.offsetWidth > 0 ? rect.width / screen.offsetWidth : 1;
 }

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  UIManager,
   type KeyboardEventListener,
   type KeyboardEventName,
   type KeyboardMetrics,
@@ -251,6 +252,52 @@ export function attachScreen(element: HTMLElement | null): void {
   screenElement = element;
 }
 
+export function phoneScreenElement(): HTMLElement | null {
+  return screenElement;
+}
+
+/**
+ * What the page draws one dp of the phone at: below 1 where the browser's window is too small
+ * for the whole phone. The phone lays itself out in dp all the same.
+ */
+export function phoneZoom(): number {
+  const element = screenElement as (HTMLElement & { currentCSSZoom?: number }) | null;
+  if (!element) return 1;
+  if (typeof element.currentCSSZoom === 'number' && element.currentCSSZoom > 0) {
+    return element.currentCSSZoom;
+  }
+  return element.offsetWidth > 0 ? element.getBoundingClientRect().width / element.offsetWidth : 1;
+}
+
+type MeasureInWindow = (
+  node: HTMLElement | null,
+  callback: (x: number, y: number, width: number, height: number) => void,
+) => void;
+
+/**
+ * On the phone the app's window is its screen, in dp: measureInWindow reports a view from the
+ * screen's top-left corner, however the page has placed and zoomed the phone, so that the app
+ * compares it with the keyboard's frame in the same terms.
+ */
+function measureInPhoneWindow(): void {
+  const measure: MeasureInWindow = (node, callback) => {
+    if (!node) return;
+    // As react-native-web does: after the layout in progress.
+    setTimeout(() => {
+      const box = node.getBoundingClientRect();
+      const origin = screenElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const zoom = phoneZoom();
+      callback(
+        (box.left - origin.left) / zoom,
+        (box.top - origin.top) / zoom,
+        box.width / zoom,
+        box.height / zoom,
+      );
+    }, 0);
+  };
+  (UIManager as unknown as { measureInWindow: MeasureInWindow }).measureInWindow = measure;
+}
+
 const keyboardListeners = new Map<string, Set<KeyboardEventListener>>();
 let keyboardMetrics: KeyboardMetrics | undefined;
 
@@ -283,21 +330,18 @@ function emitKeyboard(name: KeyboardEventName, metrics: KeyboardMetrics): void {
 /**
  * The keyboard's frame as Android reports it (ReactRootView, Android 11 and later): height is
  * the keyboard's own, above the navigation bar; screenY is the top of the keyboard, in the
- * window's coordinates, which on the web are the page's viewport.
+ * window's coordinates, which are the phone screen's, in dp, as measureInWindow's.
  */
 function keyboardFrame(shown: boolean): KeyboardMetrics {
-  const rect = screenElement?.getBoundingClientRect();
-  const left = rect?.left ?? 0;
-  const top = rect?.top ?? 0;
   const { width, height } = display.screen;
   return shown
     ? {
-        screenX: left,
-        screenY: top + height - NAVIGATION_BAR_HEIGHT - KEYBOARD_HEIGHT,
+        screenX: 0,
+        screenY: height - NAVIGATION_BAR_HEIGHT - KEYBOARD_HEIGHT,
         width,
         height: KEYBOARD_HEIGHT,
       }
-    : { screenX: left, screenY: top + height, width, height: 0 };
+    : { screenX: 0, screenY: height, width, height: 0 };
 }
 
 /** The nearest ancestor that scrolls its content vertically. */
@@ -323,8 +367,10 @@ function keepFocusedInSight(field: HTMLElement, frames = 20): void {
   if (scroller) {
     const box = field.getBoundingClientRect();
     const view = scroller.getBoundingClientRect();
-    if (box.bottom > view.bottom) scroller.scrollTop += box.bottom - view.bottom;
-    else if (box.top < view.top) scroller.scrollTop -= view.top - box.top;
+    // The boxes are in the page's pixels, the scroll offset in the phone's dp.
+    const zoom = phoneZoom();
+    if (box.bottom > view.bottom) scroller.scrollTop += (box.bottom - view.bottom) / zoom;
+    else if (box.top < view.top) scroller.scrollTop -= (view.top - box.top) / zoom;
   }
   requestAnimationFrame(() => keepFocusedInSight(field, frames - 1));
 }
@@ -391,6 +437,7 @@ export function installPhoneDisplay(): void {
   installed = true;
   reportPhoneDimensions();
   reportPhoneInsets();
+  measureInPhoneWindow();
   scaleFontsOf(Text, true);
   scaleFontsOf(TextInput, false);
   simulateKeyboard();
