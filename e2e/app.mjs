@@ -324,22 +324,59 @@ export function phoneScreen(page) {
 }
 
 /**
+ * An init script: queues calls of the phone's setters, made in order the moment the preview
+ * hands the phone out for tests. `fresh`: only on a phone that has kept no settings yet (the
+ * first load of a test, not a reload), and before every other call.
+ */
+function queuePhoneCalls({ calls, fresh }) {
+  if (fresh) {
+    try {
+      if (sessionStorage.getItem('tessaly.phone') !== null) return;
+    } catch {
+      return;
+    }
+  }
+  const queue = (globalThis.__e2ePhoneCalls ??= []);
+  if (fresh) queue.unshift(...calls);
+  else queue.push(...calls);
+  if (Object.getOwnPropertyDescriptor(globalThis, '__tessalyPhone')) return;
+  let handle;
+  Object.defineProperty(globalThis, '__tessalyPhone', {
+    configurable: true,
+    get: () => handle,
+    set(value) {
+      handle = value;
+      for (const [setter, args] of queue) value.phone[setter](...args);
+    },
+  });
+}
+
+/**
  * Sets the simulated phone up before the app starts, as a phone would be before the app is
  * opened: each entry calls one of the phone's setters (`{ setMinAppVersion: ['70.0.0'] }`) the
  * moment the preview hands the phone out for tests, before any screen of the app reads it.
  */
 export async function presetPhone(page, setters) {
-  await page.addInitScript((calls) => {
-    let handle;
-    Object.defineProperty(globalThis, '__tessalyPhone', {
-      configurable: true,
-      get: () => handle,
-      set(value) {
-        handle = value;
-        for (const [setter, args] of Object.entries(calls)) value.phone[setter](...args);
-      },
-    });
-  }, setters);
+  await page.addInitScript(queuePhoneCalls, { calls: Object.entries(setters), fresh: false });
+}
+
+/**
+ * The permission dialogs' answers the browser tests are written against: "Allow", given at once
+ * by the panel's preset. The preview's own default, "Ask me", puts the dialog on the phone's
+ * screen until someone answers it; a test that wants that sets it (`presetPhone` or the panel).
+ * For a context (every page of a test) or a page, on the phone's first load: answers chosen on
+ * the panel outlive a reload, as the phone's other settings do.
+ */
+export const PRESET_ANSWERS = {
+  setFineLocationAnswer: ['granted'],
+  setNotificationsAnswer: ['granted'],
+};
+
+export async function answerPermissionDialogsAtOnce(target) {
+  await target.addInitScript(queuePhoneCalls, {
+    calls: Object.entries(PRESET_ANSWERS),
+    fresh: true,
+  });
 }
 
 /** Gives the phone everything a spoof needs, with the panel's one button. */

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { WAIT_MS } from './app.mjs';
+import { answerPermissionDialogsAtOnce, WAIT_MS } from './app.mjs';
 import { launchBrowser } from './browser.mjs';
 import { startServer } from './server.mjs';
 
@@ -68,6 +68,7 @@ export function appTest(name, body, options = {}) {
       serviceWorkers: 'block',
     });
     context.setDefaultTimeout(WAIT_MS);
+    await answerPermissionDialogsAtOnce(context);
     // The preview needs no network: pages the app opens (the store listing, the video guide)
     // go nowhere, and nothing leaves this machine.
     const external = [];

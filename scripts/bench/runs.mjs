@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import {
   alertDialog,
+  answerPermissionDialogsAtOnce,
   goToTab,
   modal,
   setUpPhone,
@@ -119,6 +120,7 @@ export class Bench {
       serviceWorkers: 'block',
     });
     context.setDefaultTimeout(30_000);
+    await answerPermissionDialogsAtOnce(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));

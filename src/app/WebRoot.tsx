@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/web/AlertHost';
 import { ClosedApp } from '@/web/ClosedApp';
 import { confineOverlaysTo } from '@/web/confineOverlays';
 import { attachScreen, display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/display';
+import { BEZEL, fitPhone, pageSpacing } from '@/web/fitPhone';
 import { JoystickOverlay } from '@/web/JoystickOverlay';
 import { mockLocationService } from '@/web/mockLocationService';
 import { installPhoneSystem, phone } from '@/web/phone';
 import { PhonePanel } from '@/web/PhonePanel';
 import { SystemBars } from '@/web/SystemBars';
+import { SystemDialogLayer } from '@/web/SystemDialogLayer';
 import { testAd } from '@/web/testAd';
-import { TestAdCard } from '@/web/TestAdCard';
+import { usePageRoom } from '@/web/usePageRoom';
 
 import { App } from './App';
 
@@ -41,17 +43,41 @@ enableScreens(true);
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
 export const WebRoot = observer(function WebRoot() {
   const screenRef = useRef<View>(null);
+  const overlays = useRef<ReturnType<typeof confineOverlaysTo> | null>(null);
+  const [room, setPageNode] = usePageRoom();
+  const pageRef = useCallback(
+    (view: ScrollView | null) => setPageNode(pageNodeOf(view)),
+    [setPageNode],
+  );
 
   useEffect(() => {
     const screen = screenRef.current as unknown as HTMLElement | null;
     attachScreen(screen);
-    return screen ? confineOverlaysTo(screen) : undefined;
+    overlays.current = screen ? confineOverlaysTo(screen) : null;
+    return () => overlays.current?.release();
   }, []);
 
   const { width, height } = display.screen;
+  const fit = fitPhone(room, display.screen);
+  const spacing = pageSpacing(room.width);
+  // The app's modals and the system bars are drawn in layers of their own over the phone: they
+  // follow it once it has been moved or zoomed.
+  useLayoutEffect(() => overlays.current?.refresh(), [fit.zoom, fit.panelBeside, room]);
+
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.phone}>
+    <ScrollView
+      ref={pageRef}
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        spacing,
+        fit.panelBeside ? styles.beside : styles.below,
+      ]}
+    >
+      {/* Zoom, not a transform: the phone takes the room it is drawn in, and the browser gives
+          boxes and pointer positions in the page's pixels, which Leaflet and react-native-web
+          turn back into dp from the element's own size. */}
+      <View style={[styles.phone, zoomed(fit.zoom)]}>
         <View
           ref={screenRef}
           style={[styles.screen, { width, height }]}
@@ -66,18 +92,31 @@ export const WebRoot = observer(function WebRoot() {
                 <App />
                 {phone.appInBackground ? <HomeScreen /> : null}
                 <JoystickOverlay />
-                <TestAdCard />
                 <AlertHost />
+                {/* The ad and the permission dialogs, over all of the app. */}
+                <SystemDialogLayer />
               </>
             )}
           </PhoneFontScaleContext.Provider>
         </View>
       </View>
       <SystemBars />
-      <PhonePanel />
+      <View style={zoomed(fit.panelZoom)}>
+        <PhonePanel />
+      </View>
     </ScrollView>
   );
 });
+
+/** The element of the page's scrolling view, whose room the phone is fitted into. */
+function pageNodeOf(view: ScrollView | null): HTMLElement | null {
+  return (view?.getScrollableNode() as HTMLElement | undefined) ?? null;
+}
+
+/** CSS zoom, which React Native's style types do not know. */
+function zoomed(zoom: number): ViewStyle {
+  return { zoom } as ViewStyle;
+}
 
 /** The phone's home screen over the app that back has left: the app is kept as it was. */
 function HomeScreen() {
@@ -98,17 +137,11 @@ function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e8eaed' },
-  content: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    justifyContent: 'center',
-    gap: 24,
-    padding: 24,
-  },
+  content: { flexGrow: 1 },
+  beside: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
+  below: { flexDirection: 'column', alignItems: 'center' },
   phone: {
-    padding: 10,
+    padding: BEZEL,
     borderRadius: 44,
     backgroundColor: '#202124',
     boxShadow: '0 12px 32px rgba(0, 0, 0, 0.25)',

@@ -39,6 +39,33 @@ describe('the web permissions', () => {
     },
   );
 
+  it('with "Ask me" answers once the user has answered the dialog on screen', async () => {
+    phone.setAndroidVersion(14);
+    phone.setFineLocation('denied');
+    phone.setFineLocationAnswer('ask');
+    let status: string | undefined;
+    const request = permissions.requestFineLocation().then((answer) => (status = answer));
+    jest.runOnlyPendingTimers();
+    await Promise.resolve();
+    expect(status).toBeUndefined();
+
+    const dialog = phone.permissionDialog;
+    expect(dialog?.kind).toBe('fineLocation');
+    phone.answerPermissionDialog(dialog?.id ?? -1, 'allow');
+    await request;
+    expect(status).toBe('granted');
+    expect(phone.permissionDialog).toBeNull();
+  });
+
+  it('with "Ask me" before Android 13 asks nothing for notifications, which are on', async () => {
+    phone.setAndroidVersion(12);
+    phone.setNotifications('denied');
+    phone.setNotificationsAnswer('ask');
+    await expect(answered(permissions.requestNotifications())).resolves.toBe('granted');
+    expect(phone.permissionDialog).toBeNull();
+    expect(phone.notifications).toBe('granted');
+  });
+
   it('answers on a later tick, with the state of that moment', async () => {
     phone.setNotifications('denied');
     const status = permissions.checkNotifications();

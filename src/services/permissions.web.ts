@@ -1,18 +1,21 @@
 import { later } from '@/web/later';
-import { phone } from '@/web/phone';
+import { phone, type PermissionKind } from '@/web/phone';
 
 import type { PermissionStatus, PermissionsApi } from './PermissionsApi';
 
-/** A dialog that was lost answers nothing, ever, as on the phone. */
-const answerOf = (answer: PermissionStatus | null): Promise<PermissionStatus> =>
-  answer === null ? new Promise<PermissionStatus>(() => undefined) : Promise.resolve(answer);
+/**
+ * Asks on a later tick, and answers when the phone's dialog does: at once for a preset answer,
+ * when the user has chosen for a dialog on screen, never for a lost one.
+ */
+const request = (kind: PermissionKind): Promise<PermissionStatus> =>
+  later(() => phone.requestPermission(kind)).then((answer) => answer);
 
-/** The simulated phone's permissions, set and answered on the phone panel. */
+/** The simulated phone's permissions, set and answered on the phone panel or in its dialogs. */
 export const permissions = {
   checkFineLocation: () => later(() => phone.fineLocation),
-  requestFineLocation: () => later(() => phone.requestPermission('fineLocation')).then(answerOf),
+  requestFineLocation: () => request('fineLocation'),
   checkNotifications: () => later(() => phone.notifications),
-  requestNotifications: () => later(() => phone.requestPermission('notifications')).then(answerOf),
+  requestNotifications: () => request('notifications'),
   openAppSettings: () =>
     later(() => phone.log('Settings: App info of com.quorvin.tessaly (permissions)')),
 } satisfies PermissionsApi;

@@ -158,6 +158,25 @@ describe('PhonePanel', () => {
     }
   });
 
+  it("gives back to a system permission dialog before the app's alerts and the app", () => {
+    installPhoneSystem();
+    const onBack = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    render(<PhonePanel />);
+    act(() => {
+      phone.showAlert('Alert', '', []);
+      phone.setFineLocationAnswer('ask');
+      void phone.requestPermission('fineLocation');
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(phone.permissionDialog).toBeNull();
+    expect(phone.alerts.map((alert) => alert.title)).toEqual(['Alert']);
+    expect(onBack).not.toHaveBeenCalled();
+    act(() => phone.alerts.forEach((alert) => phone.dismissAlert(alert.id)));
+    subscription.remove();
+  });
+
   it('gives back to the newest alert first, then to the app, which leaves when nothing takes it', () => {
     installPhoneSystem();
     const taken: string[] = [];

@@ -24,6 +24,8 @@ const STATUS_LABELS: [PermissionStatus, string][] = [
   ['blocked', 'Blocked'],
 ];
 const ANSWERS = Object.entries(DIALOG_ANSWER_LABELS) as [DialogAnswer, string][];
+const DENIED_BEFORE_HINT =
+  'Denied once: the next dialog is the last one (Android 11+), or offers "don\'t ask again".';
 const VERSIONS = ANDROID_VERSIONS.map((version) => [String(version), String(version)]) as [
   string,
   string,
@@ -166,13 +168,14 @@ function sendBackToModal(): void {
 }
 
 /**
- * Android's back goes to what is on top: the ad's own screen, then the app's newest dialog
- * (shown cancelable), then a modal, which hears it as its request to close; only when none of
- * them is up does the app get it, through BackHandler.
+ * Android's back goes to what is on top: a system permission dialog, the ad's own screen, then
+ * the app's newest dialog (shown cancelable), then a modal, which hears it as its request to
+ * close; only when none of them is up does the app get it, through BackHandler.
  */
 function pressSystemBack(): void {
   // The home screen has nowhere to go back to.
   if (phone.appClosed || phone.appInBackground) return;
+  if (phone.pressBackOnPermissionDialog()) return;
   // A keyboard that is up takes the first back, and only goes down.
   if (dismissPhoneKeyboard()) return;
   if (testAd.status === 'showing') {
@@ -381,12 +384,20 @@ const PermissionsSection = observer(function PermissionsSection() {
         value={phone.fineLocation}
         onChange={(status) => phone.setFineLocation(status)}
       />
+      {phone.fineLocationOneTime ? (
+        <Text style={styles.small}>
+          Only this time: taken back when Tessaly&apos;s process ends.
+        </Text>
+      ) : null}
       <Choices
         label="Location dialog answer"
         options={ANSWERS}
         value={phone.fineLocationAnswer}
         onChange={(answer) => phone.setFineLocationAnswer(answer)}
       />
+      {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
+        <Text style={styles.small}>{DENIED_BEFORE_HINT}</Text>
+      ) : null}
       <Choices
         label="Notifications"
         options={STATUS_LABELS}
@@ -399,6 +410,13 @@ const PermissionsSection = observer(function PermissionsSection() {
         value={phone.notificationsAnswer}
         onChange={(answer) => phone.setNotificationsAnswer(answer)}
       />
+      {phone.notificationsDeniedBefore && phone.notifications === 'denied' ? (
+        <Text style={styles.small}>{DENIED_BEFORE_HINT}</Text>
+      ) : null}
+      <Text style={styles.small}>
+        Ask me: the system&apos;s dialog comes up over the app and waits for your answer. The other
+        answers are given at once, without a dialog.
+      </Text>
       <SwitchRow
         label="Display over other apps"
         value={phone.overlayPermission}

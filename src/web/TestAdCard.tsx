@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testAd } from './testAd';
 
-/** The test interstitial: it covers the whole phone until its close button is pressed. */
+/**
+ * The test interstitial: it covers the whole phone until its close button is pressed. Like the
+ * ad's own activity on Android it lies over everything of the app, its dialogs included
+ * (SystemDialogLayer draws it there).
+ */
 export const TestAdCard = observer(function TestAdCard() {
   if (testAd.status !== 'showing') return null;
   return (
@@ -34,7 +38,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    zIndex: 200,
     backgroundColor: '#202124',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,17 +6,50 @@ import type { PermissionStatus } from '@/services/PermissionsApi';
 import type { Coordinate } from '@/stores/types';
 
 /**
- * What the system's permission dialog answers when the app asks. "lost": the dialog goes away
- * without an answer ever reaching the app, as when the activity is recreated while it is up.
+ * What the system's permission dialog answers when the app asks. "ask": the dialog is put on the
+ * phone's screen and waits for the user; the others answer at once, as a preset for tests.
+ * "lost": the dialog goes away without an answer ever reaching the app, as when the activity is
+ * recreated while it is up.
  */
-export type DialogAnswer = 'granted' | 'denied' | 'blocked' | 'lost';
+export type DialogAnswer = 'ask' | 'granted' | 'denied' | 'blocked' | 'lost';
 
 export const DIALOG_ANSWER_LABELS: Record<DialogAnswer, string> = {
+  ask: 'Ask me',
   granted: 'Allow',
   denied: "Don't allow",
   blocked: "Don't allow, don't ask again",
   lost: 'No answer (dialog lost)',
 };
+
+/** The runtime permissions the app asks for. */
+export type PermissionKind = 'fineLocation' | 'notifications';
+
+export const PERMISSION_NAMES: Record<PermissionKind, string> = {
+  fineLocation: 'Location',
+  notifications: 'Notifications',
+};
+
+/** The app's name as Android shows it in its dialogs. */
+export const APP_LABEL = 'Tessaly';
+
+/** A system permission dialog on the phone's screen, waiting for the user. */
+export type PermissionDialog = {
+  id: number;
+  kind: PermissionKind;
+  /** The Android release that draws it, as it was when the app asked. */
+  androidVersion: AndroidVersion;
+  /** Denied before: Android's last-chance form ("Don't ask again" up to 10, the final ask from 11). */
+  deniedBefore: boolean;
+};
+
+/**
+ * What the user does with a permission dialog: a button ("allowOnce": "Only this time";
+ * "denyForGood": "Don't ask again" ticked, or Android 10's "Deny & don't ask again"), or
+ * "dismiss": Back or a tap beside the dialog, from Android 11 on.
+ */
+export type DialogChoice = 'allow' | 'allowOnce' | 'deny' | 'denyForGood' | 'dismiss';
+
+type Settled = Exclude<DialogAnswer, 'ask'> | 'dismissed';
 
 type BackPressHandler = () => boolean | null | undefined;
 
@@ -40,9 +73,14 @@ export type AndroidVersion = (typeof ANDROID_VERSIONS)[number];
  */
 class Phone {
   fineLocation: PermissionStatus = 'denied';
-  fineLocationAnswer: DialogAnswer = 'granted';
+  fineLocationAnswer: DialogAnswer = 'ask';
+  /** Granted "Only this time": Android takes it back when the app's process ends. */
+  fineLocationOneTime = false;
+  /** Denied in a dialog before (Android's "user set" flag), which changes the next dialog. */
+  fineLocationDeniedBefore = false;
   notifications: PermissionStatus = 'denied';
-  notificationsAnswer: DialogAnswer = 'granted';
+  notificationsAnswer: DialogAnswer = 'ask';
+  notificationsDeniedBefore = false;
   /** "Display over other apps", granted on its own settings page (a switch on the panel). */
   overlayPermission = false;
   developerOptions = false;
@@ -66,20 +104,38 @@ class Phone {
   systemLog: LogLine[] = [];
   /** The app's alert dialogs on screen, the newest on top. */
   alerts: ShownAlert[] = [];
+  /** The system's permission dialogs the app has asked for, the one on screen first. */
+  permissionDialogs: PermissionDialog[] = [];
 
   private nextId = 1;
   /** The app's back listeners (BackHandler's), oldest first. */
   private readonly backPressHandlers: BackPressHandler[] = [];
+  /** Where each waiting dialog's answer goes: the app's pending request. */
+  private readonly dialogReplies = new Map<number, (status: PermissionStatus) => void>();
 
   constructor() {
     // The dialogs are the app's own objects, shown as given: deep observability would turn their
     // buttons' callbacks into MobX actions, which they are not on the phone.
-    makeAutoObservable<this, 'backPressHandlers'>(this, {
+    makeAutoObservable<this, 'backPressHandlers' | 'dialogReplies'>(this, {
       alerts: observableShallow,
       backPressHandlers: false,
+      dialogReplies: false,
       addBackPressHandler: false,
       dispatchBackToApp: false,
     });
+  }
+
+  /** The permission dialog on screen, over the app. */
+  get permissionDialog(): PermissionDialog | null {
+    return this.permissionDialogs[0] ?? null;
+  }
+
+  /**
+   * The app's activity is not in the foreground: left for the home screen, or under the system's
+   * permission dialog, which is an activity of its own (AppState reads "background" meanwhile).
+   */
+  get appPaused(): boolean {
+    return this.appInBackground || this.permissionDialog !== null;
   }
 
   log(text: string): void {
@@ -90,14 +146,20 @@ class Phone {
     console.log(`[phone] ${text}`);
   }
 
+  /** Set in the phone's settings: the app starts afresh with this permission. */
   setFineLocation(status: PermissionStatus): void {
     this.fineLocation = status;
+    this.fineLocationOneTime = false;
+    this.fineLocationDeniedBefore = false;
+    this.answerDialogsFromSettings('fineLocation');
   }
   setFineLocationAnswer(answer: DialogAnswer): void {
     this.fineLocationAnswer = answer;
   }
   setNotifications(status: PermissionStatus): void {
     this.notifications = status;
+    this.notificationsDeniedBefore = false;
+    this.answerDialogsFromSettings('notifications');
   }
   setNotificationsAnswer(answer: DialogAnswer): void {
     this.notificationsAnswer = answer;
@@ -120,11 +182,22 @@ class Phone {
   setServiceStartFails(fails: boolean): void {
     this.serviceStartFails = fails;
   }
-  /** The app's process has died: its dialogs go with it. */
+  /** The app's process has died: its dialogs go with it, and so does a one-time permission. */
   closeApp(): void {
     this.appClosed = true;
     this.appInBackground = false;
     this.alerts = [];
+    // Nobody is left to hear their answers.
+    this.permissionDialogs = [];
+    this.dialogReplies.clear();
+    this.endOneTimePermission();
+  }
+  /** Android takes a one-time permission back once the app's process is gone. */
+  endOneTimePermission(): void {
+    if (!this.fineLocationOneTime) return;
+    this.fineLocationOneTime = false;
+    this.fineLocation = 'denied';
+    this.log('Location: the one-time permission ended with the app');
   }
   /** What the system does with a back that the app leaves alone: it goes to the home screen. */
   leaveApp(): void {
@@ -166,8 +239,8 @@ class Phone {
 
   /** Everything a spoof needs, as a user who has followed the app's set-up guidance has it. */
   setUpForSpoofing(): void {
-    this.fineLocation = 'granted';
-    this.notifications = 'granted';
+    this.setFineLocation('granted');
+    this.setNotifications('granted');
     this.overlayPermission = true;
     this.developerOptions = true;
     this.mockLocationApp = true;
@@ -176,18 +249,113 @@ class Phone {
 
   /**
    * The system's permission dialog: shown only while the permission is denied (Android shows no
-   * more dialogs once it is blocked); it answers with the answer chosen on the panel, or, when
-   * the dialog is lost, never: null.
+   * more dialogs once it is blocked). With a preset answer chosen on the panel it answers at
+   * once; with "Ask me" it waits on the phone's screen for the user. A lost dialog never answers.
    */
-  requestPermission(kind: 'fineLocation' | 'notifications'): PermissionStatus | null {
+  requestPermission(kind: PermissionKind): Promise<PermissionStatus> {
     const status = this[kind];
-    if (status !== 'denied') return status;
-    const answer = kind === 'fineLocation' ? this.fineLocationAnswer : this.notificationsAnswer;
-    const name = kind === 'fineLocation' ? 'Location' : 'Notifications';
-    this.log(`Permission dialog: ${name} → ${DIALOG_ANSWER_LABELS[answer]}`);
-    if (answer === 'lost') return null;
-    this[kind] = answer;
-    return answer;
+    if (status !== 'denied') return Promise.resolve(status);
+    const preset = kind === 'fineLocation' ? this.fineLocationAnswer : this.notificationsAnswer;
+    if (preset !== 'ask') return replyWith(this.settle(kind, preset));
+    if (kind === 'notifications' && this.androidVersion < 13) {
+      // Not a runtime permission before Android 13: an app's notifications are on unless the
+      // user turns them off, and nothing is asked.
+      this.notifications = 'granted';
+      this.log('Notifications: on by default before Android 13, no dialog');
+      return Promise.resolve('granted');
+    }
+    const dialog: PermissionDialog = {
+      id: this.nextId++,
+      kind,
+      androidVersion: this.androidVersion,
+      deniedBefore: this.deniedBefore(kind),
+    };
+    this.permissionDialogs.push(dialog);
+    return new Promise((resolve) => this.dialogReplies.set(dialog.id, resolve));
+  }
+
+  /** The user's answer in the dialog on screen, told to the app as a preset's answer is. */
+  answerPermissionDialog(id: number, choice: DialogChoice): void {
+    const dialog = this.permissionDialogs.find((shown) => shown.id === id);
+    if (!dialog) return;
+    const finalAsk = dialog.androidVersion >= 11 && dialog.deniedBefore;
+    const answer: Settled =
+      choice === 'allow' || choice === 'allowOnce'
+        ? 'granted'
+        : choice === 'dismiss'
+          ? 'dismissed'
+          : choice === 'denyForGood' || finalAsk
+            ? 'blocked'
+            : 'denied';
+    this.closePermissionDialog(id, this.settle(dialog.kind, answer, choice === 'allowOnce'));
+  }
+
+  /**
+   * Back while a permission dialog is up goes to the dialog, never to the app. From Android 11
+   * it closes the dialog unanswered; up to 10 the dialog does not let Back close it.
+   */
+  pressBackOnPermissionDialog(): boolean {
+    const dialog = this.permissionDialog;
+    if (!dialog) return false;
+    if (dialog.androidVersion >= 11) this.answerPermissionDialog(dialog.id, 'dismiss');
+    return true;
+  }
+
+  private deniedBefore(kind: PermissionKind): boolean {
+    return kind === 'fineLocation' ? this.fineLocationDeniedBefore : this.notificationsDeniedBefore;
+  }
+
+  /**
+   * Where a dialog's answer lands, whether a preset or the user gave it: the permission's state,
+   * the system log line, and the status the app's request resolves with (null: none, ever).
+   */
+  private settle(kind: PermissionKind, answer: Settled, oneTime = false): PermissionStatus | null {
+    const label =
+      answer === 'dismissed'
+        ? 'Dismissed, not answered'
+        : oneTime
+          ? 'Allow only this time'
+          : DIALOG_ANSWER_LABELS[answer];
+    this.log(`Permission dialog: ${PERMISSION_NAMES[kind]} → ${label}`);
+    switch (answer) {
+      case 'lost':
+        return null;
+      case 'dismissed':
+        // Not granted and nothing recorded. The permissions library reads "no rationale to
+        // show" as blocked, which holds for a permission never denied before.
+        return this.deniedBefore(kind) ? 'denied' : 'blocked';
+      case 'granted':
+        this[kind] = 'granted';
+        if (kind === 'fineLocation') this.fineLocationOneTime = oneTime;
+        return 'granted';
+      case 'denied':
+        this[kind] = 'denied';
+        if (kind === 'fineLocation') this.fineLocationDeniedBefore = true;
+        else this.notificationsDeniedBefore = true;
+        return 'denied';
+      case 'blocked':
+        this[kind] = 'blocked';
+        return 'blocked';
+    }
+  }
+
+  private closePermissionDialog(id: number, status: PermissionStatus | null): void {
+    this.permissionDialogs = this.permissionDialogs.filter((dialog) => dialog.id !== id);
+    const reply = this.dialogReplies.get(id);
+    this.dialogReplies.delete(id);
+    if (status !== null) reply?.(status);
+  }
+
+  /**
+   * A permission granted or blocked in the settings while its dialog is up leaves the system
+   * nothing to ask: the dialog goes, and the request answers the new state.
+   */
+  private answerDialogsFromSettings(kind: PermissionKind): void {
+    const status = this[kind];
+    if (status === 'denied') return;
+    for (const dialog of this.permissionDialogs.filter((shown) => shown.kind === kind)) {
+      this.closePermissionDialog(dialog.id, status);
+    }
   }
 
   showAlert(title: string, message: string, buttons: AlertButton[]): void {
@@ -204,8 +372,11 @@ const SETTINGS_KEY = 'tessaly.phone';
 const SETTINGS = [
   'fineLocation',
   'fineLocationAnswer',
+  'fineLocationOneTime',
+  'fineLocationDeniedBefore',
   'notifications',
   'notificationsAnswer',
+  'notificationsDeniedBefore',
   'overlayPermission',
   'developerOptions',
   'mockLocationApp',
@@ -218,6 +389,9 @@ const SETTINGS = [
 
 function isUsable(key: (typeof SETTINGS)[number], value: unknown): boolean {
   if (key === 'androidVersion') return ANDROID_VERSIONS.includes(value as AndroidVersion);
+  if (key === 'fineLocationAnswer' || key === 'notificationsAnswer') {
+    return Object.hasOwn(DIALOG_ANSWER_LABELS, value as string);
+  }
   if (key !== 'realPosition') return true;
   const { latitude, longitude } = (value ?? {}) as Partial<Coordinate>;
   return Number.isFinite(latitude) && Number.isFinite(longitude);
@@ -235,6 +409,8 @@ function restoreSettings(target: Phone): void {
           Object.assign(target, { [key]: value });
         }
       }
+      // A reload starts the app's process afresh.
+      target.endOneTimePermission();
     });
   } catch {
     // A fresh phone, then.
@@ -252,6 +428,11 @@ function keepSettings(target: Phone): void {
   });
 }
 
+/** A reply that never comes stays pending for good, as a lost dialog's does on the phone. */
+function replyWith(status: PermissionStatus | null): Promise<PermissionStatus> {
+  return status === null ? new Promise<PermissionStatus>(() => undefined) : Promise.resolve(status);
+}
+
 export const phone = new Phone();
 restoreSettings(phone);
 keepSettings(phone);
@@ -260,7 +441,8 @@ export type { Phone };
 /**
  * Gives react-native-web what the phone's system does and a browser does not: BackHandler, a
  * stub there, delivers the phone's back to the app's listeners, and the trip to the home screen
- * hides the page's app as a hidden tab is hidden, which is what AppState reads on the web.
+ * or under a permission dialog hides the page's app as a hidden tab is hidden, which is what
+ * AppState reads on the web.
  */
 export function installPhoneSystem(): void {
   Object.assign(BackHandler, {
@@ -275,10 +457,10 @@ export function installPhoneSystem(): void {
   if (!readPageVisibility) return;
   Object.defineProperty(document, 'visibilityState', {
     configurable: true,
-    get: () => (phone.appInBackground ? 'hidden' : readPageVisibility.call(document)),
+    get: () => (phone.appPaused ? 'hidden' : readPageVisibility.call(document)),
   });
   reaction(
-    () => phone.appInBackground,
+    () => phone.appPaused,
     () => document.dispatchEvent(new Event('visibilitychange')),
   );
 }
