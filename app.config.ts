@@ -81,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['react-native-google-mobile-ads', { androidAppId: adMobAppId, iosAppId: adMobAppId }],
     './plugins/withMainComponentName',
     // The share sheet's text (ACTION_SEND), which React Native's Linking never hands over.
-    ['expo-share-intent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
+    ['./plugins/withShareIntent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
   ];
   if (hasGoogleServices) {
     plugins.push('@react-native-firebase/app');

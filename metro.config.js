@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -58,11 +59,36 @@ const UNUSED_IMPORTS = [
   },
 ].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
 
+/**
+ * Leaflet's stylesheet names three small images by relative URL, which Metro's CSS support does
+ * not bundle (it warns at every start). The preview never shows them (no layers control, no
+ * default icon), but they are kept, inlined as data URLs, in a copy written beside the cache.
+ */
+function leafletStylesheet() {
+  const source = require.resolve('leaflet/dist/leaflet.css');
+  const out = path.join(__dirname, 'node_modules', '.cache', 'tessaly', 'leaflet.css');
+  const css = fs
+    .readFileSync(source, 'utf8')
+    .replace(/url\((images\/[\w.-]+\.png)\)/g, (_, file) => {
+      const data = fs.readFileSync(path.join(path.dirname(source), file)).toString('base64');
+      return `url(data:image/png;base64,${data})`;
+    });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== css) {
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, css);
+  }
+  return out;
+}
+const LEAFLET_CSS = leafletStylesheet();
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
   if (UNUSED_IMPORTS.some((cut) => cut.requests.has(moduleName) && origin.endsWith(cut.origin))) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'leaflet/dist/leaflet.css') {
+    return { type: 'sourceFile', filePath: LEAFLET_CSS };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
