@@ -1,7 +1,8 @@
-// Writes PNGs of the web preview's phone screen into docs/screenshots/: the three tabs and the
-// main modals, and the tabs again on a small phone (320 x 640 dp) with the largest classic font
-// scale (1.3), in Ukrainian (uk-small-*.png). Uses the static build in dist/ (built first when it
-// is missing, or with --build).
+// Writes PNGs of the web preview's phone screen into docs/screenshots/: the three tabs, the
+// main modals, the map with its place names after a search, a system permission dialog, and the
+// tabs again on a small phone (320 x 640 dp) with the largest classic font scale (1.3), in
+// Ukrainian (uk-small-*.png). Uses the static build in dist/ (built first when it is missing, or
+// with --build).
 //
 //   npm run screenshots            # uses dist/ as it is
 //   npm run screenshots -- --build # rebuilds dist/ first
@@ -12,14 +13,17 @@ import { join } from 'node:path';
 
 import {
   alertDialog,
+  answerPermissionDialogsAtOnce,
   button,
   card,
   closeAd,
   goToTab,
+  mapView,
   modal,
   openApp,
   phoneScreen,
   presetPhone,
+  searchByAddress,
   setUpPhone,
   startSpoof,
   startStopControl,
@@ -27,6 +31,7 @@ import {
   text,
   TEXT,
   waitForControl,
+  waitForMarkerCentred,
   waitForRest,
   waitForLoadedAd,
   waitUntil,
@@ -42,6 +47,8 @@ const SAVED = [
   { name: 'Kyiv', latitude: 50.4501, longitude: 30.5234 },
   { name: 'Seoul station', latitude: 37.5547, longitude: 126.9707 },
 ];
+
+const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
 
 const UK = JSON.parse(readFileSync(join(ROOT, 'src', 'i18n', 'locales', 'uk.json'), 'utf8'));
 /** A small phone with a large font: 320 x 640 dp, font scale 1.3. */
@@ -96,6 +103,8 @@ async function withPage(browser, url, run) {
     (route) => route.abort('blockedbyclient'),
   );
   context.setDefaultTimeout(15_000);
+  // As the browser tests do: no system dialog over the app unless a shot asks for one.
+  await answerPermissionDialogsAtOnce(context);
   const page = await context.newPage();
   try {
     await run(page, url);
@@ -127,6 +136,17 @@ const SHOTS = {
     await waitForRest(sheet);
     await shoot(page, 'search');
   },
+  async mapAfterSearch(page, url) {
+    await openApp(page, url);
+    const sheet = await searchByAddress(page, 'Odesa, Ukraine');
+    await sheet.waitFor({ state: 'hidden' });
+    await waitForMarkerCentred(page);
+    // The found place's name, once the map has drawn it beside the pin.
+    const named = async () => (await mapView(page).getAttribute('data-labels'))?.includes('Odesa');
+    await waitUntil(named, { what: 'the map to name Odesa' });
+    await waitForRest(page.locator('.tessaly-marker'));
+    await shoot(page, 'map-after-search');
+  },
   async mapType(page, url) {
     await openApp(page, url);
     await tapMap(page);
@@ -144,6 +164,14 @@ const SHOTS = {
     await startStopControl(page).click();
     await waitForRest(alertDialog(page, TEXT.mockAlertTitle));
     await shoot(page, 'mock-location-alert');
+  },
+  async permissionDialog(page, url) {
+    // The preview's own default: the system's dialog waits on screen for an answer.
+    await presetPhone(page, { setFineLocationAnswer: ['ask'] });
+    await openApp(page, url);
+    await text(page, TEXT.firstHint).waitFor();
+    await waitForRest(page.getByRole('dialog', { name: LOCATION_REQUEST, exact: true }));
+    await shoot(page, 'permission-dialog');
   },
   async savedLocations(page, url) {
     await page.addInitScript(seedSavedLocations, SAVED);

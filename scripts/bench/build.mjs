@@ -51,6 +51,10 @@ export async function buildApp(outDir, workDir) {
     logFile: join(workDir, 'basemap.log'),
   });
   if (basemap.code !== 0) throw new Error('scripts/build-basemap.mjs failed');
+  const labels = await run(process.execPath, ['scripts/build-labels.mjs'], {
+    logFile: join(workDir, 'labels.log'),
+  });
+  if (labels.code !== 0) throw new Error('scripts/build-labels.mjs failed');
   return exportWeb(ROOT, outDir, join(workDir, 'build-app.log'));
 }
 

@@ -7,10 +7,13 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import i18n from '@/i18n/i18n';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/web/jitterWalk';
 import { loadBasemap } from '@/web/map/basemap';
 import { BasemapLayer } from '@/web/map/BasemapLayer';
+import { prefetchCityLabels } from '@/web/map/labels';
+import { loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
 import { mockLocationService } from '@/web/mockLocationService';
@@ -51,6 +54,7 @@ type MapLayers = {
 
 // Fetched while the app starts, not when the map first mounts.
 void loadBasemap().catch(() => undefined);
+void prefetchCityLabels().catch(() => undefined);
 
 /**
  * The web preview's map: Leaflet over an offline basemap, with the same props, handle and
@@ -116,6 +120,19 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
       // The map still works without its land: taps, the marker and the camera need none.
       (error: unknown) => console.warn('Basemap not loaded:', error),
     );
+    // The names are read after the land, so that they never hold it up.
+    loadBasemap()
+      .catch(() => undefined)
+      .then(() => loadMapLabels())
+      .then(
+        (labels) => {
+          if (alive) layers.basemap.setLabels(labels);
+        },
+        (error: unknown) => console.warn('Place names not loaded:', error),
+      );
+    const onLanguage = (language: string) => layers.basemap.setLanguage(language);
+    onLanguage(i18n.language);
+    i18n.on('languageChanged', onLanguage);
 
     map.on('click', (event: L.LeafletMouseEvent) => {
       latest.current.onPress({
@@ -156,6 +173,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
 
     return () => {
       alive = false;
+      i18n.off('languageChanged', onLanguage);
       clearTimeout(readyTimer);
       stopUserDot();
       resize.disconnect();

@@ -1,8 +1,12 @@
 import L from 'leaflet';
 
 import type { Basemap, Shapes } from './basemap';
+import type { WorldView } from './LabelIndex';
+import { type DrawnLabel, LabelPainter } from './LabelPainter';
 import { landTexture } from './landTexture';
+import type { MapLabels } from './MapLabels';
 import { graticuleStep, type MapLook } from './mapLooks';
+import type { Box } from './placeLabels';
 
 const WORLD = 256;
 const MAX_LATITUDE = 85.0511287798;
@@ -17,20 +21,26 @@ function mercatorY(latitude: number): number {
   return WORLD / 2 - (WORLD / (4 * Math.PI)) * Math.log((1 + sin) / (1 - sin));
 }
 
-/** Where the view is: world pixels per zoom-0 pixel, and the view's top-left in world pixels. */
-type View = { scale: number; left: number; top: number; width: number; height: number };
-
 /**
- * The land, the graticule and the borders on one canvas the size of the map, redrawn from the
- * prepared shapes at every frame of a move. One copy of the world is kept and drawn once for
- * each copy in view; shapes out of view are skipped and points that would fall on the same
- * pixel are drawn once, so a frame costs a few milliseconds at any zoom.
+ * The land, the graticule, the borders and the place names on one canvas the size of the map,
+ * redrawn from the prepared shapes at every frame of a move. One copy of the world is kept and
+ * drawn once for each copy in view; shapes out of view are skipped and points that would fall
+ * on the same pixel are drawn once, so a frame costs a few milliseconds at any zoom.
+ *
+ * The names of the last frame are on the map's container as `data-labels`, a JSON list of
+ * `{ name, x, y }` (the place's point in the map's pixels), for the browser tests.
  */
 export class BasemapLayer extends L.Layer {
   private canvas: HTMLCanvasElement | null = null;
   private data: Basemap | null = null;
   private look: MapLook | null = null;
+  private labels: MapLabels | null = null;
+  private language = 'en';
+  private readonly painter = new LabelPainter();
+  private publishedLabels = '';
   private frame = 0;
+  /** Whether this frame has been drawn already: a move draws at once, once a frame. */
+  private drewThisFrame = false;
   /** The zoom and the top-left corner of the last drawing, for the zoom animation. */
   private drawn: { zoom: number; corner: L.LatLng } | null = null;
 
@@ -46,6 +56,21 @@ export class BasemapLayer extends L.Layer {
     return this;
   }
 
+  setLabels(labels: MapLabels): this {
+    this.labels = labels;
+    labels.onChange = this.redraw;
+    this.redraw();
+    return this;
+  }
+
+  /** The app's language code, in which places are named where the data has their names. */
+  setLanguage(language: string): this {
+    if (language === this.language) return this;
+    this.language = language;
+    this.redraw();
+    return this;
+  }
+
   override onAdd(map: L.Map): this {
     const pane = map.getPane('basemap') ?? map.createPane('basemap');
     // Above the tiles' place, below Leaflet's own vectors and the marker.
@@ -55,6 +80,7 @@ export class BasemapLayer extends L.Layer {
     canvas.style.position = 'absolute';
     pane.appendChild(canvas);
     this.canvas = canvas;
+    document.fonts?.addEventListener?.('loadingdone', this.onFontsLoaded);
     this.draw();
     return this;
   }
@@ -65,27 +91,65 @@ export class BasemapLayer extends L.Layer {
     this.canvas?.remove();
     this.canvas = null;
     this.drawn = null;
+    document.fonts?.removeEventListener?.('loadingdone', this.onFontsLoaded);
+    // The labels outlive this map; a newer map may listen to them already.
+    if (this.labels?.onChange === this.redraw) this.labels.onChange = null;
     return this;
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
-      move: this.redraw,
+      move: this.onMove,
       resize: this.redraw,
       viewreset: this.draw,
       zoomend: this.draw,
       moveend: this.draw,
       zoomanim: this.onZoomAnimation as L.LeafletEventHandlerFn,
+      // The marker keeps the names off its place.
+      layeradd: this.onLayerChange as L.LeafletEventHandlerFn,
+      layerremove: this.onLayerChange as L.LeafletEventHandlerFn,
     };
   }
 
-  /** Draws at the next frame: a drag fires many moves for each frame the screen shows. */
+  /** Draws at the next frame, once however many changes come before it. */
   private redraw = (): void => {
     if (!this.canvas || this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.draw();
     });
+  };
+
+  /**
+   * A drag or a glide moves the map's pane in an animation frame and tells of the move there: a
+   * drawing left to the next frame would show this frame the old picture shifted, with a blank
+   * band along one edge. So the first move of a frame draws at once; later ones in the same
+   * frame wait for the next.
+   */
+  private onMove = (): void => {
+    if (!this.canvas) return;
+    if (this.drewThisFrame) {
+      this.redraw();
+      return;
+    }
+    this.draw();
+    this.drewThisFrame = true;
+    requestAnimationFrame(() => {
+      this.drewThisFrame = false;
+    });
+  };
+
+  /** A face that arrives after the first frames gives the names other widths. */
+  private onFontsLoaded = (): void => {
+    this.painter.forgetWidths();
+    this.redraw();
+  };
+
+  private onLayerChange = (event: L.LayerEvent): void => {
+    if (!(event.layer instanceof L.Marker)) return;
+    if (event.type === 'layeradd') event.layer.on('move', this.redraw);
+    else event.layer.off('move', this.redraw);
+    this.redraw();
   };
 
   /** A pinch or wheel zoom scales the last drawing, as Leaflet's own layers do, until it ends. */
@@ -130,7 +194,7 @@ export class BasemapLayer extends L.Layer {
     context.lineJoin = 'round';
 
     const corner = map.getPixelBounds().min!;
-    const view: View = {
+    const view: WorldView = {
       scale: 2 ** zoom,
       left: corner.x,
       top: corner.y,
@@ -174,7 +238,57 @@ export class BasemapLayer extends L.Layer {
       context.stroke();
       context.setLineDash([]);
     }
+
+    if (this.labels) {
+      const bounds = map.getBounds();
+      this.labels.showing(
+        {
+          south: bounds.getSouth(),
+          west: bounds.getWest(),
+          north: bounds.getNorth(),
+          east: bounds.getEast(),
+        },
+        zoom,
+      );
+      const drawn = this.painter.paint(
+        context,
+        this.labels,
+        view,
+        zoom,
+        this.language,
+        look,
+        markerBoxes(map),
+      );
+      this.publish(map.getContainer(), drawn);
+    }
   };
+
+  private publish(container: HTMLElement, drawn: DrawnLabel[]): void {
+    const text = JSON.stringify(drawn);
+    if (text === this.publishedLabels) return;
+    this.publishedLabels = text;
+    container.dataset.labels = text;
+  }
+}
+
+/** Where the map's markers are drawn, in the map's pixels. */
+function markerBoxes(map: L.Map): Box[] {
+  const boxes: Box[] = [];
+  map.eachLayer((layer) => {
+    if (!(layer instanceof L.Marker)) return;
+    const { iconSize, iconAnchor } = layer.options.icon?.options ?? {};
+    if (!iconSize) return;
+    const size = L.point(iconSize);
+    const anchor = iconAnchor ? L.point(iconAnchor) : size.divideBy(2);
+    const at = map.latLngToContainerPoint(layer.getLatLng());
+    boxes.push({
+      left: at.x - anchor.x,
+      top: at.y - anchor.y,
+      right: at.x - anchor.x + size.x,
+      bottom: at.y - anchor.y + size.y,
+    });
+  });
+  return boxes;
 }
 
 function mod(value: number, by: number): number {
@@ -182,7 +296,7 @@ function mod(value: number, by: number): number {
 }
 
 /** The whole-turn shifts (in world pixels at zoom 0) of the world copies a span overlaps. */
-function copiesOverlapping(minX: number, maxX: number, view: View): number[] {
+function copiesOverlapping(minX: number, maxX: number, view: WorldView): number[] {
   const left = view.left / view.scale;
   const right = (view.left + view.width) / view.scale;
   const first = Math.ceil((left - maxX) / WORLD);
@@ -195,7 +309,7 @@ function copiesOverlapping(minX: number, maxX: number, view: View): number[] {
 function traceShapes(
   context: CanvasRenderingContext2D,
   shapes: Shapes,
-  view: View,
+  view: WorldView,
   closed: boolean,
 ): void {
   const { points, starts, bounds } = shapes;
@@ -232,7 +346,7 @@ function traceShapes(
 }
 
 /** Lines of latitude and longitude across the view, spaced for its zoom. */
-function traceGraticule(context: CanvasRenderingContext2D, view: View): void {
+function traceGraticule(context: CanvasRenderingContext2D, view: WorldView): void {
   const toLongitude = (x: number) => ((x / view.scale) * 360) / WORLD - 180;
   const toX = (longitude: number) => ((longitude + 180) / 360) * WORLD * view.scale - view.left;
   const toY = (latitude: number) => mercatorY(latitude) * view.scale - view.top;

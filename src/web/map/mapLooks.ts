@@ -9,6 +9,8 @@ export type MapLook = {
   coast: string | null;
   border: { color: string; weight: number; dashArray?: string } | null;
   graticule: { color: string; opacity: number };
+  /** Place names: the text and the halo around it that keeps it legible over land and sea. */
+  label: { color: string; halo: string; dot: string };
 };
 
 // Four clearly different looks, after Google's: a light road-map style, dark imagery without
@@ -21,6 +23,7 @@ export const MAP_LOOKS: Record<MapType, MapLook> = {
     coast: '#9cc3e0',
     border: { color: '#9e9a92', weight: 1 },
     graticule: { color: '#6f9fc4', opacity: 0.3 },
+    label: { color: '#3c4043', halo: '#ffffff', dot: '#5f6368' },
   },
   satellite: {
     ocean: '#0c2136',
@@ -29,6 +32,7 @@ export const MAP_LOOKS: Record<MapType, MapLook> = {
     coast: '#28351f',
     border: null,
     graticule: { color: '#ffffff', opacity: 0.08 },
+    label: { color: '#ffffff', halo: '#10160c', dot: '#ffffff' },
   },
   hybrid: {
     ocean: '#0c2136',
@@ -37,6 +41,7 @@ export const MAP_LOOKS: Record<MapType, MapLook> = {
     coast: '#28351f',
     border: { color: '#f7e58d', weight: 1.3 },
     graticule: { color: '#ffffff', opacity: 0.3 },
+    label: { color: '#fff8d6', halo: '#0c2136', dot: '#f7e58d' },
   },
   terrain: {
     ocean: '#9ccbea',
@@ -45,6 +50,7 @@ export const MAP_LOOKS: Record<MapType, MapLook> = {
     coast: '#93ad7f',
     border: { color: '#8c7b68', weight: 1, dashArray: '5 4' },
     graticule: { color: '#6d7f5e', opacity: 0.25 },
+    label: { color: '#3b3326', halo: '#f4f6e6', dot: '#6b5a47' },
   },
 };
 

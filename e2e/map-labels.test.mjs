@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import {
+  goToTab,
+  mapView,
+  marker,
+  openApp,
+  searchByAddress,
+  tab,
+  TEXT,
+  waitForMarkerCentred,
+  waitForRest,
+  waitUntil,
+} from './app.mjs';
+import { appTest } from './harness.mjs';
+
+/** The names that the map drew in its last frame, with their places' points in map pixels. */
+async function drawnLabels(page) {
+  const list = await mapView(page).getAttribute('data-labels');
+  return list ? JSON.parse(list) : [];
+}
+
+async function waitForLabels(page, names, what) {
+  return waitUntil(
+    async () => {
+      const drawn = await drawnLabels(page);
+      return names.every((name) => drawn.some((label) => label.name === name)) && drawn;
+    },
+    { what },
+  );
+}
+
+const tabOfMap = (language) =>
+  JSON.parse(
+    readFileSync(new URL(`../src/i18n/locales/${language}.json`, import.meta.url), 'utf8'),
+  )['tabBar.map.tabBarLabel'];
+
+for (const { language, capitals } of [
+  { language: 'en', capitals: ['Kyiv', 'Paris'] },
+  { language: 'uk', capitals: ['Київ', 'Париж'] },
+  { language: 'ko', capitals: ['키예프', '파리'] },
+]) {
+  appTest(
+    `the zoomed-out map names capitals from the start (${language})`,
+    async ({ page, url }) => {
+      await page.addInitScript((code) => localStorage.setItem('settings.lang', code), language);
+      await page.goto(url);
+      await tab(page, tabOfMap(language)).waitFor();
+
+      const drawn = await waitForLabels(page, capitals, capitals.join(' and '));
+
+      // Every name is one the map shows: its point near or inside the map, and no two at one point.
+      const box = await mapView(page).boundingBox();
+      for (const { name, x, y } of drawn) {
+        assert.ok(x > -150 && x < box.width + 150 && y > -40 && y < box.height + 40, name);
+      }
+      assert.equal(new Set(drawn.map(({ x, y }) => `${x},${y}`)).size, drawn.length);
+    },
+  );
+}
+
+/** The name `name`, drawn close to the pin's point. */
+async function waitForNameAtPin(page, name) {
+  const map = await mapView(page).boundingBox();
+  const pin = await marker(page).boundingBox();
+  const tip = { x: pin.x + pin.width / 2 - map.x, y: pin.y + pin.height - map.y };
+  return waitUntil(
+    async () =>
+      (await drawnLabels(page)).find(
+        (label) => label.name === name && Math.hypot(label.x - tip.x, label.y - tip.y) < 60,
+      ),
+    { what: `${name} to be named at the pin` },
+  );
+}
+
+appTest(
+  'a search for Odesa lands by its name, in the language the app is set to',
+  async ({ page, url }) => {
+    await openApp(page, url);
+
+    const sheet = await searchByAddress(page, 'Odesa');
+    await sheet.waitFor({ state: 'hidden' });
+    await marker(page).waitFor();
+    await waitForMarkerCentred(page);
+    await waitForNameAtPin(page, 'Odesa');
+
+    await goToTab(page, TEXT.tabs.settings);
+    await page.getByRole('combobox', { name: TEXT.language, exact: true }).selectOption('uk');
+    await goToTab(page, tabOfMap('uk'));
+    await marker(page).waitFor();
+    await waitForMarkerCentred(page);
+    await waitForNameAtPin(page, 'Одеса');
+  },
+);
+
+appTest(
+  'dragging the map draws land and sea everywhere, with no blank band',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    await waitForLabels(page, ['Kyiv'], 'the map to be drawn');
+    const box = await waitForRest(mapView(page));
+
+    // Each time the drag moves the map's pane, once that step's handlers have run (the state the
+    // frame then paints): how far the drawing has slid off the map, which would show as a band
+    // without land along one edge.
+    await page.evaluate(() => {
+      const container = document.querySelector('.leaflet-container');
+      const pane = container.querySelector('.leaflet-map-pane');
+      const canvas = container.querySelector('.leaflet-basemap-pane canvas');
+      const probe = { steps: 0, widestBand: 0 };
+      globalThis.__dragProbe = probe;
+      new MutationObserver(() => {
+        const map = container.getBoundingClientRect();
+        const drawing = canvas.getBoundingClientRect();
+        probe.steps += 1;
+        probe.widestBand = Math.max(
+          probe.widestBand,
+          Math.abs(drawing.left - map.left),
+          Math.abs(drawing.top - map.top),
+          Math.abs(drawing.right - map.right),
+          Math.abs(drawing.bottom - map.bottom),
+        );
+      }).observe(pane, { attributes: true, attributeFilter: ['style'] });
+    });
+    const start = { x: box.x + box.width * 0.7, y: box.y + box.height * 0.5 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 300, start.y + 40, { steps: 12 });
+    await page.mouse.up();
+
+    const { steps, widestBand } = await page.evaluate(() => globalThis.__dragProbe);
+    assert.ok(steps >= 3, `the drag moved the map (${steps} steps)`);
+    assert.ok(widestBand < 1, `a band ${widestBand} px wide was left blank`);
+  },
+);
