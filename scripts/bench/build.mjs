@@ -42,19 +42,11 @@ async function exportWeb(projectRoot, outDir, logFile) {
 
 /** The app's web preview, built as `npm run build:web` builds it, but into `outDir`. */
 export async function buildApp(outDir, workDir) {
-  // The offline geocoder's data: written only when missing or older than its inputs.
-  const gazetteer = await run(process.execPath, ['scripts/build-gazetteer.mjs'], {
-    logFile: join(workDir, 'gazetteer.log'),
+  // The preview's data (gazetteer, basemap, place names): written only when missing or stale.
+  const data = await run(process.execPath, ['scripts/prepare-web.mjs'], {
+    logFile: join(workDir, 'prepare-web.log'),
   });
-  if (gazetteer.code !== 0) throw new Error('scripts/build-gazetteer.mjs failed');
-  const basemap = await run(process.execPath, ['scripts/build-basemap.mjs'], {
-    logFile: join(workDir, 'basemap.log'),
-  });
-  if (basemap.code !== 0) throw new Error('scripts/build-basemap.mjs failed');
-  const labels = await run(process.execPath, ['scripts/build-labels.mjs'], {
-    logFile: join(workDir, 'labels.log'),
-  });
-  if (labels.code !== 0) throw new Error('scripts/build-labels.mjs failed');
+  if (data.code !== 0) throw new Error(`scripts/prepare-web.mjs failed; see ${data.logFile}`);
   return exportWeb(ROOT, outDir, join(workDir, 'build-app.log'));
 }
 

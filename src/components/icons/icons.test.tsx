@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { IconMap2 } from '@/app/icons/IconMap2';
-import { IconMapStar } from '@/app/icons/IconMapStar';
-import { IconSettings } from '@/app/icons/IconSettings';
+import { IconMap2 } from '@/root/icons/IconMap2';
+import { IconMapStar } from '@/root/icons/IconMapStar';
+import { IconSettings } from '@/root/icons/IconSettings';
 import { IconEdit } from '@/components/icons/IconEdit';
 import { IconHandClick } from '@/components/icons/IconHandClick';
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
