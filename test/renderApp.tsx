@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { App } from '@/app/App';
+import { App } from '@/root/App';
 
 /**
  * Renders the whole app — real navigation, stores and screens over the fakes of the native side —

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import Toast from 'react-native-toast-message';
 
-import type { TabParamList } from '@/app/TabParamList';
+import type { TabParamList } from '@/root/TabParamList';
 import { searchByAddress } from '@/services/searchLocation';
 import type { Coordinate } from '@/stores/types';
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
-import type { TabParamList } from '@/app/TabParamList';
+import type { TabParamList } from '@/root/TabParamList';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { colors } from '@/components/colors';

@@ -1,5 +1,5 @@
-import { deferredModal } from '@/app/later/deferredModal.web';
-import { laterPart } from '@/app/later/laterCode.web';
+import { deferredModal } from '@/root/later/deferredModal.web';
+import { laterPart } from '@/root/later/laterCode.web';
 
 import type { MapModals } from './mapModals.types';
 

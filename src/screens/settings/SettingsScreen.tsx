@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
-import type { TabParamList } from '@/app/TabParamList';
+import type { TabParamList } from '@/root/TabParamList';
 import { colors } from '@/components/colors';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { fonts } from '@/components/fonts';
