@@ -102,8 +102,8 @@ appTest(
     const box = await waitForRest(mapView(page));
 
     // Each time the drag moves the map's pane, once that step's handlers have run (the state the
-    // frame then paints): how far the drawing has slid off the map, which would show as a band
-    // without land along one edge.
+    // frame then paints): how far the drawing (which reaches past the view on every side) has
+    // slid off the map, which would show as a band without land along one edge.
     await page.evaluate(() => {
       const container = document.querySelector('.leaflet-container');
       const pane = container.querySelector('.leaflet-map-pane');
@@ -116,16 +116,17 @@ appTest(
         probe.steps += 1;
         probe.widestBand = Math.max(
           probe.widestBand,
-          Math.abs(drawing.left - map.left),
-          Math.abs(drawing.top - map.top),
-          Math.abs(drawing.right - map.right),
-          Math.abs(drawing.bottom - map.bottom),
+          drawing.left - map.left,
+          drawing.top - map.top,
+          map.right - drawing.right,
+          map.bottom - drawing.bottom,
         );
       }).observe(pane, { attributes: true, attributeFilter: ['style'] });
     });
     const start = { x: box.x + box.width * 0.7, y: box.y + box.height * 0.5 };
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
+    // Farther than the drawing reaches past the view, so that it must be drawn again mid-drag.
     await page.mouse.move(start.x - 300, start.y + 40, { steps: 12 });
     await page.mouse.up();
 

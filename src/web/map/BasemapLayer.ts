@@ -9,6 +9,9 @@ import { graticuleStep, type MapLook } from './mapLooks';
 import type { Box } from './placeLabels';
 
 const WORLD = 256;
+// How far past the view the drawing reaches on each side, as a share of the view's size: a pan
+// within it moves the drawing without drawing again.
+const PAD = 0.3;
 const MAX_LATITUDE = 85.0511287798;
 // Points closer than this to the last one drawn add nothing a screen can show (Leaflet's own
 // simplification drops them too).
@@ -41,8 +44,11 @@ export class BasemapLayer extends L.Layer {
   private frame = 0;
   /** Whether this frame has been drawn already: a move draws at once, once a frame. */
   private drewThisFrame = false;
-  /** The zoom and the top-left corner of the last drawing, for the zoom animation. */
-  private drawn: { zoom: number; corner: L.LatLng } | null = null;
+  /**
+   * The last drawing: its zoom, its top-left corner (for the zoom animation) and the area it
+   * covers in the map pane's pixels, which reaches past the view on every side.
+   */
+  private drawn: { zoom: number; corner: L.LatLng; area: L.Bounds } | null = null;
 
   setData(data: Basemap): this {
     this.data = data;
@@ -121,13 +127,15 @@ export class BasemapLayer extends L.Layer {
   };
 
   /**
-   * A drag or a glide moves the map's pane in an animation frame and tells of the move there: a
-   * drawing left to the next frame would show this frame the old picture shifted, with a blank
-   * band along one edge. So the first move of a frame draws at once; later ones in the same
-   * frame wait for the next.
+   * A drag or a glide moves the map's pane, and the drawing with it: while the view stays inside
+   * the area drawn around it, nothing needs drawing (a frame of a pan costs nothing). Once it
+   * leaves that area, or the zoom changes, a drawing left to the next frame would show this frame
+   * a blank band along one edge; so the first such move of a frame draws at once, and later ones
+   * in the same frame wait for the next.
    */
   private onMove = (): void => {
     if (!this.canvas) return;
+    if (this.viewIsDrawn()) return;
     if (this.drewThisFrame) {
       this.redraw();
       return;
@@ -139,6 +147,13 @@ export class BasemapLayer extends L.Layer {
     });
   };
 
+  private viewIsDrawn(): boolean {
+    const map = this._map;
+    if (!map || !this.drawn || map.getZoom() !== this.drawn.zoom) return false;
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    return this.drawn.area.contains(L.bounds(topLeft, topLeft.add(map.getSize())));
+  }
+
   /** A face that arrives after the first frames gives the names other widths. */
   private onFontsLoaded = (): void => {
     this.painter.forgetWidths();
@@ -147,9 +162,17 @@ export class BasemapLayer extends L.Layer {
 
   private onLayerChange = (event: L.LayerEvent): void => {
     if (!(event.layer instanceof L.Marker)) return;
-    if (event.type === 'layeradd') event.layer.on('move', this.redraw);
-    else event.layer.off('move', this.redraw);
-    this.redraw();
+    if (event.type === 'layeradd') event.layer.on('move', this.redrawAfterPaint);
+    else event.layer.off('move', this.redrawAfterPaint);
+    this.redrawAfterPaint();
+  };
+
+  /**
+   * A marker put down or moved by a tap shows in the next frame on its own; the names move off
+   * its place in the frame after, so that the whole map is not drawn before the tap is answered.
+   */
+  private redrawAfterPaint = (): void => {
+    requestAnimationFrame(() => setTimeout(this.redraw, 0));
   };
 
   /** A pinch or wheel zoom scales the last drawing, as Leaflet's own layers do, until it ends. */
@@ -170,18 +193,25 @@ export class BasemapLayer extends L.Layer {
     const canvas = this.canvas;
     if (!map || !canvas) return;
     const size = map.getSize();
+    const pad = L.point(Math.round(size.x * PAD), Math.round(size.y * PAD));
+    const drawnSize = size.add(pad.multiplyBy(2));
     const ratio = window.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(size.x * ratio));
-    const height = Math.max(1, Math.round(size.y * ratio));
+    const width = Math.max(1, Math.round(drawnSize.x * ratio));
+    const height = Math.max(1, Math.round(drawnSize.y * ratio));
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
       canvas.height = height;
-      canvas.style.width = `${size.x}px`;
-      canvas.style.height = `${size.y}px`;
+      canvas.style.width = `${drawnSize.x}px`;
+      canvas.style.height = `${drawnSize.y}px`;
     }
-    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
+    const origin = map.containerPointToLayerPoint(pad.multiplyBy(-1));
+    L.DomUtil.setPosition(canvas, origin);
     const zoom = map.getZoom();
-    this.drawn = { zoom, corner: map.containerPointToLatLng([0, 0]) };
+    this.drawn = {
+      zoom,
+      corner: map.containerPointToLatLng(pad.multiplyBy(-1)),
+      area: L.bounds(origin, origin.add(drawnSize)),
+    };
 
     const context = canvas.getContext('2d');
     if (!context) return;
@@ -196,10 +226,10 @@ export class BasemapLayer extends L.Layer {
     const corner = map.getPixelBounds().min!;
     const view: WorldView = {
       scale: 2 ** zoom,
-      left: corner.x,
-      top: corner.y,
-      width: size.x,
-      height: size.y,
+      left: corner.x - pad.x,
+      top: corner.y - pad.y,
+      width: drawnSize.x,
+      height: drawnSize.y,
     };
 
     if (this.data) {
@@ -240,7 +270,7 @@ export class BasemapLayer extends L.Layer {
     }
 
     if (this.labels) {
-      const bounds = map.getBounds();
+      const bounds = map.getBounds().pad(PAD);
       this.labels.showing(
         {
           south: bounds.getSouth(),
@@ -257,9 +287,13 @@ export class BasemapLayer extends L.Layer {
         zoom,
         this.language,
         look,
-        markerBoxes(map),
+        markerBoxes(map, pad),
       );
-      this.publish(map.getContainer(), drawn);
+      // In the map's own pixels, and only those on screen.
+      const onScreen = drawn
+        .map((label) => ({ ...label, x: label.x - pad.x, y: label.y - pad.y }))
+        .filter(({ x, y }) => x >= 0 && y >= 0 && x <= size.x && y <= size.y);
+      this.publish(map.getContainer(), onScreen);
     }
   };
 
@@ -271,8 +305,8 @@ export class BasemapLayer extends L.Layer {
   }
 }
 
-/** Where the map's markers are drawn, in the map's pixels. */
-function markerBoxes(map: L.Map): Box[] {
+/** Where the map's markers are drawn, in the drawing's pixels (the map's, moved by `pad`). */
+function markerBoxes(map: L.Map, pad: L.Point): Box[] {
   const boxes: Box[] = [];
   map.eachLayer((layer) => {
     if (!(layer instanceof L.Marker)) return;
@@ -280,7 +314,7 @@ function markerBoxes(map: L.Map): Box[] {
     if (!iconSize) return;
     const size = L.point(iconSize);
     const anchor = iconAnchor ? L.point(iconAnchor) : size.divideBy(2);
-    const at = map.latLngToContainerPoint(layer.getLatLng());
+    const at = map.latLngToContainerPoint(layer.getLatLng()).add(pad);
     boxes.push({
       left: at.x - anchor.x,
       top: at.y - anchor.y,
