@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import { locationEntryBytes } from './locationEntryBytes';
+import { changedEntryBytes, locationEntryBytes } from './locationEntryBytes';
 import {
   persistedChange,
   persistStore,
@@ -11,6 +11,7 @@ import {
 } from './persist';
 import { showStorageToast } from './showStorageToast';
 import type { NewLocation, SavedLocation } from './types';
+import { whenIdle } from './whenIdle';
 
 /**
  * Android's storage hands a value back through a cursor window of 2 MiB (the platform's
@@ -61,12 +62,25 @@ const readLocations: StoredValueReader<SavedLocation[]> = (stored) => {
 /** The fields `updateLocation` may change; `id` is fixed once the record exists. */
 const EDITABLE_FIELDS = ['name', 'latitude', 'longitude', 'showOnMap'] as const;
 
+/** A new list, and the records that went out of the old one and came into it. */
+type ListChange = {
+  next: SavedLocation[];
+  added: readonly SavedLocation[];
+  removed: readonly SavedLocation[];
+};
+
+const withAddition = (locations: readonly SavedLocation[], location: SavedLocation) => ({
+  next: [...locations, location],
+  added: [location],
+  removed: [],
+});
+
 /** The list with `fields` laid over the record `id`, or undefined when no record has it. */
 function withUpdate(
   locations: readonly SavedLocation[],
   id: string,
   fields: Partial<Omit<SavedLocation, 'id'>>,
-): SavedLocation[] | undefined {
+): ListChange | undefined {
   const index = locations.findIndex((location) => location.id === id);
   if (index === -1) return undefined;
   // Only the record's own fields, and only those given a value: the record keeps its shape.
@@ -75,12 +89,16 @@ function withUpdate(
     ...locations[index],
     ...Object.fromEntries(given.map((key) => [key, fields[key]])),
   };
-  return locations.map((location, i) => (i === index ? updated : location));
+  return {
+    next: locations.map((location, i) => (i === index ? updated : location)),
+    added: [updated],
+    removed: [locations[index]],
+  };
 }
 
 /** A list may always shrink or keep its size; it may grow only up to the limit. */
-function fits(next: readonly SavedLocation[], current: readonly SavedLocation[], limit: number) {
-  const bytes = locationEntryBytes(next);
+function fits(change: ListChange, current: readonly SavedLocation[], limit: number) {
+  const bytes = changedEntryBytes(current, change.next, change.added, change.removed);
   return bytes <= limit || bytes <= locationEntryBytes(current);
 }
 
@@ -96,6 +114,12 @@ class LocationStoreState {
     // observed by reference: thousands of entries then cost nothing to make observable.
     makeAutoObservable(this, { locations: observableRef }, { autoBind: true });
     persistStore(this, 'LocationStore', { locations: readLocations });
+    // An addition or an edit is measured as it is checked; a list restored or shortened is
+    // measured once the interface is idle, so that the next Save measures its own record only.
+    reaction(
+      () => this.locations,
+      (locations) => whenIdle(() => locationEntryBytes(locations)),
+    );
   }
 
   /**
@@ -103,11 +127,17 @@ class LocationStoreState {
    * that record. The editor asks before it saves, so that a refusal leaves it open.
    */
   hasRoomFor({ name, latitude, longitude }: NewLocation, id?: string): boolean {
-    const next =
+    const change =
       id === undefined
-        ? [...this.locations, { id: SAMPLE_ID, name, latitude, longitude, showOnMap: false }]
+        ? withAddition(this.locations, {
+            id: SAMPLE_ID,
+            name,
+            latitude,
+            longitude,
+            showOnMap: false,
+          })
         : withUpdate(this.locations, id, { name, latitude, longitude });
-    return next === undefined || fits(next, this.locations, LIST_LIMIT_BYTES);
+    return change === undefined || fits(change, this.locations, LIST_LIMIT_BYTES);
   }
 
   addLocation({ name, latitude, longitude }: NewLocation) {
@@ -120,14 +150,14 @@ class LocationStoreState {
       showOnMap: false,
     };
     persistedChange(this, (replayed) => {
-      this.change([...this.locations, location], replayed);
+      this.change(withAddition(this.locations, location), replayed);
     });
   }
 
   updateLocation(id: string, fields: Partial<Omit<SavedLocation, 'id'>>) {
     persistedChange(this, (replayed) => {
-      const next = withUpdate(this.locations, id, fields);
-      if (next) this.change(next, replayed);
+      const change = withUpdate(this.locations, id, fields);
+      if (change) this.change(change, replayed);
     });
   }
 
@@ -138,9 +168,9 @@ class LocationStoreState {
     });
   }
 
-  private change(next: SavedLocation[], replayed: boolean) {
-    if (fits(next, this.locations, replayed ? REPLAY_LIMIT_BYTES : LIST_LIMIT_BYTES)) {
-      this.locations = next;
+  private change(change: ListChange, replayed: boolean) {
+    if (fits(change, this.locations, replayed ? REPLAY_LIMIT_BYTES : LIST_LIMIT_BYTES)) {
+      this.locations = change.next;
     } else {
       showStorageToast('listFull');
     }

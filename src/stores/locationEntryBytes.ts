@@ -34,9 +34,40 @@ function bytesOfRecord(location: SavedLocation): number {
 // '{"locations":[' before the records, ']}' after them.
 const FRAME_BYTES = '{"locations":[]}'.length;
 
+/** The commas between `count` records. */
+const separators = (count: number) => Math.max(0, count - 1);
+
+// Lists never change either, so each is measured once, or counted from the list it was made from.
+const listBytes = new WeakMap<readonly SavedLocation[], number>();
+
 /** Bytes of the stored LocationStore entry that holds `locations`, exactly as it is written. */
 export function locationEntryBytes(locations: readonly SavedLocation[]): number {
-  let bytes = FRAME_BYTES + Math.max(0, locations.length - 1);
-  for (const location of locations) bytes += bytesOfRecord(location);
+  let bytes = listBytes.get(locations);
+  if (bytes === undefined) {
+    bytes = FRAME_BYTES + separators(locations.length);
+    for (const location of locations) bytes += bytesOfRecord(location);
+    listBytes.set(locations, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * `locationEntryBytes` of `next`, a list made from `previous` by taking the records `removed` out
+ * and putting the records `added` in: counted from the size of `previous`, so that a change of
+ * one record in a long list measures that record only.
+ */
+export function changedEntryBytes(
+  previous: readonly SavedLocation[],
+  next: readonly SavedLocation[],
+  added: readonly SavedLocation[],
+  removed: readonly SavedLocation[],
+): number {
+  let bytes = listBytes.get(next);
+  if (bytes === undefined) {
+    bytes = locationEntryBytes(previous) + separators(next.length) - separators(previous.length);
+    for (const location of added) bytes += bytesOfRecord(location);
+    for (const location of removed) bytes -= bytesOfRecord(location);
+    listBytes.set(next, bytes);
+  }
   return bytes;
 }

@@ -9,6 +9,7 @@ import {
 } from 'mobx-persist-store';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { scheduleWrite } from './scheduleWrite';
 import { showStorageToast } from './showStorageToast';
 
 /**
@@ -131,8 +132,9 @@ export function persistStore<T extends object, K extends keyof T & string>(
     );
   };
 
-  const encode = () =>
-    JSON.stringify(Object.fromEntries(keys.map((key) => [key, toJS(target[key])])));
+  // The values to write, taken now; they are turned into text only when they are written.
+  const snapshot = (): Record<string, unknown> =>
+    Object.fromEntries(keys.map((key) => [key, toJS(target[key])]));
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let reading = false;
@@ -150,7 +152,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
     accounted: 0,
     retry: () => {
       if (persistence.state === 'unreadable') readAgain();
-      else if (writeFailures > 0) void storage.setItem(name, encode());
+      else if (writeFailures > 0) void storage.setItem(name, snapshot());
     },
   };
   persistences.set(target, persistence);
@@ -188,29 +190,47 @@ export function persistStore<T extends object, K extends keyof T & string>(
     }, onReadFailed);
   };
 
+  /**
+   * Writes `values` under `key` as the `write`-th write, which carries the user's changes up to
+   * the `userChanges`-th.
+   */
+  const writeEntry = async (
+    key: string,
+    values: Record<string, unknown>,
+    write: number,
+    userChanges: number,
+  ) => {
+    // A later write carries all properties again; only the latest one decides.
+    if (write !== writes) return;
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify(values));
+    } catch {
+      if (write !== writes) return;
+      writeFailures += 1;
+      if (userChanges > persistence.accounted) tellNotSaved(persistence);
+      schedule(writeFailures);
+      retryOnForeground(persistence.retry, true);
+      return;
+    }
+    if (write !== writes) return;
+    writeFailures = 0;
+    persistence.accounted = Math.max(persistence.accounted, userChanges);
+    settled();
+  };
+
+  // The library hands the values over as they are (`stringify: false`) and takes them back the
+  // same way: the entry is turned into text only when it is written, and read from text once.
   const storage: StorageController = {
     // A failing read rejects, which leaves the store unhydrated until a later read works.
-    async getItem(key: string) {
-      return JSON.stringify(decode(await AsyncStorage.getItem(key)));
+    async getItem<V>(key: string) {
+      return decode(await AsyncStorage.getItem(key)) as V;
     },
-    async setItem(key: string, value: string) {
+    setItem(key: string, values: Record<string, unknown>) {
       const write = ++writes;
       const userChanges = persistence.userChanges;
-      try {
-        await AsyncStorage.setItem(key, value);
-      } catch {
-        // A later write carries all properties again; only the latest one decides.
-        if (write !== writes) return;
-        writeFailures += 1;
-        if (userChanges > persistence.accounted) tellNotSaved(persistence);
-        schedule(writeFailures);
-        retryOnForeground(persistence.retry, true);
-        return;
-      }
-      if (write !== writes) return;
-      writeFailures = 0;
-      persistence.accounted = Math.max(persistence.accounted, userChanges);
-      settled();
+      return new Promise<void>((resolve) => {
+        scheduleWrite(() => resolve(writeEntry(key, values, write, userChanges)));
+      });
     },
     async removeItem(key: string) {
       try {
@@ -223,7 +243,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
 
   const persisting = makePersistable(
     target as T & Record<string, unknown>,
-    { name, properties: keys, storage },
+    { name, properties: keys, storage, stringify: false },
     // Restoring must not write: a write comes only with a change.
     { fireImmediately: false },
   );
@@ -241,7 +261,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
       if (pending.length > 0) {
         runInAction(() => pending.forEach((apply) => apply(true)));
         // The watcher just started takes these values as its starting point, so write them here.
-        void storage.setItem(name, encode());
+        void storage.setItem(name, snapshot());
       }
     },
   );
@@ -314,11 +334,12 @@ export function whenRestored(target: object): Promise<void> {
 export const readBoolean: StoredValueReader<boolean> = (stored) =>
   typeof stored === 'boolean' ? stored : undefined;
 
+// A stored -0 comes back as 0, as it does from the text of the entry, which writes it "0".
 export const readNumber: StoredValueReader<number> = (stored) =>
-  typeof stored === 'number' && Number.isFinite(stored) ? stored : undefined;
+  typeof stored === 'number' && Number.isFinite(stored) ? stored + 0 : undefined;
 
 export const readInteger: StoredValueReader<number> = (stored) =>
-  Number.isSafeInteger(stored) ? (stored as number) : undefined;
+  Number.isSafeInteger(stored) ? (stored as number) + 0 : undefined;
 
 export const readOneOf =
   <V extends string>(values: readonly V[]): StoredValueReader<V> =>

@@ -26,14 +26,20 @@ type Process = {
   restored(): Promise<void>;
 };
 
-/** Starts the stores as a new process of the app would, over `storage`. */
-function startProcess(storage: LimitedStorage): Process {
+/**
+ * Starts the stores as a new process of the app would, over `storage`; `beforeStart` may replace
+ * more of the platform before the stores load.
+ */
+function startProcess(storage: LimitedStorage, beforeStart?: () => void): Process {
   let started: Process | undefined;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => ({
       __esModule: true,
       default: storage,
     }));
+    // Writes go at once unless this process holds them, whatever a process before did.
+    jest.dontMock('./scheduleWrite');
+    beforeStart?.();
     const Toast = (
       require('react-native-toast-message') as typeof import('react-native-toast-message')
     ).default;
@@ -61,6 +67,18 @@ function startProcess(storage: LimitedStorage): Process {
     };
   });
   return started!;
+}
+
+/**
+ * Holds the stores' writes, as the web preview does until the frame that shows a change is
+ * painted; `release` lets the ones held so far run.
+ */
+function holdWrites(): { release(): void } {
+  const held: (() => void)[] = [];
+  jest.doMock('./scheduleWrite', () => ({
+    scheduleWrite: (write: () => void) => held.push(write),
+  }));
+  return { release: () => held.splice(0).forEach((write) => write()) };
 }
 
 const NOT_SAVED = 'common.toast.notSaved.title';
@@ -260,6 +278,58 @@ describe('a write that fails', () => {
     app.foreground();
     await settle();
     expect(JSON.parse(storage.stored('UserStore')!)).toMatchObject({ mapType: 'terrain' });
+  });
+});
+
+describe('writes held until the interface is free', () => {
+  it('write nothing meanwhile, then the latest values of each store, which a restart reads', async () => {
+    const storage = createLimitedStorage({ UserStore: JSON.stringify(USER_ENTRY) });
+    let writes!: { release(): void };
+    const app = startProcess(storage, () => (writes = holdWrites()));
+    await app.restored();
+
+    app.LocationStore.addLocation({ name: 'Home', latitude: 50.45, longitude: 30.52 });
+    app.LocationStore.addLocation({ name: 'Work', latitude: -33.8, longitude: 151.2 });
+    app.UserStore.setMapType('terrain');
+    await settle();
+    expect(storage.log.filter((line) => line.startsWith('set'))).toEqual([]);
+
+    writes.release();
+    await settle();
+    // The first addition's write was overtaken by the second's, which carries both.
+    expect(storage.log.filter((line) => line.startsWith('set'))).toEqual([
+      'set LocationStore',
+      'set UserStore',
+    ]);
+    expect(storage.stored('LocationStore')).toBe(entry(app.LocationStore.locations));
+    expect(JSON.parse(storage.stored('UserStore')!)).toEqual({ ...USER_ENTRY, mapType: 'terrain' });
+
+    const next = startProcess(storage);
+    await next.restored();
+    expect(next.LocationStore.locations).toEqual(app.LocationStore.locations);
+    expect(next.UserStore.mapType).toBe('terrain');
+  });
+
+  it('that fails is told once it has run, and its next try waits as well', async () => {
+    const storage = createLimitedStorage();
+    let writes!: { release(): void };
+    const app = startProcess(storage, () => (writes = holdWrites()));
+    await app.restored();
+    storage.failWrites({ key: 'LocationStore', times: 1 });
+
+    app.LocationStore.addLocation({ name: 'Home', latitude: 50.45, longitude: 30.52 });
+    await settle();
+    expect(app.toasts()).toEqual([]);
+    writes.release();
+    await settle();
+    expect(app.toasts()).toEqual([NOT_SAVED]);
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(storage.stored('LocationStore')).toBeUndefined();
+    writes.release();
+    await settle();
+    expect(names(storedList(storage))).toEqual(['Home']);
+    expect(app.toasts()).toEqual([NOT_SAVED]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { colors } from '@/components/colors';
@@ -10,8 +10,15 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-/** The round button floating over the bottom-right corner of the list. */
-export function CircleIconButton({ icon, onPress, accessibilityLabel }: Props) {
+/**
+ * The round button floating over the bottom-right corner of the list. Memoised: the list's
+ * screen redraws at each keystroke in its search, and the button then stays as it is.
+ */
+export const CircleIconButton = memo(function CircleIconButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+}: Props) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -22,7 +29,7 @@ export function CircleIconButton({ icon, onPress, accessibilityLabel }: Props) {
       {icon}
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

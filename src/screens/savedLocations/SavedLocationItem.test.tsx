@@ -70,6 +70,22 @@ describe('SavedLocationItem', () => {
     },
   );
 
+  it('names its buttons anew when the table of the language shown comes in after the cards', () => {
+    const key = 'screen.savedLocations.list.item.button.openOnMap';
+    const english = RESOURCES.en.translation[key];
+    renderItem();
+    expect(screen.getByRole('button', { name: english })).toBeOnTheScreen();
+
+    try {
+      act(() => {
+        i18n.addResourceBundle('en', 'translation', { [key]: 'Show on the map' }, true, true);
+      });
+      expect(screen.getByRole('button', { name: 'Show on the map' })).toBeOnTheScreen();
+    } finally {
+      i18n.addResourceBundle('en', 'translation', { [key]: english }, true, true);
+    }
+  });
+
   it('gives the edit and trash icons, drawn 25 wide and 12 apart, 48 x 48 boxes that meet but do not overlap', () => {
     renderItem();
     const edit = boxAt(screen.getByRole('button', { name: 'Edit location' }).props.style, 0, 25);

@@ -1,5 +1,6 @@
+import type { i18n as I18n } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { getI18n } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -16,6 +17,8 @@ import { LocationStore } from '@/stores/LocationStore';
 import { isKeepingChanges } from '@/stores/persist';
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
+
+import { useItemLabels } from './useItemLabels';
 
 type Props = {
   id: string;
@@ -47,32 +50,35 @@ export const SavedLocationItem = memo(function SavedLocationItem({
   openOnMap,
   onPressEdit,
 }: Props) {
-  const { t } = useTranslation();
+  const labels = useItemLabels();
 
   const onEdit = () => onPressEdit({ id, name, latitude, longitude, showOnMap: false });
 
-  const onRemove = () =>
+  const onRemove = () => {
+    // Looked up when pressed, in the language of the moment.
+    const i18n = getI18n() as I18n;
     showAlert(
-      t('screen.savedLocations.list.item.removeAlert.title'),
-      t('screen.savedLocations.list.item.removeAlert.description'),
+      i18n.t('screen.savedLocations.list.item.removeAlert.title'),
+      i18n.t('screen.savedLocations.list.item.removeAlert.description'),
       [
-        { text: t('common.alert.cancel'), style: 'cancel' },
+        { text: i18n.t('common.alert.cancel'), style: 'cancel' },
         {
-          text: t('screen.savedLocations.list.item.removeAlert.remove'),
+          text: labels.remove,
           onPress: () => {
             LocationStore.removeLocation(id);
             // Otherwise the store has just said that the removal is not saved.
             if (isKeepingChanges(LocationStore)) {
               Toast.show({
                 type: 'error',
-                text1: t('screen.savedLocations.list.item.toast.remove.text1'),
-                text2: t('screen.savedLocations.list.item.toast.remove.text2'),
+                text1: i18n.t('screen.savedLocations.list.item.toast.remove.text1'),
+                text2: i18n.t('screen.savedLocations.list.item.toast.remove.text2'),
               });
             }
           },
         },
       ],
     );
+  };
 
   return (
     <View style={styles.card}>
@@ -84,7 +90,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
         <View style={styles.icons}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={t('modal.location.title.edit')}
+            accessibilityLabel={labels.edit}
             onPress={onEdit}
             style={[styles.iconHitBox, styles.editHitBox]}
           >
@@ -92,7 +98,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={t('screen.savedLocations.list.item.removeAlert.remove')}
+            accessibilityLabel={labels.remove}
             onPress={onRemove}
             style={[styles.iconHitBox, styles.trashHitBox]}
           >
@@ -100,7 +106,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           </TouchableOpacity>
         </View>
         <Button
-          title={t('screen.savedLocations.list.item.button.openOnMap')}
+          title={labels.openOnMap}
           type={ButtonType.FILL}
           size={ButtonSize.SMALL}
           onPress={() => openOnMap(latitude, longitude)}

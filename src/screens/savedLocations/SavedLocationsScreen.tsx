@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -20,29 +20,24 @@ import { LocationStore } from '@/stores/LocationStore';
 import type { SavedLocation } from '@/stores/types';
 
 import { CircleIconButton } from './CircleIconButton';
+import { filterLocations, prepareFilter } from './filterLocations';
 import { LocationModal } from './LocationModal';
 import { SavedLocationItem } from './SavedLocationItem';
 
 type Props = BottomTabScreenProps<TabParamList, 'SavedLocations'>;
 
-// Unicode's White_Space set, which holds every line break. String.prototype.trim is close but not
-// the same: it keeps U+0085 (next line) and strips U+FEFF, which is no white space.
-const BLANK = /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]*$/;
-
 /**
- * A blank query lists everything; otherwise the query as typed, blanks included, must occur in
- * the name, ignoring case. Store order either way.
+ * Screens of cards kept drawn around the visible one (two above, two below). The list's default
+ * of 21 keeps about fifty cards drawn, and a keystroke in the search replaces all of them.
  */
-function filterLocations(
-  locations: readonly SavedLocation[],
-  query: string,
-): readonly SavedLocation[] {
-  if (BLANK.test(query)) return locations;
-  const needle = query.toLowerCase();
-  return locations.filter((location) => location.name.toLowerCase().includes(needle));
-}
+const WINDOW_SIZE = 5;
 
 const keyExtractor = (location: SavedLocation) => location.id;
+
+// Each keystroke redraws the screen; the hidden editor has nothing new to draw then.
+const Editor = memo(LocationModal);
+
+const PLUS_ICON = <IconPlus color={colors.white} size={40} />;
 
 export const SavedLocationsScreen = observer(function SavedLocationsScreen({ navigation }: Props) {
   const { t } = useTranslation();
@@ -61,9 +56,11 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
     }, [totalCount]),
   );
 
-  const onSearchFocus = () => {
+  const onSearchFocus = useCallback(() => {
     void logEvent(Event.input_search_saved_location, { total_items: totalCount });
-  };
+    // A long list's names are lower-cased now rather than at the first keystroke.
+    prepareFilter(locations);
+  }, [locations, totalCount]);
 
   // The editor asks to close with false; forgetting the entry makes the add buttons open it in
   // add mode.
@@ -139,16 +136,17 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
+              windowSize={WINDOW_SIZE}
             />
           )}
           <CircleIconButton
-            icon={<IconPlus color={colors.white} size={40} />}
+            icon={PLUS_ICON}
             onPress={openAddModal}
             accessibilityLabel={t('screen.savedLocations.button.addNewLocation.title')}
           />
         </>
       )}
-      <LocationModal visible={visible} setVisible={onSetVisible} locationToEdit={locationToEdit} />
+      <Editor visible={visible} setVisible={onSetVisible} locationToEdit={locationToEdit} />
     </TabScreenFrame>
   );
 });
