@@ -51,9 +51,9 @@ export function launch() {
 }
 
 /** The renderer's top-level tasks in a trace, as `[start, duration]` on the page's clock. */
-function mainThreadTasks(buffer, origin) {
+function mainThreadTasks(buffer, origin, markName = 'bench-origin') {
   const { traceEvents } = JSON.parse(buffer.toString());
-  const mark = traceEvents.find((event) => event.name === 'bench-origin');
+  const mark = traceEvents.find((event) => event.name === markName);
   if (!mark) return [];
   const events = traceEvents
     .filter(
@@ -404,11 +404,15 @@ export class Bench {
   /** Runs a press-to-shown measurement under a trace; adds the longest task within a second. */
   async traced(page, measure, afterMs = 1000) {
     await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    // The page's start mark is older than this trace: a mark made now ties the two clocks.
+    const origin = await page.evaluate(() => {
+      performance.mark('bench-sync');
+      return performance.getEntriesByName('bench-sync').at(-1).startTime;
+    });
     const result = await measure();
     await sleep(afterMs);
     const trace = await this.browser.stopTracing();
-    const origin = await page.evaluate(() => globalThis.__bench.origin);
-    const tasks = mainThreadTasks(trace, origin);
+    const tasks = mainThreadTasks(trace, origin, 'bench-sync');
     return { ...result, longest: longestTask(tasks, result.pressed, result.pressed + afterMs) };
   }
 
