@@ -82,7 +82,9 @@ describe('SavedLocationItem', () => {
       });
       expect(screen.getByRole('button', { name: 'Show on the map' })).toBeOnTheScreen();
     } finally {
-      i18n.addResourceBundle('en', 'translation', { [key]: english }, true, true);
+      act(() => {
+        i18n.addResourceBundle('en', 'translation', { [key]: english }, true, true);
+      });
     }
   });
 
