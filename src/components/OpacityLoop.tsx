@@ -1,22 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-import { startingOpacity, type OpacityStep } from './opacityLoop';
-
-type Props = {
-  steps: readonly OpacityStep[];
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none' | 'box-none' | 'auto';
-  testID?: string;
-  children?: ReactNode;
-};
+import { startingOpacity, type OpacityLoopProps } from './opacityLoop';
 
 /**
  * A view whose opacity loops through `steps` for as long as it is mounted. The native driver runs
  * each change on the UI thread, so JavaScript wakes only between steps; Android's animated module
  * stops its frame callbacks while the app is paused, so the loop rests in the background too.
  */
-export function OpacityLoop({ steps, style, pointerEvents, testID, children }: Props) {
+export function OpacityLoop({ steps, style, pointerEvents, testID, children }: OpacityLoopProps) {
   const [opacity] = useState(() => new Animated.Value(startingOpacity(steps)));
 
   useEffect(() => {

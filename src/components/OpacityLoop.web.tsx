@@ -1,15 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { AppState, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AppState, View } from 'react-native';
 
-import { cycleDuration, startingOpacity, webKeyframes, type OpacityStep } from './opacityLoop';
-
-type Props = {
-  steps: readonly OpacityStep[];
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'none' | 'box-none' | 'auto';
-  testID?: string;
-  children?: ReactNode;
-};
+import { cycleDuration, startingOpacity, webKeyframes, type OpacityLoopProps } from './opacityLoop';
 
 /**
  * The browser runs the loop as a Web Animation of opacity, which its compositor draws without
@@ -17,7 +9,7 @@ type Props = {
  * is out of sight (its tab not shown): an animation of an undisplayed element is ticked by the
  * page's main thread at every frame instead.
  */
-export function OpacityLoop({ steps, style, pointerEvents, testID, children }: Props) {
+export function OpacityLoop({ steps, style, pointerEvents, testID, children }: OpacityLoopProps) {
   const ref = useRef<View>(null);
 
   useEffect(() => {

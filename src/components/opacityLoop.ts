@@ -4,8 +4,19 @@
  * frame is what lets an idle screen cost next to nothing.
  */
 
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** A change of opacity eased in and out over `duration` ms, or a pause at the current one. */
 export type OpacityStep = { to: number; duration: number } | { hold: number };
+
+export type OpacityLoopProps = {
+  steps: readonly OpacityStep[];
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'none' | 'box-none' | 'auto';
+  testID?: string;
+  children?: ReactNode;
+};
 
 /** The keyframes of one cycle in the Web Animations form, with the same curve as the native run. */
 export type OpacityKeyframe = { offset: number; opacity: number; easing: string };

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { HOME, USER_ENTRY } from '@test/storedEntries';
+
 import type { LocationStore as LocationStoreInstance } from './LocationStore';
 import type { TutorialStore as TutorialStoreInstance } from './TutorialStore';
 import type { UserStore as UserStoreInstance } from './UserStore';
@@ -92,26 +94,6 @@ const USER_DEFAULTS = {
 
 const { isServiceRunning: _notPersisted, ...USER_ENTRY_DEFAULTS } = USER_DEFAULTS;
 
-/** A valid stored UserStore entry, none of whose values is a default. */
-const USER_ENTRY = {
-  rateAppCount: 3,
-  appRated: true,
-  mapType: 'hybrid',
-  isJitterEnabled: true,
-  jitterRadius: 7.5,
-  lastAdTimestamp: 1_700_000_000_123,
-  hideNotificationAlert: true,
-  isJoystickEnabled: true,
-  joystickStepMeters: 12.25,
-};
-
-const HOME = {
-  id: '6f1c2d3e-4a5b-4c6d-8e7f-901234567890',
-  name: 'Home',
-  latitude: 50.4501,
-  longitude: 30.5234,
-  showOnMap: false,
-};
 const WORK = { ...HOME, id: '0e1d2c3b-4a59-4867-8a9b-0c1d2e3f4a5b', name: 'Work', latitude: -33.8 };
 
 let unhandled: unknown[];

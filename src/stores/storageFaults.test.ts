@@ -6,6 +6,7 @@ import {
   fitsCursorWindow,
   type LimitedStorage,
 } from '@test/fakes/limitedStorage';
+import { HOME, USER_ENTRY } from '@test/storedEntries';
 
 import type { LocationStore as LocationStoreInstance } from './LocationStore';
 import type { TutorialStore as TutorialStoreInstance } from './TutorialStore';
@@ -86,26 +87,6 @@ const LIST_FULL = 'common.toast.listFull.title';
 
 /** Lets the storage answer and every callback waiting on it run, with the clock held. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
-
-const HOME: SavedLocation = {
-  id: '6f1c2d3e-4a5b-4c6d-8e7f-901234567890',
-  name: 'Home',
-  latitude: 50.4501,
-  longitude: 30.5234,
-  showOnMap: false,
-};
-
-const USER_ENTRY = {
-  rateAppCount: 3,
-  appRated: true,
-  mapType: 'hybrid',
-  isJitterEnabled: true,
-  jitterRadius: 7.5,
-  lastAdTimestamp: 1_700_000_000_123,
-  hideNotificationAlert: true,
-  isJoystickEnabled: true,
-  joystickStepMeters: 12.25,
-};
 
 const entry = (locations: SavedLocation[]) => JSON.stringify({ locations });
 const storedList = (storage: LimitedStorage): SavedLocation[] =>

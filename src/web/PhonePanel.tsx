@@ -15,6 +15,7 @@ import {
   type AndroidVersion,
   type DialogAnswer,
 } from './phone';
+import { panelStyles } from './panelStyles';
 import { SharePanel } from './SharePanel';
 import { testAd } from './testAd';
 
@@ -47,7 +48,7 @@ export function PhonePanel() {
       <Pressable
         accessibilityRole="button"
         onPress={() => phone.setUpForSpoofing()}
-        style={({ pressed }) => [styles.setUp, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.setUp, pressed && panelStyles.pressed]}
       >
         <Text style={styles.setUpText}>Set up for spoofing</Text>
       </Pressable>
@@ -83,8 +84,8 @@ export function PhonePanel() {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+    <View style={panelStyles.section}>
+      <Text style={panelStyles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -203,8 +204,8 @@ const SystemSection = observer(function SystemSection() {
         onPress={pressSystemBack}
         style={({ pressed }) => [
           styles.back,
-          pressed && styles.pressed,
-          (phone.appClosed || phone.appInBackground) && styles.disabled,
+          pressed && panelStyles.pressed,
+          (phone.appClosed || phone.appInBackground) && panelStyles.disabled,
         ]}
       >
         <Text style={styles.backText}>Back</Text>
@@ -227,8 +228,8 @@ const SystemSection = observer(function SystemSection() {
         onPress={() => mockLocationService.killAppProcess()}
         style={({ pressed }) => [
           styles.kill,
-          pressed && styles.pressed,
-          phone.appClosed && styles.disabled,
+          pressed && panelStyles.pressed,
+          phone.appClosed && panelStyles.disabled,
         ]}
       >
         <Text style={styles.killText}>Kill Tessaly&apos;s process</Text>
@@ -351,9 +352,9 @@ const RealPositionFields = observer(function RealPositionFields() {
         accessibilityRole="button"
         disabled={!valid}
         onPress={() => phone.setRealPosition({ latitude: lat, longitude: lng })}
-        style={[styles.apply, !valid && styles.disabled]}
+        style={[panelStyles.apply, !valid && panelStyles.disabled]}
       >
-        <Text style={styles.applyText}>Move</Text>
+        <Text style={panelStyles.applyText}>Move</Text>
       </Pressable>
     </View>
   );
@@ -362,12 +363,12 @@ const RealPositionFields = observer(function RealPositionFields() {
 function Field(props: { label: string; value: string; onChangeText(text: string): void }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{props.label}</Text>
+      <Text style={panelStyles.fieldLabel}>{props.label}</Text>
       <TextInput
         accessibilityLabel={props.label}
         value={props.value}
         onChangeText={props.onChangeText}
-        style={styles.input}
+        style={panelStyles.input}
         autoCorrect={false}
         autoCapitalize="none"
       />
@@ -556,16 +557,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   backText: { color: '#ffffff', fontWeight: '600', fontSize: 13 },
-  pressed: { opacity: 0.7 },
-  section: { marginTop: 18 },
-  sectionTitle: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: '#1a73e8',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 8,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -593,24 +584,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 11, color: '#5f6368', marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 6 },
   field: { flex: 1 },
-  fieldLabel: { fontSize: 11, color: '#5f6368', marginBottom: 2 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#dadce0',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    fontSize: 13,
-    backgroundColor: '#ffffff',
-  },
-  apply: {
-    backgroundColor: '#1a73e8',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  disabled: { opacity: 0.4 },
-  applyText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
   logLine: { fontSize: 11, color: '#3c4043', marginBottom: 3 },
   logTime: { color: '#80868b', fontFamily: 'monospace' },
 });

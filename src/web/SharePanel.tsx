@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedTextChannel } from '@/share/sharedTextChannel';
 
+import { panelStyles } from './panelStyles';
 import { phone } from './phone';
 
 const LABEL = 'Share to Tessaly';
@@ -32,11 +33,11 @@ export const SharePanel = observer(function SharePanel() {
 
   return (
     // Laid out as the panel's other sections.
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+    <View style={panelStyles.section}>
+      <Text style={panelStyles.sectionTitle} accessibilityRole="header">
         Other apps
       </Text>
-      <Text style={styles.label}>{LABEL}</Text>
+      <Text style={panelStyles.fieldLabel}>{LABEL}</Text>
       <View style={styles.row}>
         <TextInput
           accessibilityLabel={LABEL}
@@ -45,7 +46,7 @@ export const SharePanel = observer(function SharePanel() {
           onSubmitEditing={share}
           placeholder="geo:46.488108,30.741148"
           placeholderTextColor="#80868b"
-          style={styles.input}
+          style={[panelStyles.input, styles.grow]}
           autoCorrect={false}
           autoCapitalize="none"
         />
@@ -54,12 +55,12 @@ export const SharePanel = observer(function SharePanel() {
           disabled={!canShare}
           onPress={share}
           style={({ pressed }) => [
-            styles.share,
-            pressed && styles.pressed,
-            !canShare && styles.disabled,
+            panelStyles.apply,
+            pressed && panelStyles.pressed,
+            !canShare && panelStyles.disabled,
           ]}
         >
-          <Text style={styles.shareText}>Share</Text>
+          <Text style={panelStyles.applyText}>Share</Text>
         </Pressable>
       </View>
       <Text style={styles.small}>
@@ -71,35 +72,7 @@ export const SharePanel = observer(function SharePanel() {
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 18 },
-  sectionTitle: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: '#1a73e8',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 8,
-  },
-  label: { fontSize: 11, color: '#5f6368', marginBottom: 2 },
+  grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: '#dadce0',
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    fontSize: 13,
-    backgroundColor: '#ffffff',
-  },
-  share: {
-    backgroundColor: '#1a73e8',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  shareText: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.4 },
   small: { fontSize: 11, color: '#5f6368', marginTop: 4, marginBottom: 4 },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
 import i18n, { whenI18nReady } from '@/i18n/i18n';
+import { animateFromJs } from '@test/animateFromJs';
 
 import { StartStopButton } from './StartStopButton';
 
@@ -15,8 +16,6 @@ const PRIMARY_HALF_WHITE = 'rgba(174, 216, 186, 1)';
 const SECONDARY = 'rgba(176, 117, 93, 1)';
 const SECONDARY_HALF_WHITE = 'rgba(216, 186, 174, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
-
-const realTiming = Animated.timing;
 
 /**
  * What the eye sees on the ring: its base colour with the white pulse layer over it at the
@@ -45,13 +44,7 @@ beforeAll(() => whenI18nReady());
 describe('StartStopButton', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    // The native driver moves the value on the UI thread, which a test does not have: the same
-    // animation is run from JavaScript here, so that its frames can be read.
-    jest
-      .spyOn(Animated, 'timing')
-      .mockImplementation((value, config) =>
-        realTiming(value, { ...config, useNativeDriver: false }),
-      );
+    animateFromJs();
   });
   afterEach(() => {
     jest.restoreAllMocks();

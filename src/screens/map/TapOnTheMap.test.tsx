@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
+import { animateFromJs } from '@test/animateFromJs';
 
 import { TapOnTheMap } from './TapOnTheMap';
 
@@ -22,17 +23,10 @@ async function advanceTo(ms: number, now: { t: number }) {
 
 beforeAll(() => whenI18nReady());
 
-const realTiming = Animated.timing;
-
 describe('TapOnTheMap', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    // Run from JavaScript here, where there is no UI thread for the native driver.
-    jest
-      .spyOn(Animated, 'timing')
-      .mockImplementation((value, config) =>
-        realTiming(value, { ...config, useNativeDriver: false }),
-      );
+    animateFromJs();
   });
   afterEach(() => {
     jest.restoreAllMocks();

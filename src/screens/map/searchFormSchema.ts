@@ -1,7 +1,7 @@
 // zod's mini build: the same checks and messages without the classic API's weight in the bundle.
 import { z } from 'zod/mini';
 
-import { COORDINATE_TEXT_PATTERN } from '@/screens/savedLocations/locationFormSchema';
+import { latitudeText, longitudeText } from '@/screens/savedLocations/locationFormSchema';
 
 import { SearchTabIds } from './SearchTabIds';
 
@@ -13,12 +13,8 @@ export const searchFormSchema = z.discriminatedUnion('searchVariant', [
   }),
   z.object({
     searchVariant: z.literal(SearchTabIds.LAT_LNG),
-    latitude: z
-      .string()
-      .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' })),
-    longitude: z
-      .string()
-      .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' })),
+    latitude: latitudeText,
+    longitude: longitudeText,
   }),
 ]);
 

@@ -7,6 +7,14 @@ import { z } from 'zod/mini';
  */
 export const COORDINATE_TEXT_PATTERN = /^-?\d{1,3}\.\d+$/;
 
+/** The coordinate fields of the editor and of the search by coordinates. */
+export const latitudeText = z
+  .string()
+  .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' }));
+export const longitudeText = z
+  .string()
+  .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' }));
+
 export const NAME_MAX_LENGTH = 150;
 
 // The name is measured in UTF-16 code units (String.length), so an emoji counts two. zod's own
@@ -18,12 +26,8 @@ export const locationFormSchema = z.object({
       error: 'modal.location.validation.name.max',
     }),
   ),
-  latitude: z
-    .string()
-    .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.latitude' })),
-  longitude: z
-    .string()
-    .check(z.regex(COORDINATE_TEXT_PATTERN, { error: 'common.validation.longitude' })),
+  latitude: latitudeText,
+  longitude: longitudeText,
 });
 
 export type LocationFormValues = z.infer<typeof locationFormSchema>;

@@ -7,22 +7,14 @@ import { landTexture } from './landTexture';
 import type { MapLabels } from './MapLabels';
 import { graticuleStep, type MapLook } from './mapLooks';
 import type { Box } from './placeLabels';
+import { MAX_MERCATOR_LATITUDE as MAX_LATITUDE, TILE_SIZE as WORLD, mercatorY } from './regionZoom';
 
-const WORLD = 256;
 // How far past the view the drawing reaches on each side, as a share of the view's size: a pan
 // within it moves the drawing without drawing again.
 const PAD = 0.3;
-const MAX_LATITUDE = 85.0511287798;
 // Points closer than this to the last one drawn add nothing a screen can show (Leaflet's own
 // simplification drops them too).
 const MIN_STEP_PX = 1;
-
-/** Web Mercator y of a latitude, in world pixels at zoom 0. */
-function mercatorY(latitude: number): number {
-  const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
-  const sin = Math.sin((clamped * Math.PI) / 180);
-  return WORLD / 2 - (WORLD / (4 * Math.PI)) * Math.log((1 + sin) / (1 - sin));
-}
 
 /**
  * The land, the graticule, the borders and the place names on one canvas the size of the map,
@@ -383,7 +375,7 @@ function traceShapes(
 function traceGraticule(context: CanvasRenderingContext2D, view: WorldView): void {
   const toLongitude = (x: number) => ((x / view.scale) * 360) / WORLD - 180;
   const toX = (longitude: number) => ((longitude + 180) / 360) * WORLD * view.scale - view.left;
-  const toY = (latitude: number) => mercatorY(latitude) * view.scale - view.top;
+  const toY = (latitude: number) => mercatorY(latitude) * WORLD * view.scale - view.top;
   const toLatitude = (y: number) => {
     const n = Math.PI - (2 * Math.PI * (y / view.scale)) / WORLD;
     return (180 / Math.PI) * Math.atan(Math.sinh(n));

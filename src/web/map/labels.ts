@@ -4,6 +4,8 @@
  * shows that cell close up.
  */
 
+import { mercatorY, TILE_SIZE } from './regionZoom';
+
 /** One place to name, in Web Mercator world pixels at zoom 0 (the world is 256 wide). */
 export type PlaceLabel = {
   x: number;
@@ -34,16 +36,9 @@ const VERSION = 1;
 /** Towns begin below this zoom's cities: their cells are fetched from here on. */
 export const TOWN_ZOOM = 7.5;
 
-const MAX_LATITUDE = 85.0511287798;
-
 /** Web Mercator world pixels at zoom 0 of a point. */
 export function worldPoint(latitude: number, longitude: number): { x: number; y: number } {
-  const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
-  const sin = Math.sin((clamped * Math.PI) / 180);
-  return {
-    x: ((longitude + 180) / 360) * 256,
-    y: 128 - (128 / (2 * Math.PI)) * Math.log((1 + sin) / (1 - sin)),
-  };
+  return { x: ((longitude + 180) / 360) * TILE_SIZE, y: mercatorY(latitude) * TILE_SIZE };
 }
 
 /**
