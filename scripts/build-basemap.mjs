@@ -1,7 +1,7 @@
 // Writes public/basemap.bin, the web preview's offline land and borders (Natural Earth 1:50m via
 // world-atlas), already in the form the map draws: rings and lines made continuous across the
 // antimeridian (src/web/map/unwrap.ts, the same code the tests check) and projected to Web
-// Mercator world pixels at zoom 0, so that the page only decodes numbers and never builds shapes.
+// Mercator world pixels at zoom 0 (src/web/map/regionZoom.ts, the map's own projection), so that the page only decodes numbers and never builds shapes.
 //
 // Format: a stream of unsigned LEB128 varints. A version, the number of land rings, the number of
 // border lines; then each ring, then each line: its point count and its points as zig-zag deltas
@@ -24,12 +24,10 @@ const output =
 
 const VERSION = 1;
 const UNITS_PER_PIXEL = 2 ** 20;
-// Leaflet's spherical Mercator stops here; the poles are drawn at this edge.
-const MAX_LATITUDE = 85.0511287798;
-
 const topologyFile = require.resolve('world-atlas/countries-50m.json');
 const unwrapFile = path.join(root, 'src', 'web', 'map', 'unwrap.ts');
-const inputs = [fileURLToPath(import.meta.url), topologyFile, unwrapFile];
+const projectionFile = path.join(root, 'src', 'web', 'map', 'regionZoom.ts');
+const inputs = [fileURLToPath(import.meta.url), topologyFile, unwrapFile, projectionFile];
 
 function isCurrent() {
   if (process.argv.includes('--force') || !fs.existsSync(output)) return false;
@@ -37,26 +35,29 @@ function isCurrent() {
   return inputs.every((file) => fs.statSync(file).mtimeMs <= built);
 }
 
-/** The app's own unwrapping, loaded from its TypeScript source (it imports nothing). */
-async function loadUnwrap() {
-  const source = fs.readFileSync(unwrapFile, 'utf8');
+/** One of the map's own modules, loaded from its TypeScript source (it imports types only). */
+async function loadMapModule(file) {
+  const source = fs.readFileSync(file, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
   });
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
-function project([longitude, latitude]) {
-  const clamped = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
-  const sin = Math.sin((clamped * Math.PI) / 180);
-  const x = ((longitude + 180) / 360) * 256;
-  const y = 128 - (128 / (2 * Math.PI)) * Math.log((1 + sin) / (1 - sin));
-  return [Math.round(x * UNITS_PER_PIXEL), Math.round(y * UNITS_PER_PIXEL)];
+/** A [longitude, latitude] in world pixels at zoom 0, as the map projects it (poles at its edge). */
+function projector({ mercatorY, TILE_SIZE }) {
+  return ([longitude, latitude]) => [
+    Math.round(((longitude + 180) / 360) * TILE_SIZE * UNITS_PER_PIXEL),
+    Math.round(mercatorY(latitude) * TILE_SIZE * UNITS_PER_PIXEL),
+  ];
 }
 
 class Writer {
   bytes = [];
   last = [0, 0];
+  constructor(project) {
+    this.project = project;
+  }
   uint(value) {
     let rest = value;
     while (rest >= 0x80) {
@@ -71,7 +72,7 @@ class Writer {
   shape(points) {
     this.uint(points.length);
     for (const point of points) {
-      const [x, y] = project(point);
+      const [x, y] = this.project(point);
       this.int(x - this.last[0]);
       this.int(y - this.last[1]);
       this.last = [x, y];
@@ -82,7 +83,8 @@ class Writer {
 async function main() {
   if (isCurrent()) return;
   const { feature, mesh } = require('topojson-client');
-  const { unwrapLine, unwrapRing } = await loadUnwrap();
+  const { unwrapLine, unwrapRing } = await loadMapModule(unwrapFile);
+  const project = projector(await loadMapModule(projectionFile));
   const topology = JSON.parse(fs.readFileSync(topologyFile, 'utf8'));
 
   const land = feature(topology, topology.objects.land);
@@ -97,7 +99,7 @@ async function main() {
     unwrapLine,
   );
 
-  const writer = new Writer();
+  const writer = new Writer(project);
   writer.uint(VERSION);
   writer.uint(rings.length);
   writer.uint(borders.length);
