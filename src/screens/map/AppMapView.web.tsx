@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { autorun } from 'mobx';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -188,7 +188,10 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     if (layers) applyLook(layers, mapType);
   }, [mapType, mapCreated]);
 
-  useEffect(() => {
+  // Before the paint: the pin's drawing is put in its element by a second render, which a layout
+  // effect runs at once; from a passive effect it would come a frame after the tap, in the frame
+  // that also redraws the names around the pin.
+  useLayoutEffect(() => {
     const layers = layersRef.current;
     if (!layers) return;
     if (!marker) {
