@@ -151,7 +151,16 @@ async function measure(options, dirs) {
     dirs,
     log,
   );
-  const results = { start: [], reference: [], earlyTap: [], idle: [], lists: {} };
+  const results = { start: [], reference: [], earlyTap: [], idle: [], lists: {}, failed: [] };
+  // One failed run (a wait that gave up, a page error) is logged and left out of the figures.
+  const attempt = async (label, list, run) => {
+    try {
+      list.push(await run());
+    } catch (error) {
+      log(`  ${label} failed: ${error.message}`);
+      results.failed.push(label);
+    }
+  };
   const limit = await listLimitBytes();
   const fullest = fullestThatGrows(limit);
   const lists = [
@@ -176,28 +185,32 @@ async function measure(options, dirs) {
       // The order alternates, so that neither side always runs right after the other.
       const order = i % 2 === 0 ? ['app', 'reference', 'tap'] : ['reference', 'tap', 'app'];
       for (const step of order) {
-        if (step === 'app') results.start.push(await bench.start('app'));
-        if (step === 'reference') results.reference.push(await bench.start('reference'));
-        if (step === 'tap') results.earlyTap.push(await bench.earlyTap());
+        if (step === 'app') await attempt('start', results.start, () => bench.start('app'));
+        if (step === 'reference') {
+          await attempt('reference start', results.reference, () => bench.start('reference'));
+        }
+        if (step === 'tap') await attempt('early tap', results.earlyTap, () => bench.earlyTap());
       }
     }
     for (let i = 0; i < options.idleRuns; i += 1) {
       log(`idle, run ${i + 1} of ${options.idleRuns}`);
-      results.idle.push(
-        await bench.idle({
+      await attempt('idle', results.idle, () =>
+        bench.idle({
           hintSeconds: options.hintSeconds,
           pulseSeconds: options.pulseSeconds,
           seed: savedLocations(10),
         }),
       );
       // A reference start between the app's runs keeps the interleaving.
-      results.reference.push(await bench.start('reference'));
+      await attempt('reference start', results.reference, () => bench.start('reference'));
     }
     for (const list of lists) {
       results.lists[list.label] = [];
       for (let i = 0; i < options.listRuns; i += 1) {
         log(`saved locations, ${list.label} entries, run ${i + 1} of ${options.listRuns}`);
-        results.lists[list.label].push(await bench.savedList(list));
+        await attempt(`saved locations, ${list.label}`, results.lists[list.label], () =>
+          bench.savedList(list),
+        );
       }
     }
   } finally {
@@ -500,6 +513,11 @@ async function main() {
     table(measured).markdown(),
     '',
     ...extra,
+    ...(measured.results.failed.length
+      ? [
+          `Runs that failed and were left out: ${measured.results.failed.join(', ')} (see the log above)`,
+        ]
+      : []),
     `Wall time of this benchmark: ${((performance.now() - began) / 1000).toFixed(0)} s`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -31,6 +31,19 @@ const VIEWPORT = { width: 1280, height: 900 };
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * A wait on the page that gives up after `ms`: a condition that never comes (a toast that was
+ * not shown, a page that broke) fails the run instead of stalling the whole benchmark.
+ */
+function within(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+const WAIT_MS = 20_000;
+
+/**
  * Headless chromium as the browser tests start it, and every host name but the preview's own
  * address made unresolvable, so that nothing leaves this machine without routing each request
  * through Playwright (which would slow every load down).
@@ -201,7 +214,11 @@ export class Bench {
       [kind, arg],
     );
     await action();
-    const shown = await page.evaluate(() => globalThis.__bench.watch);
+    const shown = await within(
+      page.evaluate(() => globalThis.__bench.watch),
+      WAIT_MS,
+      `waiting for ${kind}`,
+    );
     const { pressed, found } = await page.evaluate(() => ({
       pressed: globalThis.__bench.lastPointerDown,
       found: globalThis.__bench.foundText ?? null,
@@ -217,7 +234,12 @@ export class Bench {
     });
     for (let i = 0; i < keys.length; i += 1) {
       await page.keyboard.press(keys[i]);
-      await page.evaluate((count) => globalThis.__bench.waitKeys(count), i + 1);
+      // A key that changed nothing (no input event) is left out rather than waited for.
+      await within(
+        page.evaluate((count) => globalThis.__bench.waitKeys(count), i + 1),
+        3000,
+        'keystroke',
+      ).catch(() => this.log(`  keystroke ${i + 1} (${keys[i]}) gave no input event`));
       await sleep(gapMs);
     }
     return page.evaluate(() => {
@@ -246,10 +268,19 @@ export class Bench {
     try {
       await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
       await page.goto(run.url);
-      const ready = await page.evaluate(() => globalThis.__bench.ready);
+      const ready = await within(
+        page.evaluate(() => globalThis.__bench.ready),
+        WAIT_MS,
+        'waiting for the start',
+      );
       let land = null;
-      if (target === 'app') land = await page.evaluate(() => globalThis.__bench.watchLand());
-      else await sleep(1500);
+      if (target === 'app') {
+        land = await within(
+          page.evaluate(() => globalThis.__bench.watchLand()),
+          WAIT_MS,
+          'waiting for the land',
+        );
+      } else await sleep(1500);
       await sleep(300);
       const trace = await this.browser.stopTracing();
       const probeState = await page.evaluate(() => ({
@@ -290,7 +321,7 @@ export class Bench {
     const { page, cdp } = run;
     try {
       await page.goto(run.url, { waitUntil: 'commit' });
-      const shown = await run.mapShown;
+      const shown = await within(run.mapShown, WAIT_MS, 'waiting for the map');
       // The page told us as soon as the frame with the map was painted; the message and the
       // press each take a few ms on their way, learnt from the runs before.
       const slept = Math.max(0, afterMs - this.tapLag);
@@ -302,7 +333,11 @@ export class Bench {
         cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
         cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
       ]);
-      const marker = await page.evaluate(() => globalThis.__bench.markerWatch);
+      const marker = await within(
+        page.evaluate(() => globalThis.__bench.markerWatch),
+        WAIT_MS,
+        'waiting for the marker',
+      );
       const pressed = await page.evaluate(() => globalThis.__bench.lastPointerDown);
       const offset = pressed - shown.painted;
       this.tapLag = Math.min(afterMs, Math.max(0, (this.tapLag + (offset - slept)) / 2));
@@ -336,8 +371,16 @@ export class Bench {
     const { page, cdp } = run;
     try {
       await page.goto(run.url);
-      await page.evaluate(() => globalThis.__bench.ready);
-      await page.evaluate(() => globalThis.__bench.watchLand());
+      await within(
+        page.evaluate(() => globalThis.__bench.ready),
+        WAIT_MS,
+        'waiting for the start',
+      );
+      await within(
+        page.evaluate(() => globalThis.__bench.watchLand()),
+        WAIT_MS,
+        'waiting for the land',
+      );
       await sleep(settleMs);
       const result = {};
       result.map = await this.idleWindow(page, cdp, hintSeconds);
@@ -425,8 +468,16 @@ export class Bench {
     const { page } = run;
     try {
       await page.goto(run.url);
-      await page.evaluate(() => globalThis.__bench.ready);
-      await page.evaluate(() => globalThis.__bench.watchLand());
+      await within(
+        page.evaluate(() => globalThis.__bench.ready),
+        WAIT_MS,
+        'waiting for the start',
+      );
+      await within(
+        page.evaluate(() => globalThis.__bench.watchLand()),
+        WAIT_MS,
+        'waiting for the land',
+      );
       await sleep(800);
       const storeRead = await page.evaluate(() => globalThis.__bench.storeRead);
       const result = {
