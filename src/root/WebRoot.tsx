@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { AlertHost } from '@/web/AlertHost';
 import { ClosedApp } from '@/web/ClosedApp';
+import { HomeScreen } from '@/web/HomeScreen';
 import { confineOverlaysTo } from '@/web/confineOverlays';
 import { attachScreen, display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/display';
 import { BEZEL, fitPhone, pageSpacing } from '@/web/fitPhone';
@@ -90,7 +91,15 @@ export const WebRoot = observer(function WebRoot() {
             ) : (
               <>
                 <App />
-                {phone.appInBackground ? <HomeScreen /> : null}
+                {phone.appInBackground ? (
+                  // Over the app that back has left: the app is kept as it was.
+                  <HomeScreen
+                    title="Home screen"
+                    hint="Back left Tessaly; it is still open behind this."
+                    onOpen={() => phone.openApp()}
+                    style={StyleSheet.absoluteFill}
+                  />
+                ) : null}
                 <JoystickOverlay />
                 <AlertHost />
                 {/* The ad and the permission dialogs, over all of the app. */}
@@ -118,23 +127,6 @@ function zoomed(zoom: number): ViewStyle {
   return { zoom } as ViewStyle;
 }
 
-/** The phone's home screen over the app that back has left: the app is kept as it was. */
-function HomeScreen() {
-  return (
-    <View style={styles.home} accessibilityLabel="Home screen">
-      <Text style={styles.homeTitle}>Home screen</Text>
-      <Text style={styles.homeHint}>Back left Tessaly; it is still open behind this.</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => phone.openApp()}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-      >
-        <Text style={styles.openText}>Open Tessaly</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e8eaed' },
   content: { flexGrow: 1 },
@@ -151,16 +143,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#ffffff',
   },
-  home: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#3c4043',
-  },
-  homeTitle: { fontSize: 20, fontWeight: '700', color: '#ffffff' },
-  homeHint: { fontSize: 13, color: '#dadce0', marginTop: 6, marginBottom: 18, textAlign: 'center' },
-  open: { backgroundColor: '#1a73e8', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 9 },
-  pressed: { opacity: 0.7 },
-  openText: { color: '#ffffff', fontWeight: '600', fontSize: 14 },
 });

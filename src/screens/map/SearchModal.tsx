@@ -1,13 +1,13 @@
-import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { useForm, useFormState, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import { Button } from '@/components/Button';
+import { CoordinateFields } from '@/components/CoordinateFields';
 import { InputForm } from '@/components/InputForm';
 import { Loader } from '@/components/Loader';
 import { Modal } from '@/components/Modal';
@@ -62,7 +62,6 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     };
   }, []);
 
-  const longitudeRef = useRef<TextInput>(null);
   const { control, handleSubmit, reset, setError, setValue } = useForm<SearchFormValues>({
     resolver: zodResolver(searchFormSchema),
     defaultValues: DEFAULT_VALUES_ADDRESS,
@@ -172,29 +171,12 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
       key: SearchTabIds.LAT_LNG,
       label: t('screen.map.modal.search.tab.latLng.label'),
       children: (
-        <>
-          <InputForm
-            name="latitude"
-            control={control}
-            disabled={isSearching}
-            keyboardType={COORDINATE_KEYBOARD}
-            placeholder={t('common.input.latitude.placeholder')}
-            // Enter moves on to the longitude, keeping the keyboard up.
-            returnKeyType="next"
-            blurOnSubmit={false}
-            onSubmitEditing={() => longitudeRef.current?.focus()}
-          />
-          <InputForm
-            name="longitude"
-            control={control}
-            disabled={isSearching}
-            keyboardType={COORDINATE_KEYBOARD}
-            placeholder={t('common.input.longitude.placeholder')}
-            inputRef={longitudeRef}
-            returnKeyType="search"
-            onSubmitEditing={submit}
-          />
-        </>
+        <CoordinateFields
+          control={control}
+          disabled={isSearching}
+          submitKey="search"
+          onSubmit={submit}
+        />
       ),
     },
   ];

@@ -1,4 +1,3 @@
-import { COORDINATE_KEYBOARD } from '@/components/COORDINATE_KEYBOARD';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -11,6 +10,7 @@ import { logEvent } from '@/analytics/logEvent';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
+import { CoordinateFields } from '@/components/CoordinateFields';
 import { InputForm } from '@/components/InputForm';
 import { Modal } from '@/components/Modal';
 import { LocationStore } from '@/stores/LocationStore';
@@ -39,7 +39,6 @@ function log(event: EventName): void {
 export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
   const { t } = useTranslation();
   const latitudeRef = useRef<TextInput>(null);
-  const longitudeRef = useRef<TextInput>(null);
   const { control, handleSubmit, reset } = useForm<LocationFormValues>({
     resolver: zodResolver(locationFormSchema),
     defaultValues: DEFAULT_VALUES,
@@ -123,24 +122,11 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
             blurOnSubmit={false}
             onSubmitEditing={() => latitudeRef.current?.focus()}
           />
-          <InputForm
-            name="latitude"
+          <CoordinateFields
             control={control}
-            keyboardType={COORDINATE_KEYBOARD}
-            placeholder={t('common.input.latitude.placeholder')}
-            inputRef={latitudeRef}
-            returnKeyType="next"
-            blurOnSubmit={false}
-            onSubmitEditing={() => longitudeRef.current?.focus()}
-          />
-          <InputForm
-            name="longitude"
-            control={control}
-            keyboardType={COORDINATE_KEYBOARD}
-            placeholder={t('common.input.longitude.placeholder')}
-            inputRef={longitudeRef}
-            returnKeyType="done"
-            onSubmitEditing={handleSubmit(onSave)}
+            latitudeRef={latitudeRef}
+            submitKey="done"
+            onSubmit={handleSubmit(onSave)}
           />
         </ScrollView>
         <Button
