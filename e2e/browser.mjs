@@ -12,6 +12,9 @@ export function chromiumPath() {
   }
 }
 
+/** Wide enough for the phone and its panel side by side. */
+export const VIEWPORT = { width: 1280, height: 900 };
+
 const FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -25,6 +28,10 @@ const FLAGS = [
  * temp folder and removes it on close; each test then opens its own context, so no storage is
  * shared between tests.
  */
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: FLAGS });
+export function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...FLAGS, ...extraArgs],
+  });
 }

@@ -3,13 +3,10 @@ import { basename } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { answerPermissionDialogsAtOnce, WAIT_MS } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, VIEWPORT } from './browser.mjs';
 import { startServer } from './server.mjs';
 
 export const ARTIFACTS_DIR = new URL('./.artifacts/', import.meta.url).pathname;
-
-/** Wide enough for the phone and its panel side by side. */
-export const VIEWPORT = { width: 1280, height: 900 };
 
 const TEST_TIMEOUT_MS = 90_000;
 

@@ -112,7 +112,7 @@ class Table {
    * One figure. `values` are the per-run values (or the pooled samples, with `center` given);
    * `budget` is `{ limit, text }` where the figure must stay at or under `limit`.
    */
-  add(figure, values, unit, { budget = null, center = null, spread = null, note = '' } = {}) {
+  add(figure, values, unit, { budget = null, center = null, note = '' } = {}) {
     const finite = values.filter((value) => Number.isFinite(value));
     const middle = center ?? median(finite);
     const show = UNITS[unit].show;
@@ -121,7 +121,7 @@ class Table {
     this.rows.push([
       figure,
       middle === null ? 'not measured' : `${show(middle)}${note ? ` ${note}` : ''}`,
-      spread ?? (middle === null ? '—' : spreadText(finite, unit)),
+      middle === null ? '—' : spreadText(finite, unit),
       budget ? budget.text : '—',
       verdict,
     ]);
@@ -404,39 +404,28 @@ function table({ results, lists, limit }) {
       label === fullLabel
         ? `${label} entries (the most that still leave room under the ${(limit / 2 ** 20).toFixed(0)} MiB list limit)`
         : `${label} entries`;
-    t.add(
-      `Save to the toast painted, ${where}`,
-      runs.map((r) => r.save),
-      'ms',
-      {
-        budget: label === '10' ? null : fifty,
-        note: toastNote ? `("${toastNote}")` : '',
-      },
-    );
-    t.add(
-      `longest task within 1 s of Save, ${label} entries`,
-      runs.map((r) => r.saveTask),
-      'ms',
-      {
-        budget: label === '10' ? null : fifty,
-      },
-    );
-    t.add(
-      `Remove to the toast painted, ${label} entries`,
-      runs.map((r) => r.remove),
-      'ms',
-      {
-        budget: label === '10' ? null : fifty,
-      },
-    );
-    t.add(
-      `longest task within 1 s of Remove, ${label} entries`,
-      runs.map((r) => r.removeTask),
-      'ms',
-      {
-        budget: label === '10' ? null : fifty,
-      },
-    );
+    const budget = label === '10' ? null : fifty;
+    for (const [action, key, place] of [
+      ['Save', 'save', where],
+      ['Remove', 'remove', `${label} entries`],
+    ]) {
+      const note = key === 'save' && toastNote ? `("${toastNote}")` : '';
+      t.add(
+        `${action} to the toast painted, ${place}`,
+        runs.map((r) => r[key]),
+        'ms',
+        {
+          budget,
+          note,
+        },
+      );
+      t.add(
+        `longest task within 1 s of ${action}, ${label} entries`,
+        runs.map((r) => r[`${key}Task`]),
+        'ms',
+        { budget },
+      );
+    }
   }
   t.add(
     'restore of 10,000 entries at start (read to the end of its task)',

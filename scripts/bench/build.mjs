@@ -27,14 +27,21 @@ export function run(command, args, { cwd = ROOT, env = OFFLINE_ENV, logFile } = 
   });
 }
 
-async function exportWeb(projectRoot, outDir, logFile) {
+/** `expo export` of one platform into `outDir`; resolves with the run, or with `error` set. */
+async function exportPlatform(platform, projectRoot, outDir, logFile) {
   await rm(outDir, { recursive: true, force: true });
   const result = await run(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
     { cwd: projectRoot, logFile },
   );
-  if (result.code !== 0 || !existsSync(join(outDir, 'index.html'))) {
+  const failed = result.code !== 0 || !existsSync(outDir);
+  return { ...result, error: failed ? `expo export --platform ${platform} failed` : null };
+}
+
+async function exportWeb(projectRoot, outDir, logFile) {
+  const result = await exportPlatform('web', projectRoot, outDir, logFile);
+  if (result.error || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`expo export --platform web failed in ${projectRoot}; see ${logFile}`);
   }
   return result;
@@ -67,16 +74,6 @@ export async function buildReference(outDir, workDir) {
   return exportWeb(projectRoot, outDir, join(workDir, 'build-reference.log'));
 }
 
-async function filesUnder(dir) {
-  const found = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(path)));
-    else found.push(path);
-  }
-  return found;
-}
-
 // The first eight bytes of a Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -86,17 +83,12 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
  * seconds }`, or `{ ok: false, reason }`.
  */
 export async function buildAndroid(outDir, workDir) {
-  await rm(outDir, { recursive: true, force: true });
   const logFile = join(workDir, 'build-android.log');
-  const result = await run(
-    process.execPath,
-    [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', outDir],
-    { logFile },
-  );
-  if (result.code !== 0 || !existsSync(outDir)) {
-    return { ok: false, reason: `expo export --platform android failed; see ${logFile}` };
-  }
-  const bundles = (await filesUnder(outDir)).filter((file) => /\.(hbc|js|bundle)$/.test(file));
+  const result = await exportPlatform('android', ROOT, outDir, logFile);
+  if (result.error) return { ok: false, reason: `${result.error}; see ${logFile}` };
+  const bundles = (await readdir(outDir, { recursive: true }))
+    .filter((file) => /\.(hbc|js|bundle)$/.test(file))
+    .map((file) => join(outDir, file));
   if (bundles.length === 0) return { ok: false, reason: `no bundle in ${outDir}` };
   let largest = null;
   for (const file of bundles) {

@@ -16,7 +16,6 @@
  */
 export function probe({ target, landRgb, storeKey, notify }) {
   const bench = {
-    target,
     /** Input arrival times (the events' own time stamps). */
     lastPointerDown: null,
     lastKeyDown: null,
@@ -24,7 +23,6 @@ export function probe({ target, landRgb, storeKey, notify }) {
     measureKeys: false,
     keyWaiters: [],
     storeRead: null,
-    errors: [],
   };
   globalThis.__bench = bench;
   performance.mark('bench-origin');
@@ -38,7 +36,6 @@ export function probe({ target, landRgb, storeKey, notify }) {
         channel.port2.postMessage(null);
       });
     });
-  bench.afterPaint = afterPaint;
 
   const textIn = (node, text) => (node?.textContent ?? '').includes(text);
 
@@ -100,8 +97,7 @@ export function probe({ target, landRgb, storeKey, notify }) {
       let observer = null;
       const done = () => {
         observer?.disconnect();
-        const seen = performance.now();
-        afterPaint().then((painted) => resolve({ seen, painted }));
+        afterPaint().then((painted) => resolve({ painted }));
       };
       if (check(null)) {
         done();
@@ -211,8 +207,8 @@ export function probe({ target, landRgb, storeKey, notify }) {
         let count = 0;
         try {
           count = landPoints();
-        } catch (error) {
-          bench.errors.push(String(error));
+        } catch {
+          // A canvas that cannot be read shows no land.
         }
         const now = performance.now();
         frames.push([now, count]);
@@ -229,21 +225,15 @@ export function probe({ target, landRgb, storeKey, notify }) {
       afterPaint().then(step);
     });
 
-  if (target === 'app') {
-    bench.mapShown = bench.whenShown('mapShown');
-    if (notify) {
-      bench.mapShown.then((shown) => {
-        bench.markerWatch = bench.whenShown('marker');
-        const box = document.querySelector('.leaflet-container').getBoundingClientRect();
-        globalThis.__benchNotify({
-          ...shown,
-          box: { left: box.left, top: box.top, width: box.width, height: box.height },
-        });
+  if (target === 'app' && notify) {
+    bench.whenShown('mapShown').then((shown) => {
+      bench.markerWatch = bench.whenShown('marker');
+      const box = document.querySelector('.leaflet-container').getBoundingClientRect();
+      globalThis.__benchNotify({
+        ...shown,
+        box: { left: box.left, top: box.top, width: box.width, height: box.height },
       });
-    }
-    bench.ready = bench.whenShown('appReady');
-  } else {
-    bench.ready = bench.whenShown('referenceReady');
+    });
   }
-  bench.ready.then((at) => (bench.readyAt = at));
+  bench.ready = bench.whenShown(target === 'app' ? 'appReady' : 'referenceReady');
 }

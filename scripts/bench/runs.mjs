@@ -2,8 +2,6 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import {
   alertDialog,
   answerPermissionDialogsAtOnce,
@@ -15,18 +13,16 @@ import {
   tapMap,
   TEXT,
 } from '../../e2e/app.mjs';
-import { chromiumPath } from '../../e2e/browser.mjs';
+import { launchBrowser, VIEWPORT } from '../../e2e/browser.mjs';
 
 import { probe } from './probe.mjs';
 import { storedEntry } from './seed.mjs';
 
 /** The entry the app keeps its saved locations under (the store's name). */
-export const STORE_KEY = 'LocationStore';
+const STORE_KEY = 'LocationStore';
 
 // The standard map type's land colour (src/web/map/mapLooks.ts), which the land detector looks for.
 const LAND_RGB = [0xf3, 0xf0, 0xe8];
-
-const VIEWPORT = { width: 1280, height: 900 };
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -43,24 +39,26 @@ function within(promise, ms, what) {
 }
 const WAIT_MS = 20_000;
 
+const untilStarted = (page) =>
+  within(
+    page.evaluate(() => globalThis.__bench.ready),
+    WAIT_MS,
+    'waiting for the start',
+  );
+const untilLandDrawn = (page) =>
+  within(
+    page.evaluate(() => globalThis.__bench.watchLand()),
+    WAIT_MS,
+    'waiting for the land',
+  );
+
 /**
  * Headless chromium as the browser tests start it, and every host name but the preview's own
  * address made unresolvable, so that nothing leaves this machine without routing each request
  * through Playwright (which would slow every load down).
  */
 export function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
 /** The renderer's top-level tasks in a trace, as `[start, duration]` on the page's clock. */
@@ -119,6 +117,8 @@ export class Bench {
     this.urls = urls;
     this.dirs = dirs;
     this.log = log;
+    // The builds do not change during a run: each file is read and compressed once.
+    this.fileSizes = new Map();
     // How long, in ms, from the page's word that the map is painted to the press arriving there.
     this.tapLag = 8;
   }
@@ -181,19 +181,20 @@ export class Bench {
         bytes: entry.decodedBodySize,
       })),
     );
-    const dir = this.dirs[target];
     const out = [];
     for (const entry of entries) {
       const path = decodeURIComponent(new URL(entry.name).pathname);
-      let gzip = null;
-      let bytes = entry.bytes;
-      try {
-        const body = await readFile(join(dir, path));
-        bytes = body.length;
-        gzip = gzipSync(body).length;
-      } catch {
-        // Not a file of the build.
+      const file = join(this.dirs[target], path);
+      if (!this.fileSizes.has(file)) {
+        try {
+          const body = await readFile(file);
+          this.fileSizes.set(file, { bytes: body.length, gzip: gzipSync(body).length });
+        } catch {
+          // Not a file of the build.
+          this.fileSizes.set(file, null);
+        }
       }
+      const { bytes, gzip } = this.fileSizes.get(file) ?? { bytes: entry.bytes, gzip: null };
       out.push({ path, bytes, gzip, initial: entry.startTime <= readyAt });
     }
     return out;
@@ -268,18 +269,10 @@ export class Bench {
     try {
       await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
       await page.goto(run.url);
-      const ready = await within(
-        page.evaluate(() => globalThis.__bench.ready),
-        WAIT_MS,
-        'waiting for the start',
-      );
+      const ready = await untilStarted(page);
       let land = null;
       if (target === 'app') {
-        land = await within(
-          page.evaluate(() => globalThis.__bench.watchLand()),
-          WAIT_MS,
-          'waiting for the land',
-        );
+        land = await untilLandDrawn(page);
       } else await sleep(1500);
       await sleep(300);
       const trace = await this.browser.stopTracing();
@@ -292,7 +285,6 @@ export class Bench {
       const result = {
         interactive: ready.painted,
         landDrawn: land?.landAt ?? null,
-        landPoints: land?.points ?? 0,
         longestTask: longestTask(tasks, probeState.firstPaint ?? ready.painted),
         restore:
           probeState.storeRead && probeState.storeRead.to !== null
@@ -371,16 +363,8 @@ export class Bench {
     const { page, cdp } = run;
     try {
       await page.goto(run.url);
-      await within(
-        page.evaluate(() => globalThis.__bench.ready),
-        WAIT_MS,
-        'waiting for the start',
-      );
-      await within(
-        page.evaluate(() => globalThis.__bench.watchLand()),
-        WAIT_MS,
-        'waiting for the land',
-      );
+      await untilStarted(page);
+      await untilLandDrawn(page);
       await sleep(settleMs);
       const result = {};
       result.map = await this.idleWindow(page, cdp, hintSeconds);
@@ -393,11 +377,11 @@ export class Bench {
       await sleep(settleMs);
       result.settings = await this.idleWindow(page, cdp, hintSeconds);
       await goToTab(page, TEXT.tabs.map);
-      await page.evaluate(() => globalThis.__bench.watchLand());
+      await untilLandDrawn(page);
       await setUpPhone(page);
       await tapMap(page);
       await startSpoof(page);
-      await page.evaluate(() => globalThis.__bench.watchLand());
+      await untilLandDrawn(page);
       await sleep(settleMs);
       result.spoof = await this.idleWindow(page, cdp, pulseSeconds);
       return result;
@@ -468,16 +452,8 @@ export class Bench {
     const { page } = run;
     try {
       await page.goto(run.url);
-      await within(
-        page.evaluate(() => globalThis.__bench.ready),
-        WAIT_MS,
-        'waiting for the start',
-      );
-      await within(
-        page.evaluate(() => globalThis.__bench.watchLand()),
-        WAIT_MS,
-        'waiting for the land',
-      );
+      await untilStarted(page);
+      await untilLandDrawn(page);
       await sleep(800);
       const storeRead = await page.evaluate(() => globalThis.__bench.storeRead);
       const result = {
