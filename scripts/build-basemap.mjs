@@ -13,8 +13,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
-import { Buffer } from 'node:buffer';
+import { importTypeScript, isCurrent } from './web-data.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,21 +27,6 @@ const topologyFile = require.resolve('world-atlas/countries-50m.json');
 const unwrapFile = path.join(root, 'src', 'web', 'map', 'unwrap.ts');
 const projectionFile = path.join(root, 'src', 'web', 'map', 'regionZoom.ts');
 const inputs = [fileURLToPath(import.meta.url), topologyFile, unwrapFile, projectionFile];
-
-function isCurrent() {
-  if (process.argv.includes('--force') || !fs.existsSync(output)) return false;
-  const built = fs.statSync(output).mtimeMs;
-  return inputs.every((file) => fs.statSync(file).mtimeMs <= built);
-}
-
-/** One of the map's own modules, loaded from its TypeScript source (it imports types only). */
-async function loadMapModule(file) {
-  const source = fs.readFileSync(file, 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
 
 /** A [longitude, latitude] in world pixels at zoom 0, as the map projects it (poles at its edge). */
 function projector({ mercatorY, TILE_SIZE }) {
@@ -81,10 +65,11 @@ class Writer {
 }
 
 async function main() {
-  if (isCurrent()) return;
+  if (isCurrent(output, inputs)) return;
   const { feature, mesh } = require('topojson-client');
-  const { unwrapLine, unwrapRing } = await loadMapModule(unwrapFile);
-  const project = projector(await loadMapModule(projectionFile));
+  // The map's own code (these modules import types only), so that the file matches what it draws.
+  const { unwrapLine, unwrapRing } = await importTypeScript(unwrapFile);
+  const project = projector(await importTypeScript(projectionFile));
   const topology = JSON.parse(fs.readFileSync(topologyFile, 'utf8'));
 
   const land = feature(topology, topology.objects.land);

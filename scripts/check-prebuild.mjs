@@ -158,24 +158,25 @@ function attributeValues(block, tag, attribute) {
   });
 }
 
-/** Each intent filter of a block, read into sorted lists of what it matches. */
+/** Each intent filter of a block, read into lists of what it matches, in the manifest's order. */
 function intentFilters(block) {
   return (block.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? []).map((filter) => {
-    const sorted = (tag, attribute) => attributeValues(filter, tag, attribute).sort();
+    const values = (tag, attribute) => attributeValues(filter, tag, attribute);
     return {
       autoVerify: /android:autoVerify="true"/.test(filter),
-      actions: sorted('action', 'name'),
-      categories: sorted('category', 'name'),
-      schemes: sorted('data', 'scheme'),
-      hosts: sorted('data', 'host'),
-      paths: ['path', 'pathPrefix', 'pathPattern']
-        .flatMap((kind) => sorted('data', kind).map((value) => `${kind}=${value}`))
-        .sort(),
-      mimeTypes: sorted('data', 'mimeType'),
+      actions: values('action', 'name'),
+      categories: values('category', 'name'),
+      schemes: values('data', 'scheme'),
+      hosts: values('data', 'host'),
+      paths: ['path', 'pathPrefix', 'pathPattern'].flatMap((kind) =>
+        values('data', kind).map((value) => `${kind}=${value}`),
+      ),
+      mimeTypes: values('data', 'mimeType'),
     };
   });
 }
 
+// Order-blind: neither the manifest's nor PLACE_FILTERS' order means anything.
 const same = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
 const activity = mainActivity(withoutKey);

@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 
 const STEPS = ['build-gazetteer.mjs', 'build-basemap.mjs', 'build-labels.mjs'];
 
-export function prepareWeb({ stdio = 'inherit' } = {}) {
+export function prepareWeb() {
   for (const step of STEPS) {
     const script = fileURLToPath(new URL(step, import.meta.url));
-    const result = spawnSync(process.execPath, [script], { stdio });
+    const result = spawnSync(process.execPath, [script], { stdio: 'inherit' });
     if (result.status !== 0) {
       throw new Error(`scripts/${step} failed${result.error ? `: ${result.error.message}` : ''}`);
     }

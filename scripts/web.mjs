@@ -20,7 +20,10 @@ const expo = spawn(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'start', '--web', '--offline', ...process.argv.slice(2)],
   // Headless also skips the check that the web's dependencies are installed, with a line saying so.
-  { stdio: 'inherit', env: { ...process.env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' } },
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' },
+  },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => expo.kill(signal));
