@@ -19,13 +19,13 @@ export type OpacityLoopProps = {
 };
 
 /** The keyframes of one cycle in the Web Animations form, with the same curve as the native run. */
-export type OpacityKeyframe = { offset: number; opacity: number; easing: string };
+type OpacityKeyframe = { offset: number; opacity: number; easing: string };
 
 // Animated's default curve is the ease-in-out built from `ease` (cubic-bezier(0.42, 0, 1, 1)) by
 // mirroring its second half. A single CSS cubic-bezier cannot draw that curve, but two halves
 // can: the first half is the `ease` curve itself, the second its mirror image.
-export const EASE_IN_HALF = 'cubic-bezier(0.42, 0, 1, 1)';
-export const EASE_OUT_HALF = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_IN_HALF = 'cubic-bezier(0.42, 0, 1, 1)';
+const EASE_OUT_HALF = 'cubic-bezier(0, 0, 0.58, 1)';
 
 export function cycleDuration(steps: readonly OpacityStep[]): number {
   return steps.reduce((sum, step) => sum + ('hold' in step ? step.hold : step.duration), 0);

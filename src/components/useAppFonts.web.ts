@@ -1,22 +1,10 @@
-import { useEffect, useState } from 'react';
-
 import type { UseAppFonts } from './useAppFonts.types';
-import { installWebFontFaces, whenWebFontFacesLoaded } from './webFontFaces.web';
+import { installWebFontFaces } from './webFontFaces.web';
 
-// The browser has to fetch the faces first. A face that fails to load must not keep the app
-// waiting: the browser then falls back to its own sans-serif.
+// Nothing waits for the faces: until one has loaded (or if it fails) the browser draws with its
+// own sans-serif, so the app is ready from the first frame as on Android.
 export const useAppFonts = (() => {
   // Before the first text is laid out, so that no text is ever drawn at a wrong weight.
   installWebFontFaces();
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void whenWebFontFacesLoaded().then(() => {
-      if (alive) setLoaded(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return loaded;
+  return true;
 }) satisfies UseAppFonts;

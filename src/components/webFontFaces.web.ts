@@ -12,7 +12,7 @@ type WebFace = {
 
 // The faces that the screens draw with, as WOFF2 (scripts/build-web-fonts.mjs makes them from
 // the TrueType files that Android embeds).
-export const WEB_FONT_FACES: readonly WebFace[] = [
+const WEB_FONT_FACES: readonly WebFace[] = [
   { family: fonts.regular, weight: 400, file: require('../../assets/fonts/Inter-Regular.woff2') },
   { family: fonts.medium, weight: 500, file: require('../../assets/fonts/Inter-Medium.woff2') },
   { family: fonts.semiBold, weight: 600, file: require('../../assets/fonts/Inter-SemiBold.woff2') },
@@ -89,14 +89,16 @@ export function installWebFontFaces(): void {
   style.id = STYLE_ID;
   style.textContent = css.join('\n');
   document.head.appendChild(style);
+  startLoadingFaces();
 }
 
-/** Resolves once every face has loaded or failed: a face that fails leaves the browser's. */
-export function whenWebFontFacesLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.allSettled(
-    WEB_FONT_FACES.map(({ family, weight }) =>
-      document.fonts.load(`${weight} 16px ${JSON.stringify(family)}`),
-    ),
-  ).then(() => undefined);
+/**
+ * Asks for every face now rather than when a text first uses it, so the fetches start with the
+ * app. A face that fails leaves the browser's own.
+ */
+function startLoadingFaces(): void {
+  if (!document.fonts) return;
+  for (const { family, weight } of WEB_FONT_FACES) {
+    document.fonts.load(`${weight} 16px ${JSON.stringify(family)}`).catch(() => undefined);
+  }
 }

@@ -8,7 +8,7 @@ import type { PermissionStatus, PermissionsApi } from './PermissionsApi';
  * when the user has chosen for a dialog on screen, never for a lost one.
  */
 const request = (kind: PermissionKind): Promise<PermissionStatus> =>
-  later(() => phone.requestPermission(kind)).then((answer) => answer);
+  later(() => phone.requestPermission(kind));
 
 /** The simulated phone's permissions, set and answered on the phone panel or in its dialogs. */
 export const permissions = {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { controlBoxes } from './controlBoxes';
-import { display, NAVIGATION_BAR_HEIGHT, phoneScreenElement, STATUS_BAR_HEIGHT } from './display';
+import { display, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
 import {
   CENTER,
   defaultPlace,
@@ -30,6 +30,7 @@ import {
   type Spot,
 } from './joystickGeometry';
 import { mockLocationService } from './mockLocationService';
+import { phoneScreenElement, phoneZoom } from './phoneScreen';
 
 /** What a touch holds: the knob, from a point off the ring's centre, or the ring, from a place. */
 type Grip = { kind: 'knob' | 'ring'; from: Point; to: Point; zoom: number };
@@ -132,7 +133,7 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
         if (!ring || !at) return;
         // The page's pixels, turned into dp at the zoom the page draws the phone at.
         const box = ring.getBoundingClientRect();
-        const zoom = ring.offsetWidth > 0 ? box.width / ring.offsetWidth : 1;
+        const zoom = phoneZoom(ring);
         const dx = (event.nativeEvent.pageX - window.scrollX - box.left) / zoom - RING_SIZE / 2;
         const dy = (event.nativeEvent.pageY - window.scrollY - box.top) / zoom - RING_SIZE / 2;
         if (grabsKnob(dx, dy)) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { PermissionStatus } from '@/services/PermissionsApi';
@@ -15,6 +15,7 @@ import {
   type AndroidVersion,
   type DialogAnswer,
 } from './phone';
+import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { SharePanel } from './SharePanel';
 import { testAd } from './testAd';
@@ -79,17 +80,6 @@ export function PhonePanel() {
 
       <AnalyticsLog />
     </ScrollView>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={panelStyles.section}>
-      <Text style={panelStyles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -210,7 +200,7 @@ const SystemSection = observer(function SystemSection() {
       >
         <Text style={styles.backText}>Back</Text>
       </Pressable>
-      <Text style={styles.small}>Android&apos;s back button or gesture.</Text>
+      <Text style={panelStyles.small}>Android&apos;s back button or gesture.</Text>
       <Choices
         label="Android version"
         options={VERSIONS}
@@ -234,7 +224,7 @@ const SystemSection = observer(function SystemSection() {
       >
         <Text style={styles.killText}>Kill Tessaly&apos;s process</Text>
       </Pressable>
-      <Text style={styles.small}>
+      <Text style={panelStyles.small}>
         As a force stop or a battery killer does: no clean-up, no stop event.
       </Text>
     </Section>
@@ -269,7 +259,7 @@ const DisplaySection = observer(function DisplaySection() {
         value={String(display.fontScale)}
         onChange={(scale) => display.setFontScale(Number(scale))}
       />
-      <Text style={styles.small}>
+      <Text style={panelStyles.small}>
         Also from the address: ?screen=320x640&amp;fontScale=1.3. Status bar 24 dp, navigation bar
         48 dp, keyboard while a field has focus.
       </Text>
@@ -317,13 +307,15 @@ const LocationReadout = observer(function LocationReadout() {
         </Text>
       </Text>
       {!service && leftovers ? (
-        <Text style={styles.small}>Frozen at the last fix of the dead run: every app sees it.</Text>
+        <Text style={panelStyles.small}>
+          Frozen at the last fix of the dead run: every app sees it.
+        </Text>
       ) : null}
       {!phone.locationEnabled ? (
-        <Text style={styles.small}>Location is off: apps receive no position at all.</Text>
+        <Text style={panelStyles.small}>Location is off: apps receive no position at all.</Text>
       ) : null}
       {service && point ? (
-        <Text style={styles.small}>
+        <Text style={panelStyles.small}>
           {distanceMeters(point, reported).toFixed(1)} m from the point
           {distanceMeters(service, point) > 0.05
             ? `, which the joystick moved ${distanceMeters(service, point).toFixed(1)} m`
@@ -386,7 +378,7 @@ const PermissionsSection = observer(function PermissionsSection() {
         onChange={(status) => phone.setFineLocation(status)}
       />
       {phone.fineLocationOneTime ? (
-        <Text style={styles.small}>
+        <Text style={panelStyles.small}>
           Only this time: taken back when Tessaly&apos;s process ends.
         </Text>
       ) : null}
@@ -397,7 +389,7 @@ const PermissionsSection = observer(function PermissionsSection() {
         onChange={(answer) => phone.setFineLocationAnswer(answer)}
       />
       {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
-        <Text style={styles.small}>{DENIED_BEFORE_HINT}</Text>
+        <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
       ) : null}
       <Choices
         label="Notifications"
@@ -412,9 +404,9 @@ const PermissionsSection = observer(function PermissionsSection() {
         onChange={(answer) => phone.setNotificationsAnswer(answer)}
       />
       {phone.notificationsDeniedBefore && phone.notifications === 'denied' ? (
-        <Text style={styles.small}>{DENIED_BEFORE_HINT}</Text>
+        <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
       ) : null}
-      <Text style={styles.small}>
+      <Text style={panelStyles.small}>
         Ask me: the system&apos;s dialog comes up over the app and waits for your answer. The other
         answers are given at once, without a dialog.
       </Text>
@@ -452,7 +444,9 @@ const RemoteConfigField = observer(function RemoteConfigField() {
         value={phone.minAppVersion}
         onChangeText={(text) => phone.setMinAppVersion(text)}
       />
-      <Text style={styles.small}>Read when the map screen starts: reload the page to apply.</Text>
+      <Text style={panelStyles.small}>
+        Read when the map screen starts: reload the page to apply.
+      </Text>
     </View>
   );
 });
@@ -477,7 +471,7 @@ const SystemLog = observer(function SystemLog() {
   const lines = phone.systemLog.slice(-10).reverse();
   return (
     <Section title="System log">
-      {lines.length === 0 ? <Text style={styles.small}>Nothing yet</Text> : null}
+      {lines.length === 0 ? <Text style={panelStyles.small}>Nothing yet</Text> : null}
       {lines.map((line) => (
         <Text key={line.id} style={styles.logLine}>
           <Text style={styles.logTime}>{line.time} </Text>
@@ -508,7 +502,7 @@ function AnalyticsLog() {
   }, []);
   return (
     <Section title="Analytics">
-      {entries.length === 0 ? <Text style={styles.small}>Nothing yet</Text> : null}
+      {entries.length === 0 ? <Text style={panelStyles.small}>Nothing yet</Text> : null}
       {entries.map((entry) => (
         <Text key={entry} style={styles.logLine}>
           {entry}
@@ -581,7 +575,6 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#3c4043', marginBottom: 4 },
   strong: { fontWeight: '700', color: '#202124' },
   mono: { fontFamily: 'monospace', color: '#202124' },
-  small: { fontSize: 11, color: '#5f6368', marginBottom: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 6 },
   field: { flex: 1 },
   logLine: { fontSize: 11, color: '#3c4043', marginBottom: 3 },

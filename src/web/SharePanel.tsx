@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedTextChannel } from '@/share/sharedTextChannel';
 
+import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { phone } from './phone';
 
@@ -32,11 +33,7 @@ export const SharePanel = observer(function SharePanel() {
   };
 
   return (
-    // Laid out as the panel's other sections.
-    <View style={panelStyles.section}>
-      <Text style={panelStyles.sectionTitle} accessibilityRole="header">
-        Other apps
-      </Text>
+    <Section title="Other apps">
       <Text style={panelStyles.fieldLabel}>{LABEL}</Text>
       <View style={styles.row}>
         <TextInput
@@ -63,16 +60,16 @@ export const SharePanel = observer(function SharePanel() {
           <Text style={panelStyles.applyText}>Share</Text>
         </Pressable>
       </View>
-      <Text style={styles.small}>
+      <Text style={[panelStyles.small, styles.belowRow]}>
         As another app shares a text. Also from the address: ?geo=46.488108,30.741148 or
         ?share=TEXT.
       </Text>
-    </View>
+    </Section>
   );
 });
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  small: { fontSize: 11, color: '#5f6368', marginTop: 4, marginBottom: 4 },
+  belowRow: { marginTop: 4 },
 });

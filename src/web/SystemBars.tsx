@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SYSTEM_BARS_LAYER } from './confineOverlays';
 import { display, KEYBOARD_HEIGHT, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
-
-/** Marks the layer that confineOverlaysTo lays over the phone's screen above the app's modals. */
-export const SYSTEM_LAYER_ATTRIBUTE = 'data-phone-layer';
+import { usePhoneLayer } from './usePhoneLayer';
 
 const KEY_ROWS = [10, 9, 7, 4];
 
@@ -16,19 +14,13 @@ const KEY_ROWS = [10, 9, 7, 4];
  * app draws, its modals included, and take the touches that land on them.
  */
 export const SystemBars = observer(function SystemBars() {
-  const [layer] = useState(() => {
-    const element = document.createElement('div');
-    element.setAttribute(SYSTEM_LAYER_ATTRIBUTE, 'system');
+  const layer = usePhoneLayer((element) => {
+    element.setAttribute(SYSTEM_BARS_LAYER, 'system');
     // The phone's own chrome, not part of the app.
     element.setAttribute('aria-hidden', 'true');
     // A tap on the keyboard or a bar leaves the focus where it is, as on the phone.
     element.addEventListener('mousedown', (event) => event.preventDefault());
-    return element;
   });
-  useEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
 
   return createPortal(
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

@@ -33,7 +33,7 @@ const REQUESTS: Record<PermissionKind, [string, string]> = {
 };
 
 /** What the permission controller of the dialog's Android release shows for it. */
-export function permissionDialogForm(dialog: PermissionDialog): DialogForm {
+function permissionDialogForm(dialog: PermissionDialog): DialogForm {
   const { androidVersion: version, kind, deniedBefore } = dialog;
   const era: Era = version <= 9 ? 'classic' : version <= 11 ? 'stacked' : 'materialYou';
   const form = { era, request: REQUESTS[kind], dontAskAgainBox: false, dismissible: version >= 11 };

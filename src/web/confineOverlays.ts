@@ -1,6 +1,21 @@
-const CONFINED_CLASS = 'tessaly-confined';
-/** The phone's own layer (system bars, keyboard), laid over the app's modals. */
-const SYSTEM_LAYER = 'data-phone-layer';
+import { phoneZoom } from './phoneScreen';
+
+/** Marks the app's modal layers, once they are laid over the phone's screen. */
+export const CONFINED_CLASS = 'tessaly-confined';
+/** Marks the phone's own layer (system bars, keyboard): over everything else on the phone. */
+export const SYSTEM_BARS_LAYER = 'data-phone-layer';
+/**
+ * Marks the layer of the activities that Android puts over the app's own windows (the test
+ * interstitial, the permission dialog): above the app's modals, under the system bars.
+ */
+export const SYSTEM_WINDOWS_LAYER = 'data-phone-windows';
+
+/** The level of a layer over the phone's screen. */
+function levelOf(layer: HTMLElement): string {
+  if (layer.hasAttribute(SYSTEM_BARS_LAYER)) return '2000';
+  if (layer.hasAttribute(SYSTEM_WINDOWS_LAYER)) return '1500';
+  return '1000';
+}
 
 /**
  * react-native-web draws modals into fixed layers appended to <body>, over the whole page. In the
@@ -19,8 +34,7 @@ export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; relea
   const confined = new Set<HTMLElement>();
   const place = (layer: HTMLElement) => {
     const rect = screen.getBoundingClientRect();
-    const zoom = zoomOf(screen, rect);
-    const isSystem = layer.hasAttribute(SYSTEM_LAYER);
+    const zoom = phoneZoom(screen);
     // CSS zoom scales the layer's own offsets too: they are given in its zoomed pixels.
     Object.assign(layer.style, {
       position: 'absolute',
@@ -33,7 +47,7 @@ export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; relea
       borderRadius: getComputedStyle(screen).borderRadius,
       transform: 'translateZ(0)',
       pointerEvents: 'none',
-      zIndex: isSystem ? '2000' : '1000',
+      zIndex: levelOf(layer),
     });
   };
   const confine = (node: Node) => {
@@ -41,7 +55,7 @@ export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; relea
     // The safe-area library's hidden probe, which only its padding matters for, is no layer.
     if (node.style.visibility === 'hidden') return;
     // The system layer takes touches only where a bar or the keyboard is drawn.
-    if (!node.hasAttribute(SYSTEM_LAYER)) node.classList.add(CONFINED_CLASS);
+    if (!node.hasAttribute(SYSTEM_BARS_LAYER)) node.classList.add(CONFINED_CLASS);
     confined.add(node);
     place(node);
   };
@@ -73,11 +87,4 @@ export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; relea
       style.remove();
     },
   };
-}
-
-/** The zoom the page draws the screen at: the browser's own figure where it gives one. */
-function zoomOf(screen: HTMLElement, rect: DOMRect): number {
-  const zoom = (screen as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom;
-  if (typeof zoom === 'number' && zoom > 0) return zoom;
-  return screen.offsetWidth > 0 ? rect.width / screen.offsetWidth : 1;
 }

@@ -1,4 +1,5 @@
 import type { Box } from './joystickGeometry';
+import { boxOnScreen, phoneZoom } from './phoneScreen';
 
 const CONTROLS = [
   'button',
@@ -41,7 +42,7 @@ function drawnFrame(control: Element, screen: HTMLElement): DOMRect {
  */
 export function controlBoxes(screen: HTMLElement, except?: Element | null): Box[] {
   const origin = screen.getBoundingClientRect();
-  const zoom = screen.offsetWidth > 0 ? origin.width / screen.offsetWidth : 1;
+  const zoom = phoneZoom(screen);
   const boxes: Box[] = [];
   for (const element of screen.querySelectorAll(CONTROLS)) {
     if (except?.contains(element) || element.closest('.leaflet-container')) continue;
@@ -49,12 +50,7 @@ export function controlBoxes(screen: HTMLElement, except?: Element | null): Box[
     // Not drawn: on a tab that is not shown, or closed.
     if (box.width <= 0 || box.height <= 0) continue;
     if (getComputedStyle(element).visibility === 'hidden') continue;
-    boxes.push({
-      x: (box.left - origin.left) / zoom,
-      y: (box.top - origin.top) / zoom,
-      width: box.width / zoom,
-      height: box.height / zoom,
-    });
+    boxes.push(boxOnScreen(box, origin, zoom));
   }
   return boxes;
 }

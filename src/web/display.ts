@@ -14,6 +14,9 @@ import {
 } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
+import { CONFINED_CLASS } from './confineOverlays';
+import { boxOnScreen, phoneScreenElement, phoneZoom } from './phoneScreen';
+
 /** Screen sizes offered by the preview, in layout points (dp): a common phone and a small one. */
 export const SCREEN_SIZES = [
   { width: 390, height: 780 },
@@ -245,30 +248,6 @@ export function phoneWindowMetrics() {
 
 // --- Keyboard ------------------------------------------------------------------------------
 
-let screenElement: HTMLElement | null = null;
-
-/** The element that draws the phone's screen, which the keyboard's coordinates refer to. */
-export function attachScreen(element: HTMLElement | null): void {
-  screenElement = element;
-}
-
-export function phoneScreenElement(): HTMLElement | null {
-  return screenElement;
-}
-
-/**
- * What the page draws one dp of the phone at: below 1 where the browser's window is too small
- * for the whole phone. The phone lays itself out in dp all the same.
- */
-export function phoneZoom(): number {
-  const element = screenElement as (HTMLElement & { currentCSSZoom?: number }) | null;
-  if (!element) return 1;
-  if (typeof element.currentCSSZoom === 'number' && element.currentCSSZoom > 0) {
-    return element.currentCSSZoom;
-  }
-  return element.offsetWidth > 0 ? element.getBoundingClientRect().width / element.offsetWidth : 1;
-}
-
 type MeasureInWindow = (
   node: HTMLElement | null,
   callback: (x: number, y: number, width: number, height: number) => void,
@@ -284,15 +263,13 @@ function measureInPhoneWindow(): void {
     if (!node) return;
     // As react-native-web does: after the layout in progress.
     setTimeout(() => {
-      const box = node.getBoundingClientRect();
-      const origin = screenElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
-      const zoom = phoneZoom();
-      callback(
-        (box.left - origin.left) / zoom,
-        (box.top - origin.top) / zoom,
-        box.width / zoom,
-        box.height / zoom,
+      const origin = phoneScreenElement()?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      const { x, y, width, height } = boxOnScreen(
+        node.getBoundingClientRect(),
+        origin,
+        phoneZoom(),
       );
+      callback(x, y, width, height);
     }, 0);
   };
   (UIManager as unknown as { measureInWindow: MeasureInWindow }).measureInWindow = measure;
@@ -303,7 +280,8 @@ let keyboardMetrics: KeyboardMetrics | undefined;
 
 function isOnPhone(element: Element): boolean {
   return (
-    (screenElement?.contains(element) ?? false) || element.closest('.tessaly-confined') !== null
+    (phoneScreenElement()?.contains(element) ?? false) ||
+    element.closest(`.${CONFINED_CLASS}`) !== null
   );
 }
 
@@ -351,7 +329,7 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
     if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) {
       return at;
     }
-    if (at === screenElement) return null;
+    if (at === phoneScreenElement()) return null;
   }
   return null;
 }

@@ -12,6 +12,8 @@ export const panelStyles = StyleSheet.create({
     marginBottom: 8,
   },
   fieldLabel: { fontSize: 11, color: '#5f6368', marginBottom: 2 },
+  /** A hint under a field or a button. */
+  small: { fontSize: 11, color: '#5f6368', marginBottom: 4 },
   input: {
     borderWidth: 1,
     borderColor: '#dadce0',

@@ -24,7 +24,7 @@ export const DIALOG_ANSWER_LABELS: Record<DialogAnswer, string> = {
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'fineLocation' | 'notifications';
 
-export const PERMISSION_NAMES: Record<PermissionKind, string> = {
+const PERMISSION_NAMES: Record<PermissionKind, string> = {
   fineLocation: 'Location',
   notifications: 'Notifications',
 };

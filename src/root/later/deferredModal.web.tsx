@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { warmUpLaterCode, type DeferredCode } from './laterCode.web';
+import type { DeferredCode } from './laterCode.web';
 
 /**
  * A modal whose code comes in its own chunk. Hidden, a modal draws nothing and runs nothing (its
@@ -14,9 +14,6 @@ export function deferredModal<P extends { visible: boolean }>(
   return function DeferredModal(props: P) {
     const [Modal, setModal] = useState<ComponentType<P> | null>(() => code.current);
     const { visible } = props;
-
-    // The map screen hosts the modals: once it is up, the rest of the app may come in.
-    useEffect(() => warmUpLaterCode(), []);
 
     useEffect(() => {
       if (Modal) return;

@@ -55,7 +55,7 @@ const IDLE_TIMEOUT_MS = 2000;
 
 let warmingUp = false;
 
-/** Fetches the later chunk once the page is idle; called when the map screen is up. */
+/** Fetches the later chunk once the page is idle; called when the map is up. */
 export function warmUpLaterCode(): void {
   if (warmingUp) return;
   warmingUp = true;

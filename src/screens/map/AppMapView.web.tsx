@@ -3,11 +3,19 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { autorun } from 'mobx';
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '@/i18n/i18n';
+import { warmUpLaterCode } from '@/root/later/laterCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/web/jitterWalk';
 import { loadBasemap } from '@/web/map/basemap';
@@ -166,6 +174,8 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     });
 
     setMapCreated(true);
+    // The start is over once the map is up: the rest of the app may come in.
+    warmUpLaterCode();
     // Ready on a later tick, as the native map reports it after it was created.
     const readyTimer = setTimeout(() => {
       if (alive) latest.current.onMapReady();

@@ -1,7 +1,8 @@
+import { fetchServedJson } from '../fetchServed';
 import { createGazetteer, type Gazetteer, type GazetteerData } from './Gazetteer';
 
 /** Written into public/ by scripts/build-gazetteer.mjs; served beside the page, never bundled. */
-export const GAZETTEER_URL = '/gazetteer.json';
+const GAZETTEER_URL = '/gazetteer.json';
 
 let loading: Promise<Gazetteer> | null = null;
 
@@ -21,8 +22,5 @@ export function loadGazetteer(fetchJson: (url: string) => Promise<unknown> = fet
   return loading;
 }
 
-async function fetchJsonFile(url: string): Promise<unknown> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Gazetteer not available (${response.status})`);
-  return response.json();
-}
+const fetchJsonFile = (url: string) =>
+  fetchServedJson(url, (status) => `Gazetteer not available (${status})`);

@@ -29,6 +29,8 @@ export class BasemapLayer extends L.Layer {
   private canvas: HTMLCanvasElement | null = null;
   private data: Basemap | null = null;
   private look: MapLook | null = null;
+  /** The look's border dashes, read once from its SVG-style dash array. */
+  private borderDash: number[] = [];
   private labels: MapLabels | null = null;
   private language = 'en';
   private readonly painter = new LabelPainter();
@@ -50,6 +52,7 @@ export class BasemapLayer extends L.Layer {
 
   setLook(look: MapLook): this {
     this.look = look;
+    this.borderDash = look.border?.dashArray?.split(/[\s,]+/).map(Number) ?? [];
     this.redraw();
     return this;
   }
@@ -256,7 +259,7 @@ export class BasemapLayer extends L.Layer {
       traceShapes(context, this.data.borders, view, false);
       context.lineWidth = look.border.weight;
       context.strokeStyle = look.border.color;
-      context.setLineDash(look.border.dashArray?.split(/[\s,]+/).map(Number) ?? []);
+      context.setLineDash(this.borderDash);
       context.stroke();
       context.setLineDash([]);
     }
@@ -321,17 +324,6 @@ function mod(value: number, by: number): number {
   return ((value % by) + by) % by;
 }
 
-/** The whole-turn shifts (in world pixels at zoom 0) of the world copies a span overlaps. */
-function copiesOverlapping(minX: number, maxX: number, view: WorldView): number[] {
-  const left = view.left / view.scale;
-  const right = (view.left + view.width) / view.scale;
-  const first = Math.ceil((left - maxX) / WORLD);
-  const last = Math.floor((right - minX) / WORLD);
-  const shifts: number[] = [];
-  for (let copy = first; copy <= last; copy += 1) shifts.push(copy * WORLD);
-  return shifts;
-}
-
 function traceShapes(
   context: CanvasRenderingContext2D,
   shapes: Shapes,
@@ -339,6 +331,8 @@ function traceShapes(
   closed: boolean,
 ): void {
   const { points, starts, bounds } = shapes;
+  const left = view.left / view.scale;
+  const right = (view.left + view.width) / view.scale;
   const top = view.top / view.scale;
   const bottom = (view.top + view.height) / view.scale;
   const count = starts.length - 1;
@@ -348,7 +342,11 @@ function traceShapes(
     if (maxY < top || minY > bottom) continue;
     const begin = starts[shape]!;
     const end = starts[shape + 1]!;
-    for (const shift of copiesOverlapping(bounds[shape * 4]!, bounds[shape * 4 + 2]!, view)) {
+    // The world copies the shape overlaps, as whole-turn shifts in world pixels at zoom 0.
+    const firstCopy = Math.ceil((left - bounds[shape * 4 + 2]!) / WORLD);
+    const lastCopy = Math.floor((right - bounds[shape * 4]!) / WORLD);
+    for (let copy = firstCopy; copy <= lastCopy; copy += 1) {
+      const shift = copy * WORLD;
       let lastX = (points[2 * begin]! + shift) * view.scale - view.left;
       let lastY = points[2 * begin + 1]! * view.scale - view.top;
       context.moveTo(lastX, lastY);

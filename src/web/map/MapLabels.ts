@@ -1,9 +1,9 @@
+import { fetchServedText } from '../fetchServed';
 import { LabelIndex, type LabelInView, type WorldView } from './LabelIndex';
 import {
   cellsOverlapping,
   type CityLabels,
   decodeLabelLines,
-  fetchTextFile,
   loadCityLabels,
   TOWN_ZOOM,
   townCellUrl,
@@ -36,7 +36,7 @@ export class MapLabels {
 
   constructor(
     data: CityLabels,
-    private readonly fetchText: (url: string) => Promise<string> = fetchTextFile,
+    private readonly fetchText: (url: string) => Promise<string> = fetchServedText,
   ) {
     this.cellDegrees = data.cellDegrees;
     this.townCells = data.townCells;

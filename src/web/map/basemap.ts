@@ -3,6 +3,8 @@
  * antimeridian and already projected, so that loading them is a fetch and one pass over numbers.
  */
 
+import { fetchServedBytes } from '../fetchServed';
+
 /** Shapes of one kind: their points and where each shape's points begin. */
 export type Shapes = {
   /** x, y pairs in Web Mercator world pixels at zoom 0 (the world is 256 wide). */
@@ -15,7 +17,7 @@ export type Shapes = {
 
 export type Basemap = { land: Shapes; borders: Shapes };
 
-export const BASEMAP_URL = '/basemap.bin';
+const BASEMAP_URL = '/basemap.bin';
 const VERSION = 1;
 const UNITS_PER_PIXEL = 2 ** 20;
 
@@ -86,7 +88,7 @@ let loading: Promise<Basemap> | null = null;
  * Fetched once for every map view; a failed load is forgotten, so that the next map view tries
  * again. Started as soon as this module loads, so that it overlaps the app's own start.
  */
-export function loadBasemap(fetchBytes: (url: string) => Promise<ArrayBuffer> = fetchFile) {
+export function loadBasemap(fetchBytes: (url: string) => Promise<ArrayBuffer> = fetchServedBytes) {
   loading ??= fetchBytes(BASEMAP_URL)
     .then((buffer) => decodeBasemap(new Uint8Array(buffer)))
     .catch((error: unknown) => {
@@ -94,10 +96,4 @@ export function loadBasemap(fetchBytes: (url: string) => Promise<ArrayBuffer> = 
       throw error;
     });
   return loading;
-}
-
-async function fetchFile(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  return response.arrayBuffer();
 }

@@ -174,7 +174,7 @@ export function romanizeKorean(name: string): string {
 }
 
 /** Lower case Latin letters without their marks, and single spaces: how names are compared. */
-export function foldLatin(name: string): string {
+function foldLatin(name: string): string {
   return name
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
@@ -184,7 +184,7 @@ export function foldLatin(name: string): string {
 }
 
 /** Edit distance, shared by the two languages' guesses. */
-export function editDistance(a: string, b: string): number {
+function editDistance(a: string, b: string): number {
   const left = [...a];
   const right = [...b];
   let previous = Array.from({ length: right.length + 1 }, (_, index) => index);

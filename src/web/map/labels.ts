@@ -4,6 +4,7 @@
  * shows that cell close up.
  */
 
+import { fetchServedJson } from '../fetchServed';
 import { mercatorY, TILE_SIZE } from './regionZoom';
 
 /** One place to name, in Web Mercator world pixels at zoom 0 (the world is 256 wide). */
@@ -29,7 +30,7 @@ export type CityLabels = {
   townCells: Set<string>;
 };
 
-export const LABELS_URL = '/labels/cities.json';
+const LABELS_URL = '/labels/cities.json';
 export const townCellUrl = (cell: string) => `/labels/towns/${cell}.txt`;
 // Written by scripts/build-labels.mjs: it changes these with the format.
 const VERSION = 1;
@@ -133,7 +134,7 @@ let pending: Promise<CityLabels> | null = null;
 
 /** Starts fetching the cities early, with the basemap; the next `loadCityLabels` takes it. */
 export function prefetchCityLabels(
-  fetchJson: (url: string) => Promise<unknown> = fetchJsonFile,
+  fetchJson: (url: string) => Promise<unknown> = fetchServedJson,
 ): Promise<CityLabels> {
   pending ??= fetchJson(LABELS_URL).then(readCityLabels);
   return pending;
@@ -144,21 +145,9 @@ export function prefetchCityLabels(
  * map's labels, the file's text is let go.
  */
 export function loadCityLabels(
-  fetchJson: (url: string) => Promise<unknown> = fetchJsonFile,
+  fetchJson: (url: string) => Promise<unknown> = fetchServedJson,
 ): Promise<CityLabels> {
   const loading = prefetchCityLabels(fetchJson);
   pending = null;
   return loading;
-}
-
-async function fetchJsonFile(url: string): Promise<unknown> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  return response.json();
-}
-
-export async function fetchTextFile(url: string): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  return response.text();
 }
