@@ -1,10 +1,10 @@
 import type { Coordinate } from '@/stores/types';
+import { isOnEarth } from '@/utils/isOnEarth';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
 /** A place another app handed over: a point, or a text for the geocoder to place. */
 export type SharedLocation = Coordinate | { address: string };
 
-const MAX_LATITUDE = 90;
 const MINUTES_PER_DEGREE = 60;
 const SECONDS_PER_DEGREE = 3600;
 
@@ -36,8 +36,7 @@ const OSM_HOSTS = ['openstreetmap.org', 'www.openstreetmap.org', 'osm.org', 'www
 const APPLE_HOST = 'maps.apple.com';
 
 function toCoordinate(latitude: number, longitude: number): Coordinate | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (Math.abs(latitude) > MAX_LATITUDE) return null;
+  if (!isOnEarth({ latitude, longitude })) return null;
   // + 0 turns a -0 into 0, which a text field would otherwise show as "-0".
   return { latitude: latitude + 0, longitude: wrapLongitude(longitude) + 0 };
 }
@@ -133,10 +132,10 @@ function normalise(text: string): string {
 }
 
 /** A text that is a written pair and nothing more (a link's field, a pasted text). */
-function readWholePair(text: string, inText: boolean): Coordinate | null {
+function readWholePair(text: string): Coordinate | null {
   const match = WHOLE_PAIR.exec(normalise(text).trim());
   if (!match) return null;
-  return readPair(partAt(match.slice(1), 0), partAt(match.slice(1), 7), inText);
+  return readPair(partAt(match.slice(1), 0), partAt(match.slice(1), 7), false);
 }
 
 /**
@@ -151,7 +150,7 @@ function readPlaceField(value: string | undefined): SharedLocation | null {
     .replace(/^loc:\s*/i, '')
     .replace(/\s*\([^)]*\)?\s*$/, '')
     .trim();
-  return readWholePair(unlabelled, false) ?? { address: text };
+  return readWholePair(unlabelled) ?? { address: text };
 }
 
 function readPointField(value: string | undefined): Coordinate | null {

@@ -1,27 +1,17 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
+import i18n from '@/i18n/i18n';
 import type { TabParamList } from '@/root/TabParamList';
-import { searchByAddress } from '@/services/searchLocation';
+import { findAddress } from '@/services/searchLocation';
 import type { Coordinate } from '@/stores/types';
+import { isOnEarth } from '@/utils/isOnEarth';
 
 import { parseSharedLocation } from './parseSharedLocation';
 import { subscribeSharedTexts } from './sharedTexts';
 
 const NOT_FOUND = 'screen.map.modal.search.tab.address.input.address.validation.notFound';
-
-/** The geocoder's answer, or null when it holds no point on the map. */
-function readFound(answer: unknown): Coordinate | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { latitude, longitude } = answer as Partial<Record<keyof Coordinate, unknown>>;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude) || Math.abs(latitude) > 90) {
-    return null;
-  }
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude };
-}
 
 /**
  * Opens a place handed over by another app (a geo: or maps link, a shared or pasted text) on the
@@ -30,13 +20,6 @@ function readFound(answer: unknown): Coordinate | null {
  * that it cannot place shows "Address not found".
  */
 export function useSharedLocation(navigationRef: NavigationContainerRefWithCurrent<TabParamList>) {
-  const { t } = useTranslation();
-  // The subscription lives as long as the navigation; the language may change meanwhile.
-  const translate = useRef(t);
-  useEffect(() => {
-    translate.current = t;
-  }, [t]);
-
   useEffect(() => {
     let mounted = true;
     // Moves on with every place handed over: only the latest one is opened.
@@ -68,17 +51,13 @@ export function useSharedLocation(navigationRef: NavigationContainerRefWithCurre
         open(place);
         return;
       }
-      let found: Coordinate | null = null;
-      try {
-        found = readFound(await searchByAddress(place.address));
-      } catch {
-        found = null;
-      }
+      const found = await findAddress(place.address);
       if (!mounted || ticket !== latest) return;
-      if (found) {
+      // Unlike the search form, a handed-over place opens only where the map can hold it.
+      if (found && isOnEarth(found)) {
         open(found);
       } else {
-        Toast.show({ type: 'error', text1: translate.current(NOT_FOUND), text2: place.address });
+        Toast.show({ type: 'error', text1: i18n.t(NOT_FOUND), text2: place.address });
       }
     };
 

@@ -11,7 +11,7 @@ import { CoordinateFields } from '@/components/CoordinateFields';
 import { InputForm } from '@/components/InputForm';
 import { Loader } from '@/components/Loader';
 import { Modal } from '@/components/Modal';
-import { searchByAddress } from '@/services/searchLocation';
+import { findAddress } from '@/services/searchLocation';
 import { parseSharedLocation } from '@/share/parseSharedLocation';
 import type { Coordinate } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
@@ -35,15 +35,6 @@ const NOT_FOUND = 'screen.map.modal.search.tab.address.input.address.validation.
 
 function defaultsFor(tab: SearchTabId): SearchFormValues {
   return tab === SearchTabIds.ADDRESS ? DEFAULT_VALUES_ADDRESS : DEFAULT_VALUES_LAT_LNG;
-}
-
-/** The geocoder's answer, or null when it holds no usable coordinate. */
-function readCoordinate(answer: unknown): Coordinate | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { latitude, longitude } = answer as Partial<Record<keyof Coordinate, unknown>>;
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return null;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude };
 }
 
 export function SearchModal({ visible, setVisible, onSearch }: Props) {
@@ -131,12 +122,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
       );
       return;
     }
-    let found: Coordinate | null = null;
-    try {
-      found = readCoordinate(await searchByAddress(values.address));
-    } catch {
-      found = null;
-    }
+    const found = await findAddress(values.address);
     if (!isMounted.current || run !== searchRun.current) return;
     if (found) {
       startSearch(found, SearchTabIds.ADDRESS);

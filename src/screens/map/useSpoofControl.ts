@@ -25,6 +25,7 @@ import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
+import { isOnEarth } from '@/utils/isOnEarth';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
 import { usePendingStart } from './usePendingStart';
@@ -55,9 +56,9 @@ type SpoofControlParams = {
 
 const ignore = () => undefined;
 
-/** The service can report no latitude beyond the poles; the forms accept one all the same. */
-function isOnEarth({ latitude, longitude }: Coordinate): boolean {
-  return Number.isFinite(latitude) && Math.abs(latitude) <= 90 && Number.isFinite(longitude);
+/** The stop requests that can still be answered at `now`. */
+function unexpiredStops(stops: PendingStop[], now: number): PendingStop[] {
+  return stops.filter((stop) => now - stop.requestedAt <= STOP_ANSWER_WINDOW_MS);
 }
 
 function isAdPacingOver(): boolean {
@@ -130,7 +131,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       const notificationStatus = await whenStillWanted(permissions.checkNotifications());
 
       // What the service would refuse is told here, before it is asked: nothing starts, so
-      // nothing has to be undone.
+      // nothing has to be undone. The forms accept a latitude beyond the poles, the service not.
       const point = {
         latitude: coordinate.latitude,
         longitude: wrapLongitude(coordinate.longitude),
@@ -204,9 +205,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     const request: PendingStop = { requestedAt, restartedSince: false };
     // Requests past the window can answer nothing any more; with events that name their run
     // nothing else would let them go.
-    pendingStops.current = pendingStops.current.filter(
-      (stop) => requestedAt - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
-    );
+    pendingStops.current = unexpiredStops(pendingStops.current, requestedAt);
     pendingStops.current.push(request);
     stopsAsked.current.add(runId);
     void logEvent(Event.button_stopped_changing_location);
@@ -251,10 +250,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
 
     /** True when the event ends the run the control shows, by the window for an older native side. */
     const answerUnnamed = (): boolean => {
-      const now = monotonicNow();
-      pendingStops.current = pendingStops.current.filter(
-        (stop) => now - stop.requestedAt <= STOP_ANSWER_WINDOW_MS,
-      );
+      pendingStops.current = unexpiredStops(pendingStops.current, monotonicNow());
       const answered = pendingStops.current.shift();
       if (!answered) {
         void logEvent(Event.external_stopped_changing_location);

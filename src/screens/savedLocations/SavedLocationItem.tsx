@@ -1,6 +1,4 @@
-import type { i18n as I18n } from 'i18next';
 import { memo } from 'react';
-import { getI18n } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -12,6 +10,7 @@ import { fonts } from '@/components/fonts';
 import { H4 } from '@/components/H4';
 import { IconEdit } from '@/components/icons/IconEdit';
 import { IconTrash } from '@/components/icons/IconTrash';
+import i18n from '@/i18n/i18n';
 import { showAlert } from '@/services/showAlert';
 import { LocationStore } from '@/stores/LocationStore';
 import { isKeepingChanges } from '@/stores/persist';
@@ -56,7 +55,6 @@ export const SavedLocationItem = memo(function SavedLocationItem({
 
   const onRemove = () => {
     // Looked up when pressed, in the language of the moment.
-    const i18n = getI18n() as I18n;
     showAlert(
       i18n.t('screen.savedLocations.list.item.removeAlert.title'),
       i18n.t('screen.savedLocations.list.item.removeAlert.description'),

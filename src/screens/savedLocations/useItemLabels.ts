@@ -1,7 +1,6 @@
-import type { i18n as I18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { getI18n } from 'react-i18next';
 
+import i18n from '@/i18n/i18n';
 import type { TranslationKey } from '@/i18n/RESOURCES';
 
 const KEYS = {
@@ -11,9 +10,6 @@ const KEYS = {
 } as const satisfies Record<string, TranslationKey>;
 
 export type ItemLabels = { readonly [Name in keyof typeof KEYS]: string };
-
-// The instance the views translate with (bound by the translation set-up).
-const instance = () => getI18n() as I18n;
 
 let cached: { language: string; labels: ItemLabels } | undefined;
 const listeners = new Set<() => void>();
@@ -26,7 +22,6 @@ const onChange = () => {
 };
 
 function subscribe(listener: () => void): () => void {
-  const i18n = instance();
   if (listeners.size === 0) {
     i18n.on('languageChanged', onChange);
     i18n.store.on('added', onChange);
@@ -41,7 +36,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 function currentLabels(): ItemLabels {
-  const i18n = instance();
   if (cached?.language !== i18n.language) {
     const entries = Object.entries(KEYS).map(([name, key]) => [name, i18n.t(key)]);
     cached = { language: i18n.language, labels: Object.fromEntries(entries) as ItemLabels };

@@ -69,8 +69,7 @@ class SpoofSession {
     private var deflectionX = 0.0
     private var deflectionY = 0.0
     private var joystickSpeed = 0.0
-    private val endListeners = CopyOnWriteArrayList<(String) -> Unit>()
-    private val runEndListeners = CopyOnWriteArrayList<(String, StartCall?) -> Unit>()
+    private val endListeners = CopyOnWriteArrayList<(String, StartCall?) -> Unit>()
 
     /** True while a run reports or a start is on its way to the service. */
     val isActive: Boolean
@@ -79,21 +78,13 @@ class SpoofSession {
     val isRunning: Boolean
         get() = synchronized(lock) { currentRunId != 0L }
 
-    fun addEndListener(listener: (String) -> Unit) {
+    /** Told the reason of each end and the start it answers to (null when that is not known). */
+    fun addRunEndListener(listener: (String, StartCall?) -> Unit) {
         endListeners.add(listener)
     }
 
-    fun removeEndListener(listener: (String) -> Unit) {
-        endListeners.remove(listener)
-    }
-
-    /** Also told which start the end answers to (null when that is not known). */
-    fun addRunEndListener(listener: (String, StartCall?) -> Unit) {
-        runEndListeners.add(listener)
-    }
-
     fun removeRunEndListener(listener: (String, StartCall?) -> Unit) {
-        runEndListeners.remove(listener)
+        endListeners.remove(listener)
     }
 
     /** The module is about to hand a start to the service. */
@@ -232,16 +223,9 @@ class SpoofSession {
         // One failing listener must not keep the others from hearing of the end.
         for (listener in endListeners) {
             try {
-                listener(reason)
-            } catch (e: Exception) {
-                // Nothing to recover: the listener is someone else's.
-            }
-        }
-        for (listener in runEndListeners) {
-            try {
                 listener(reason, start)
             } catch (e: Exception) {
-                // As above.
+                // Nothing to recover: the listener is someone else's.
             }
         }
     }

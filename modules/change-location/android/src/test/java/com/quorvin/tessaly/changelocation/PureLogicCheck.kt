@@ -180,8 +180,8 @@ private fun checkPointMotion() {
 private fun checkSpoofSession() {
     val session = SpoofSession()
     val ends = ArrayList<String>()
-    val listener: (String) -> Unit = { reason -> ends.add(reason) }
-    session.addEndListener(listener)
+    val listener: (String, StartCall?) -> Unit = { reason, _ -> ends.add(reason) }
+    session.addRunEndListener(listener)
     val point = GeoPoint(48.8584, 2.2945)
 
     check("a new session is idle", !session.isActive && session.currentPoint(0) == null)
@@ -250,13 +250,13 @@ private fun checkSpoofSession() {
     check("a knob held across a restart steers the new run", carriedSnapshot != null && close(carriedSnapshot.speed, 4.0, 1e-9))
 
     ends.clear()
-    val throwing: (String) -> Unit = { throw IllegalStateException("listener failed") }
-    session.removeEndListener(listener)
-    session.addEndListener(throwing)
-    session.addEndListener(listener)
+    val throwing: (String, StartCall?) -> Unit = { _, _ -> throw IllegalStateException("listener failed") }
+    session.removeRunEndListener(listener)
+    session.addRunEndListener(throwing)
+    session.addRunEndListener(listener)
     session.end(carried, StopReason.SYSTEM)
     check("a failing listener does not keep the others from the end", ends == listOf(StopReason.SYSTEM)) { "$ends" }
-    session.removeEndListener(listener)
+    session.removeRunEndListener(listener)
     session.end(session.begin(point, 0), StopReason.APP)
     check("a removed listener hears nothing", ends.size == 1)
 }

@@ -9,6 +9,7 @@ import android.os.Looper
 import android.os.SystemClock
 import android.provider.Settings
 import com.quorvin.tessaly.changelocation.SpoofSession
+import com.quorvin.tessaly.changelocation.StartCall
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -28,7 +29,7 @@ class JoystickModule : Module() {
     // A spoof that ended (from its notification, say) leaves nothing to steer. The end of a run
     // reaches here late: by then the app may have stopped and started again and shown the
     // joystick for the new run, which must keep it.
-    private val onRunEnded: (String) -> Unit = { _ ->
+    private val onRunEnded: (String, StartCall?) -> Unit = { _, _ ->
         mainHandler.post { if (!SpoofSession.shared.isActive) hideOverlay() }
     }
 
@@ -36,11 +37,11 @@ class JoystickModule : Module() {
         Name("JoystickModule")
 
         OnCreate {
-            SpoofSession.shared.addEndListener(onRunEnded)
+            SpoofSession.shared.addRunEndListener(onRunEnded)
         }
 
         OnDestroy {
-            SpoofSession.shared.removeEndListener(onRunEnded)
+            SpoofSession.shared.removeRunEndListener(onRunEnded)
             mainHandler.post { hideOverlay() }
         }
 
