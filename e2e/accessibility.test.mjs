@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe } from 'node:test';
 
 import {
+  alertDialog,
   button,
   goToTab,
+  localeTable,
+  openAppIn,
   presetPhone,
   setUpPhone,
+  SMALL_PHONE,
   startSpoof,
   startStopControl,
   stopSpoof,
-  tab,
   tapMap,
   waitForControl,
   waitForRest,
@@ -29,16 +31,6 @@ import { axeViolations, measureScreen } from './measure.mjs';
  */
 
 const LANGUAGES = ['en', 'uk', 'in', 'ko'];
-const SMALL_PHONE = '?screen=320x640&fontScale=1.3';
-
-function strings(language) {
-  const url = new URL(`../src/i18n/locales/${language}.json`, import.meta.url);
-  const table = JSON.parse(readFileSync(url, 'utf8'));
-  return (key) => {
-    assert.ok(key in table, `"${key}" is in the ${language} table`);
-    return table[key];
-  };
-}
 
 const SAVED = [
   { name: 'Odesa, the Potemkin Stairs', latitude: 46.488108, longitude: 30.741148 },
@@ -46,9 +38,8 @@ const SAVED = [
   { name: 'Seoul station', latitude: 37.5547, longitude: 126.9707 },
 ];
 
-/** The app's stored state before it starts, as it persists it. */
-function seedStorage({ language, locations, rateAppCount }) {
-  localStorage.setItem('settings.lang', language);
+/** The app's stored state before it starts, besides its language, as it persists it. */
+function seedStorage({ locations, rateAppCount }) {
   if (locations) {
     const entries = locations.map((location, index) => ({
       id: `00000000-0000-4000-8000-00000000000${index + 1}`,
@@ -64,12 +55,6 @@ function seedStorage({ language, locations, rateAppCount }) {
       JSON.stringify({ rateAppCount, lastAdTimestamp: Date.now() }),
     );
   }
-}
-
-/** Opens the preview and waits for the tab bar in the stored language. */
-async function openIn(page, url, t) {
-  await page.goto(url);
-  await tab(page, t('tabBar.map.tabBarLabel')).waitFor();
 }
 
 /** The sheet or card on top, whatever its language. */
@@ -132,9 +117,7 @@ async function activePlaceholder(page) {
  */
 function checker(page, language) {
   const failures = [];
-  const seen = [];
   const check = async (scene) => {
-    seen.push(scene);
     const [measured, violations] = [await measureScreen(page), await axeViolations(page)];
     const where = `${language} · ${scene}`;
     for (const problem of measured.problems) failures.push(`${where}: ${problem}`);
@@ -149,16 +132,16 @@ function checker(page, language) {
     }
     assert.ok(measured.controls > 0, `${where}: the scene shows controls`);
   };
-  return { check, failures, seen };
+  return { check, failures };
 }
 
 describe('every screen and modal, small phone, large font', { concurrency: true }, () => {
   for (const language of LANGUAGES) {
-    const t = strings(language);
+    const t = localeTable(language);
 
     appTest(`the map tab and its modals in ${language}`, async ({ page, url }) => {
-      await page.addInitScript(seedStorage, { language, rateAppCount: 5 });
-      await openIn(page, `${url}/${SMALL_PHONE}`, t);
+      await page.addInitScript(seedStorage, { rateAppCount: 5 });
+      await openAppIn(page, `${url}/${SMALL_PHONE}`, language);
       const { check, failures } = checker(page, language);
 
       await page.getByText(t('screen.map.tutorial.firstStep.message'), { exact: true }).waitFor();
@@ -250,8 +233,8 @@ describe('every screen and modal, small phone, large font', { concurrency: true 
     });
 
     appTest(`the saved locations and settings tabs in ${language}`, async ({ page, url }) => {
-      await page.addInitScript(seedStorage, { language, locations: SAVED });
-      await openIn(page, `${url}/${SMALL_PHONE}`, t);
+      await page.addInitScript(seedStorage, { locations: SAVED });
+      await openAppIn(page, `${url}/${SMALL_PHONE}`, language);
       const { check, failures } = checker(page, language);
       await setUpPhone(page);
 
@@ -284,15 +267,10 @@ describe('every screen and modal, small phone, large font', { concurrency: true 
         })
         .first()
         .click();
-      await page
-        .getByRole('alertdialog')
-        .getByText(t('screen.savedLocations.list.item.removeAlert.title'), { exact: true })
-        .waitFor();
+      const confirm = alertDialog(page, t('screen.savedLocations.list.item.removeAlert.title'));
+      await confirm.waitFor();
       await check('removal dialog');
-      await page
-        .getByRole('alertdialog')
-        .getByRole('button', { name: t('common.alert.cancel') })
-        .click();
+      await confirm.getByRole('button', { name: t('common.alert.cancel') }).click();
 
       await goToTab(page, t('tabBar.settings.tabBarLabel'));
       await page.getByRole('switch', { name: t('screen.settings.jitter.title') }).click();
@@ -321,8 +299,7 @@ describe('every screen and modal, small phone, large font', { concurrency: true 
     });
 
     appTest(`the empty list and the update prompt in ${language}`, async ({ page, url }) => {
-      await page.addInitScript(seedStorage, { language });
-      await openIn(page, `${url}/${SMALL_PHONE}`, t);
+      await openAppIn(page, `${url}/${SMALL_PHONE}`, language);
       const { check, failures } = checker(page, language);
 
       await goToTab(page, t('tabBar.savedLocations.tabBarLabel'));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 /**
  * The roads through the app that several tests share, each as a user walks it: by visible texts,
@@ -62,6 +63,27 @@ export const TEXT = {
   runningBanner: 'Stop the service on the Map tab to change these settings.',
 };
 
+/** A small phone with a large font: 320 x 640 dp, font scale 1.3 (the preview's query). */
+export const SMALL_PHONE = '?screen=320x640&fontScale=1.3';
+
+const localeTables = new Map();
+
+/**
+ * The app's text table in `language` (src/i18n/locales/), read once: a function from a key to
+ * its text, which fails on a key the table does not hold.
+ */
+export function localeTable(language) {
+  if (!localeTables.has(language)) {
+    const url = new URL(`../src/i18n/locales/${language}.json`, import.meta.url);
+    const table = JSON.parse(readFileSync(url, 'utf8'));
+    localeTables.set(language, (key) => {
+      assert.ok(key in table, `"${key}" is in the ${language} table`);
+      return table[key];
+    });
+  }
+  return localeTables.get(language);
+}
+
 /**
  * Records, from before the page's first script, whether "Loading..." was ever put on screen,
  * however briefly: every inserted node and changed text is looked at as it comes.
@@ -89,6 +111,16 @@ export async function openApp(page, url) {
   await tab(page, TEXT.tabs.map).waitFor();
 }
 
+/**
+ * Opens the preview with `language` stored as the app's language before it starts, and waits for
+ * the tab bar in that language.
+ */
+export async function openAppIn(page, url, language) {
+  await page.addInitScript((code) => localStorage.setItem('settings.lang', code), language);
+  await page.goto(url);
+  await tab(page, localeTable(language)('tabBar.map.tabBarLabel')).waitFor();
+}
+
 /** Reloads the page, as a restart of the app, and waits for the tab bar. */
 export async function restartApp(page) {
   await page.reload();
@@ -105,12 +137,12 @@ export function tab(page, label) {
 
 export async function goToTab(page, label) {
   await tab(page, label).click();
-  await assertSelected(tab(page, label));
+  await waitForSelectedTab(page, label);
 }
 
-async function assertSelected(locator) {
-  await waitUntil(async () => (await locator.getAttribute('aria-selected')) === 'true', {
-    what: 'the tab to be selected',
+export async function waitForSelectedTab(page, label) {
+  await waitUntil(async () => (await tab(page, label).getAttribute('aria-selected')) === 'true', {
+    what: `the "${label}" tab to be selected`,
   });
 }
 
@@ -226,9 +258,14 @@ export async function waitForMarkerCentred(page, tolerancePx = 3) {
   );
 }
 
-/** The chosen point as the location editor shows it, read through "Save location". */
+/**
+ * The chosen point as the location editor shows it, read through "Save location" once the editor
+ * has come up.
+ */
 export async function chosenPointInEditor(page) {
   await button(page, TEXT.saveLocation).click();
+  // The editor keeps the form of its last opening until it has risen with the new point.
+  await waitForRest(modal(page, TEXT.addTitle), 'the editor to come up');
   const latitude = page.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true });
   const longitude = page.getByPlaceholder(TEXT.longitudePlaceholder, { exact: true });
   await waitUntil(async () => (await latitude.inputValue()) !== '', {
@@ -323,6 +360,13 @@ export function phoneScreen(page) {
   return page.getByLabel('Phone screen', { exact: true });
 }
 
+/** What the page draws one dp of the phone at (under 1 where the window is smaller than it). */
+export function phoneZoom(page) {
+  return phoneScreen(page).evaluate(
+    (screen) => screen.getBoundingClientRect().width / screen.offsetWidth,
+  );
+}
+
 /**
  * An init script: queues calls of the phone's setters, made in order the moment the preview
  * hands the phone out for tests. `fresh`: only on a phone that has kept no settings yet (the
@@ -367,7 +411,7 @@ export async function presetPhone(page, setters) {
  * For a context (every page of a test) or a page, on the phone's first load: answers chosen on
  * the panel outlive a reload, as the phone's other settings do.
  */
-export const PRESET_ANSWERS = {
+const PRESET_ANSWERS = {
   setFineLocationAnswer: ['granted'],
   setNotificationsAnswer: ['granted'],
 };

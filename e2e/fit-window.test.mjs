@@ -7,6 +7,7 @@ import {
   modal,
   openApp,
   phoneScreen,
+  phoneZoom,
   tab,
   TEXT,
   waitForMarkerCentred,
@@ -31,13 +32,6 @@ const SMALL = WINDOWS[0];
 async function openIn(page, url, window) {
   await page.setViewportSize({ width: window.width, height: window.height });
   await openApp(page, url);
-}
-
-/** What the page draws one dp of the phone at. */
-function phoneZoom(page) {
-  return phoneScreen(page).evaluate(
-    (screen) => screen.getBoundingClientRect().width / screen.offsetWidth,
-  );
 }
 
 function assertInside(box, window, what) {

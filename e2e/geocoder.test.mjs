@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { button, closeModal, modal, openApp, searchByAddress, TEXT, waitForRest } from './app.mjs';
+import { chosenPointInEditor, closeModal, openApp, searchByAddress, TEXT } from './app.mjs';
 import { appTest } from './harness.mjs';
 
 const KYIV = [50.4501, 30.5234];
@@ -56,20 +56,11 @@ function kilometres(from, [latitude, longitude]) {
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-/** The chosen point as the location editor shows it, read once the editor has come up. */
+/** The chosen point as the location editor shows it, in numbers; the editor is closed again. */
 async function chosenPoint(page) {
-  await button(page, TEXT.saveLocation).click();
-  const editor = modal(page, TEXT.addTitle);
-  // The editor keeps the form of its last opening until it has risen with the new point.
-  await waitForRest(editor, 'the editor to come up');
-  const read = (placeholder) =>
-    editor.getByPlaceholder(placeholder, { exact: true }).inputValue().then(Number);
-  const point = {
-    latitude: await read(TEXT.latitudePlaceholder),
-    longitude: await read(TEXT.longitudePlaceholder),
-  };
+  const { latitude, longitude } = await chosenPointInEditor(page);
   await closeModal(page, TEXT.addTitle);
-  return point;
+  return { latitude: Number(latitude), longitude: Number(longitude) };
 }
 
 /** Searches each address in turn on one page, and tells those not found near their place. */

@@ -5,6 +5,7 @@ import {
   goToTab,
   openApp,
   phoneScreen,
+  phoneZoom,
   reportedPosition,
   setUpPhone,
   startSpoof,
@@ -90,16 +91,16 @@ function controlsOverlapping(page, box) {
 
 /** Whether the box lies on the phone's screen between its status and navigation bars. */
 async function betweenTheBars(page, box) {
-  const screen = await phoneScreen(page).evaluate((element) => ({
-    ...element.getBoundingClientRect().toJSON(),
-    zoom: element.getBoundingClientRect().width / element.offsetWidth,
-  }));
+  const screen = await phoneScreen(page).evaluate((element) =>
+    element.getBoundingClientRect().toJSON(),
+  );
+  const zoom = await phoneZoom(page);
   const slack = 0.5;
   return (
     box.left >= screen.left - slack &&
     box.right <= screen.right + slack &&
-    box.top >= screen.top + STATUS_BAR * screen.zoom - slack &&
-    box.bottom <= screen.bottom - NAVIGATION_BAR * screen.zoom + slack
+    box.top >= screen.top + STATUS_BAR * zoom - slack &&
+    box.bottom <= screen.bottom - NAVIGATION_BAR * zoom + slack
   );
 }
 

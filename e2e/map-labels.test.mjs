@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import {
   goToTab,
+  localeTable,
   mapView,
   marker,
   openApp,
+  openAppIn,
   searchByAddress,
-  tab,
   TEXT,
   waitForMarkerCentred,
   waitForRest,
@@ -31,11 +31,6 @@ async function waitForLabels(page, names, what) {
   );
 }
 
-const tabOfMap = (language) =>
-  JSON.parse(
-    readFileSync(new URL(`../src/i18n/locales/${language}.json`, import.meta.url), 'utf8'),
-  )['tabBar.map.tabBarLabel'];
-
 for (const { language, capitals } of [
   { language: 'en', capitals: ['Kyiv', 'Paris'] },
   { language: 'uk', capitals: ['Київ', 'Париж'] },
@@ -44,9 +39,7 @@ for (const { language, capitals } of [
   appTest(
     `the zoomed-out map names capitals from the start (${language})`,
     async ({ page, url }) => {
-      await page.addInitScript((code) => localStorage.setItem('settings.lang', code), language);
-      await page.goto(url);
-      await tab(page, tabOfMap(language)).waitFor();
+      await openAppIn(page, url, language);
 
       const drawn = await waitForLabels(page, capitals, capitals.join(' and '));
 
@@ -87,7 +80,7 @@ appTest(
 
     await goToTab(page, TEXT.tabs.settings);
     await page.getByRole('combobox', { name: TEXT.language, exact: true }).selectOption('uk');
-    await goToTab(page, tabOfMap('uk'));
+    await goToTab(page, localeTable('uk')('tabBar.map.tabBarLabel'));
     await marker(page).waitFor();
     await waitForMarkerCentred(page);
     await waitForNameAtPin(page, 'Одеса');

@@ -9,13 +9,13 @@ import { createRequire } from 'node:module';
  */
 
 /** Smallest touch target Android's accessibility guidance asks for, in dp. */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 const require = createRequire(import.meta.url);
 let axeSource = null;
 
 /** Injects axe-core (from node_modules, never from the network) into the page once. */
-export async function injectAxe(page) {
+async function injectAxe(page) {
   axeSource ??= await readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   const present = await page.evaluate(() => typeof globalThis.axe === 'object');
   if (!present) await page.addScriptTag({ content: axeSource });
@@ -59,10 +59,10 @@ export async function axeViolations(page) {
 }
 
 /**
- * Everything measured on the layer on top: `{ controls, texts, bars, problems }`. `problems` lists,
- * in words, every overlap, every clipped or cut text, every control or text under a system bar or
- * the keyboard, and every control without an accessible name; `small` lists the controls whose
- * hit area is under 48 x 48.
+ * What is measured on the layer on top: `{ controls, problems, small }`. `controls` counts the
+ * controls in sight; `problems` lists, in words, every overlap, every clipped or cut text, every
+ * control or text under a system bar or the keyboard, and every control without an accessible
+ * name; `small` lists the controls whose hit area is under 48 x 48.
  */
 export function measureScreen(page) {
   return page.evaluate((minTarget) => {
@@ -405,10 +405,7 @@ export function measureScreen(page) {
     }
 
     return {
-      layer: layer === screen ? 'app' : (layer.getAttribute('role') ?? 'modal'),
       controls: visibleControls.length,
-      texts: visibleTexts.length,
-      bars: bars.map(({ name }) => name),
       problems: [...new Set(problems)],
       small: [...new Set(small)],
     };

@@ -13,12 +13,11 @@ import {
   openApp,
   saveChosenPoint,
   searchByCoordinates,
-  tab,
   tapMap,
   text,
   TEXT,
   waitForMarkerCentred,
-  waitUntil,
+  waitForSelectedTab,
 } from './app.mjs';
 import { appTest } from './harness.mjs';
 
@@ -92,12 +91,7 @@ appTest(
 
     // Open on Map: the map tab, zoomed in on the entry, with it as the chosen point.
     await odesa.getByRole('button', { name: TEXT.openOnMap, exact: true }).click();
-    await waitUntil(
-      async () => (await tab(page, TEXT.tabs.map).getAttribute('aria-selected')) === 'true',
-      {
-        what: 'the map tab',
-      },
-    );
+    await waitForSelectedTab(page, TEXT.tabs.map);
     await waitForMarkerCentred(page);
     assert.deepEqual(await chosenPointInEditor(page), {
       latitude: '46.488108',

@@ -11,7 +11,7 @@ import {
   text,
   TEXT,
   waitForMarkerCentred,
-  waitUntil,
+  waitForSelectedTab,
 } from './app.mjs';
 import { appTest } from './harness.mjs';
 
@@ -19,16 +19,9 @@ const ODESA = { latitude: '46.488108', longitude: '30.741148' };
 const ODESA_LINK = 'https://www.google.com/maps/place/Opera/@46.488108,30.741148,17z/data=!4m2';
 const SHARE_FIELD = 'Share to Tessaly';
 
-async function waitForMapTab(page) {
-  await waitUntil(
-    async () => (await tab(page, TEXT.tabs.map).getAttribute('aria-selected')) === 'true',
-    { what: 'the map tab' },
-  );
-}
-
 /** The point chosen and framed on the map tab, ready to start, and nothing started. */
 async function assertOpenedReadyToStart(page, expected) {
-  await waitForMapTab(page);
+  await waitForSelectedTab(page, TEXT.tabs.map);
   await waitForMarkerCentred(page);
   assert.equal(await controlState(page), 'start');
   assert.equal(await notification(page).count(), 0, 'no spoof runs');
@@ -66,7 +59,7 @@ appTest(
     // One it finds: the map tab, on the place.
     await field.fill('geo:0,0?q=Odesa%2C+Ukraine');
     await button(page, 'Share').click();
-    await waitForMapTab(page);
+    await waitForSelectedTab(page, TEXT.tabs.map);
     await waitForMarkerCentred(page);
     const found = await chosenPointInEditor(page);
     // Odesa lies near 46.48° N, 30.73° E.

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 
-import { openApp, saveChosenPoint, tab, tapMap, text, waitUntil } from './app.mjs';
+import {
+  goToTab,
+  localeTable,
+  openApp,
+  openAppIn,
+  saveChosenPoint,
+  tapMap,
+  text,
+  waitUntil,
+} from './app.mjs';
 import { appTest } from './harness.mjs';
 
 /** The app's four faces, by the family names the styles use, and the weight each is drawn at. */
@@ -12,9 +20,7 @@ const FACE_WEIGHTS = {
   'Inter-Bold': '700',
 };
 
-const KOREAN = JSON.parse(
-  await readFile(new URL('../src/i18n/locales/ko.json', import.meta.url), 'utf8'),
-);
+const KOREAN = localeTable('ko');
 
 /** Waits until the browser has every face of the app loaded; gives each face's family and weight. */
 async function loadedFaces(page) {
@@ -82,24 +88,23 @@ appTest(
   'every text in a face of the app asks for that weight, Korean included, on every tab',
   async ({ page, url }) => {
     // Inter has no Hangul: the browser draws it with a fallback face at the weight the text asks.
-    await page.addInitScript(() => localStorage.setItem('settings.lang', 'ko'));
-    await page.goto(url);
+    await openAppIn(page, url, 'ko');
     const seen = [];
     for (const key of [
       'tabBar.map.tabBarLabel',
       'tabBar.savedLocations.tabBarLabel',
       'tabBar.settings.tabBarLabel',
     ]) {
-      await tab(page, KOREAN[key]).click();
-      await waitUntil(
-        async () => (await tab(page, KOREAN[key]).getAttribute('aria-selected')) === 'true',
-        { what: `the ${KOREAN[key]} tab to be selected` },
-      );
+      await goToTab(page, KOREAN(key));
       // The tab's own texts, not just the bar's.
-      await waitUntil(async () => (await textsInAppFaces(page)).length > 3, {
-        what: 'the tab to show its texts',
-      });
-      seen.push(...(await textsInAppFaces(page)));
+      const texts = await waitUntil(
+        async () => {
+          const found = await textsInAppFaces(page);
+          return found.length > 3 && found;
+        },
+        { what: 'the tab to show its texts' },
+      );
+      seen.push(...texts);
     }
     const wrong = seen.filter(({ family, weight }) => FACE_WEIGHTS[family] !== weight);
     assert.deepEqual(wrong, []);

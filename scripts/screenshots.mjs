@@ -7,7 +7,7 @@
 //   npm run screenshots            # uses dist/ as it is
 //   npm run screenshots -- --build # rebuilds dist/ first
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -18,13 +18,16 @@ import {
   card,
   closeAd,
   goToTab,
+  localeTable,
   mapView,
   modal,
   openApp,
+  openAppIn,
   phoneScreen,
   presetPhone,
   searchByAddress,
   setUpPhone,
+  SMALL_PHONE,
   startSpoof,
   startStopControl,
   tapMap,
@@ -50,9 +53,7 @@ const SAVED = [
 
 const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
 
-const UK = JSON.parse(readFileSync(join(ROOT, 'src', 'i18n', 'locales', 'uk.json'), 'utf8'));
-/** A small phone with a large font: 320 x 640 dp, font scale 1.3. */
-const SMALL_PHONE = '?screen=320x640&fontScale=1.3';
+const UK = localeTable('uk');
 
 /** Saved locations as the app persists them, so the list shows without toasts over it. */
 function seedSavedLocations(locations) {
@@ -85,10 +86,8 @@ async function shoot(page, name) {
 }
 
 /** Opens the preview on the small phone in Ukrainian, and waits for its tab bar. */
-async function openSmallUkrainian(page, url) {
-  await page.addInitScript(() => localStorage.setItem('settings.lang', 'uk'));
-  await page.goto(`${url}/${SMALL_PHONE}`);
-  await page.getByRole('tab', { name: UK['tabBar.map.tabBarLabel'], exact: true }).waitFor();
+function openSmallUkrainian(page, url) {
+  return openAppIn(page, `${url}/${SMALL_PHONE}`, 'uk');
 }
 
 async function withPage(browser, url, run) {
@@ -202,8 +201,8 @@ const SHOTS = {
   },
   async smallUkrainianMap(page, url) {
     await openSmallUkrainian(page, url);
-    await text(page, UK['screen.map.tutorial.firstStep.message']).waitFor();
-    await waitForOpaque(text(page, UK['screen.map.animation.tapOnTheMap']));
+    await text(page, UK('screen.map.tutorial.firstStep.message')).waitFor();
+    await waitForOpaque(text(page, UK('screen.map.animation.tapOnTheMap')));
     await shoot(page, 'uk-small-map');
   },
   async smallUkrainianRunning(page, url) {
@@ -218,22 +217,22 @@ const SHOTS = {
   async smallUkrainianSavedLocations(page, url) {
     await page.addInitScript(seedSavedLocations, SAVED);
     await openSmallUkrainian(page, url);
-    await goToTab(page, UK['tabBar.savedLocations.tabBarLabel']);
+    await goToTab(page, UK('tabBar.savedLocations.tabBarLabel'));
     await card(
       page,
       SAVED[2].name,
-      UK['screen.savedLocations.list.item.button.openOnMap'],
+      UK('screen.savedLocations.list.item.button.openOnMap'),
     ).waitFor();
     await shoot(page, 'uk-small-saved-locations');
   },
   async smallUkrainianSettings(page, url) {
     await openSmallUkrainian(page, url);
     await setUpPhone(page);
-    await goToTab(page, UK['tabBar.settings.tabBarLabel']);
+    await goToTab(page, UK('tabBar.settings.tabBarLabel'));
     await page
-      .getByRole('switch', { name: UK['screen.settings.jitter.title'], exact: true })
+      .getByRole('switch', { name: UK('screen.settings.jitter.title'), exact: true })
       .click();
-    await text(page, UK['screen.settings.jitter.radius.hint']).waitFor();
+    await text(page, UK('screen.settings.jitter.radius.hint')).waitFor();
     await shoot(page, 'uk-small-settings');
   },
   async rateApp(page, url) {
