@@ -85,7 +85,6 @@ appTest(
     await homeScreen(page).waitFor();
     await systemLogLines(page, 'Back: Tessaly left for the home screen').waitFor();
     assert.deepEqual(await screenViews(page), [], 'no screen view, the settings least of all');
-    assert.equal(await text(page, TEXT.language).count(), 0, 'the settings screen was never made');
     assert.equal(
       await page.evaluate(() => document.visibilityState),
       'hidden',
@@ -96,7 +95,36 @@ appTest(
     await homeScreen(page).waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
     assert.equal(await selectedTab(page), TEXT.tabs.map);
+    // The settings may be drawn ahead, hidden; back never showed them.
+    assert.equal(await text(page, TEXT.language).isVisible(), false, 'the settings are not shown');
+    assert.deepEqual(await screenViews(page), [], 'still no screen view');
     assert.deepEqual(await marker(page).boundingBox(), pin, 'the chosen point is kept');
+  },
+);
+
+appTest(
+  'the other tabs are drawn ahead, hidden, once the app is idle; their first showing is logged as before',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    const empty = text(page, TEXT.emptyList);
+    const language = text(page, TEXT.language);
+    await empty.waitFor({ state: 'attached' });
+    await language.waitFor({ state: 'attached' });
+    assert.equal(await empty.isVisible(), false, 'the saved locations are hidden');
+    assert.equal(await language.isVisible(), false, 'the settings are hidden');
+    assert.equal(await selectedTab(page), TEXT.tabs.map);
+    assert.deepEqual(await screenViews(page), [], 'drawing ahead is no showing');
+    assert.ok(!(await eventNames(page)).includes('view_saved_locations'));
+
+    await tab(page, TEXT.tabs.saved).click();
+    await empty.waitFor();
+    await waitUntil(async () => (await screenViews(page)).length > 0, { what: 'a screen view' });
+    assert.deepEqual(await screenViews(page), ['SavedLocations']);
+    assert.equal(
+      (await eventNames(page)).filter((name) => name === 'view_saved_locations').length,
+      1,
+      'its view is logged once, when shown',
+    );
   },
 );
 

@@ -77,16 +77,18 @@ export function probe({ target, landRgb, storeKey, notify }) {
     referenceReady: () => () =>
       [...document.querySelectorAll('[role="button"]')].some((node) => textIn(node, 'Pressed')),
     marker: () => () => document.querySelector('.tessaly-marker svg') !== null,
-    // The saved-locations tab with its search input and at least one card.
-    savedList: () => {
-      const card = CONDITIONS.text('Open on Map');
-      let cardSeen = false;
-      return (records) => {
-        cardSeen ||= card(records);
-        return (
-          cardSeen && document.querySelector('input[placeholder="Search by name..."]') !== null
-        );
-      };
+    // The saved-locations tab shown with its search input and at least one card. Both may be
+    // in the page already, drawn on a hidden tab: they count once they can be seen.
+    savedList: () => () => {
+      const input = document.querySelector('input[placeholder="Search by name..."]');
+      const card = document.evaluate(
+        '//*[text()="Open on Map"]',
+        document.body,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      return Boolean(input?.checkVisibility() && card?.checkVisibility());
     },
   };
 

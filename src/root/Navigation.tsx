@@ -14,6 +14,7 @@ import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
 import { SavedLocationsScreen, SettingsScreen } from './tabScreens';
 import { useBackButton } from './useBackButton';
+import { usePreloadedTabs } from './usePreloadedTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -33,6 +34,7 @@ export function Navigation() {
   const insets = useSafeAreaInsets();
   useBackButton(navigationRef);
   useSharedLocation(navigationRef);
+  usePreloadedTabs(navigationRef);
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;

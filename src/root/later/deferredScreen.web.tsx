@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 
@@ -27,9 +28,16 @@ export function deferredScreen<P extends object>(code: DeferredCode<ComponentTyp
     return current ? answered(current) : code.load().then((loaded) => ({ default: loaded }));
   });
   return function DeferredScreen(props: P) {
+    // A screen drawn ahead of its first showing (hidden) is drawn in a render that yields to
+    // the page, not in one long task; shown, it is drawn at once.
+    const focused = useIsFocused();
+    const [ahead, setAhead] = useState(focused);
+    useEffect(() => {
+      if (!ahead) startTransition(() => setAhead(true));
+    }, [ahead]);
     return (
       <Suspense fallback={<TabScreenFrame>{null}</TabScreenFrame>}>
-        <Screen {...props} />
+        {ahead || focused ? <Screen {...props} /> : null}
       </Suspense>
     );
   };

@@ -150,7 +150,13 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     });
     map.on('moveend zoomend', () => placeMarker(map, markerRef.current, latest.current.marker));
 
-    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    // A tab switch hides the map (no size): nothing to draw then, and on its return the size is
+    // the one it had, so the map is neither moved nor redrawn either way.
+    const resize = new ResizeObserver(() => {
+      if (container.clientWidth > 0 && container.clientHeight > 0) {
+        map.invalidateSize({ animate: false });
+      }
+    });
     resize.observe(container);
 
     // The phone's location as apps see it, while the app may read it.
