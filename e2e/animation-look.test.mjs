@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
-import { openApp, setUpPhone, startSpoof, tapMap, waitForControl } from './app.mjs';
+import {
+  goToTab,
+  openApp,
+  setUpPhone,
+  startSpoof,
+  tapMap,
+  TEXT,
+  waitForControl,
+  waitUntil,
+} from './app.mjs';
 import { appTest } from './harness.mjs';
 
 // Animated's own curve, from the build of React Native that the preview runs: what the phone
@@ -79,6 +88,42 @@ function assertNear(actual, expected, tolerance, what) {
 }
 
 describe('the looping animations keep their look', () => {
+  appTest(
+    'a loop out of sight is taken away, and comes back where it left off',
+    async ({ page, url }) => {
+      await openApp(page, url);
+      const hint = page.getByTestId('tap-on-the-map');
+      const PHASE = 1000;
+      const HIDDEN_MS = 3000;
+      await hint.evaluate((node, at) => {
+        node.getAnimations()[0].currentTime = at;
+      }, PHASE);
+      const left = Date.now();
+      await goToTab(page, TEXT.tabs.saved);
+      // Nothing left to tick or to hold the page's tasks back, not even a paused animation.
+      await waitUntil(
+        async () => (await page.evaluate(() => document.getAnimations().length)) === 0,
+        {
+          what: 'no animation while the map is out of sight',
+        },
+      );
+      const away = Date.now() - left;
+      await page.waitForTimeout(HIDDEN_MS);
+
+      await goToTab(page, TEXT.tabs.map);
+      let phase = null;
+      await waitUntil(
+        async () => {
+          phase = await hint.evaluate((node) => node.getAnimations()[0]?.currentTime ?? null);
+          return phase !== null;
+        },
+        { what: 'the hint to run again' },
+      );
+      assert.ok(phase >= PHASE, `not started over: ${phase} ms into the cycle`);
+      assert.ok(phase < PHASE + away + HIDDEN_MS / 2, `not run on while hidden: ${phase} ms`);
+    },
+  );
+
   appTest(
     'the tap hint fades in 2 s, out 2 s and rests 3 s, on the eased curve',
     async ({ page, url }) => {

@@ -370,6 +370,27 @@ function table({ results, lists, limit }) {
       budget: big ? { limit: 16.7, text: '≤ 16.7 ms' } : null,
     });
   }
+  // The field echoes a key at once and the cards follow in a render that yields: how long they
+  // take, for keys that change them.
+  for (const label of ['10', '10,000']) {
+    const redraws = listRuns(label).map((r) => r.listRedraws ?? []);
+    t.add(
+      `keystroke to the cards redrawn, ${label} entries`,
+      redraws.map((list) => median(list)),
+      'ms',
+      {
+        center: median(redraws.flat()),
+      },
+    );
+    t.add(
+      `cards redrawn, 90th percentile, ${label} entries`,
+      redraws.map((list) => quantile(list, 0.9)),
+      'ms',
+      {
+        center: quantile(redraws.flat(), 0.9),
+      },
+    );
+  }
   const refKeys = reference.flatMap((r) => r.keys ?? []);
   t.add(
     'keystroke, bare text input of the reference page',

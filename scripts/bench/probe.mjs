@@ -134,6 +134,31 @@ export function probe({ target, landRgb, storeKey, notify }) {
     },
     true,
   );
+  // The list redrawn after a key: the frame after the last change of the page's elements (cards
+  // added or taken away) that the key set off. A key that changes no card has no entry's time.
+  bench.listRedraws = [];
+  let listEntry = null;
+  const listObserver = new MutationObserver((records) => {
+    const entry = listEntry;
+    if (!entry || !records.some((record) => record.type === 'childList')) return;
+    afterPaint().then((painted) => (entry.painted = painted));
+  });
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (!bench.measureKeys) return;
+      listEntry = { from: event.timeStamp, painted: null };
+      bench.listRedraws.push(listEntry);
+    },
+    true,
+  );
+  bench.watchLists = (on) => {
+    listEntry = null;
+    if (on) {
+      bench.listRedraws = [];
+      listObserver.observe(document.body, { subtree: true, childList: true });
+    } else listObserver.disconnect();
+  };
   bench.waitKeys = (count) =>
     new Promise((resolve) => {
       if (bench.keys.length >= count) resolve(bench.keys.length);

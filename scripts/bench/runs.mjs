@@ -227,10 +227,14 @@ export class Bench {
     return { ms: shown.painted - pressed, pressed, found };
   }
 
-  /** Types `keys` one by one at a typing pace; gives each keystroke's time to the painted frame. */
+  /**
+   * Types `keys` one by one at a typing pace; gives each keystroke's time to the painted frame.
+   * The times to the list redrawn are kept in the page (`listRedraws`).
+   */
   async keystrokes(page, keys, gapMs = 80) {
     await page.evaluate(() => {
       globalThis.__bench.keys = [];
+      globalThis.__bench.watchLists(true);
       globalThis.__bench.measureKeys = true;
     });
     for (let i = 0; i < keys.length; i += 1) {
@@ -243,8 +247,11 @@ export class Bench {
       ).catch(() => this.log(`  keystroke ${i + 1} (${keys[i]}) gave no input event`));
       await sleep(gapMs);
     }
+    // The last key's cards may still be on their way.
+    await sleep(gapMs);
     return page.evaluate(() => {
       globalThis.__bench.measureKeys = false;
+      globalThis.__bench.watchLists(false);
       return globalThis.__bench.keys.slice();
     });
   }
@@ -468,6 +475,11 @@ export class Bench {
         await page.getByPlaceholder(TEXT.searchByName, { exact: true }).click();
         await sleep(400);
         result.keys = await this.keystrokes(page, keys);
+        result.listRedraws = await page.evaluate(() =>
+          globalThis.__bench.listRedraws
+            .filter((entry) => entry.painted !== null)
+            .map((entry) => entry.painted - entry.from),
+        );
         await sleep(400);
       }
       if (saveAndRemove) {

@@ -5,9 +5,11 @@ import { cycleDuration, startingOpacity, webKeyframes, type OpacityLoopProps } f
 
 /**
  * The browser runs the loop as a Web Animation of opacity, which its compositor draws without
- * waking the page's script. It is paused while the app is in the background and while the view
- * is out of sight (its tab not shown): an animation of an undisplayed element is ticked by the
- * page's main thread at every frame instead.
+ * waking the page's script. It is taken away while the app is in the background and while the
+ * view is out of sight (its tab not shown), and comes back where it left off: an animation of an
+ * undisplayed element is ticked by the page's main thread at every frame, and one that is merely
+ * paused still holds the page's timers and messages back after every key or tap until the next
+ * frame (Chromium).
  */
 export function OpacityLoop({ steps, style, pointerEvents, testID, children }: OpacityLoopProps) {
   const ref = useRef<View>(null);
@@ -15,15 +17,24 @@ export function OpacityLoop({ steps, style, pointerEvents, testID, children }: O
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || typeof node.animate !== 'function') return undefined;
-    const animation = node.animate(webKeyframes(steps), {
-      duration: cycleDuration(steps),
-      iterations: Infinity,
-    });
+    const keyframes = webKeyframes(steps);
+    const duration = cycleDuration(steps);
+    let animation: Animation | null = null;
+    // Where in its cycle the loop was when it was taken away.
+    let phase = 0;
     let inSight = true;
     const update = () => {
-      if (inSight && AppState.currentState !== 'background') animation.play();
-      else animation.pause();
+      const wanted = inSight && AppState.currentState !== 'background';
+      if (wanted && !animation) {
+        animation = node.animate(keyframes, { duration, iterations: Infinity });
+        animation.currentTime = phase;
+      } else if (!wanted && animation) {
+        phase = Number(animation.currentTime ?? 0) % duration;
+        animation.cancel();
+        animation = null;
+      }
     };
+    update();
     const subscription = AppState.addEventListener('change', update);
     const sight =
       typeof IntersectionObserver === 'function'
@@ -36,7 +47,7 @@ export function OpacityLoop({ steps, style, pointerEvents, testID, children }: O
     return () => {
       sight?.disconnect();
       subscription.remove();
-      animation.cancel();
+      animation?.cancel();
     };
   }, [steps]);
 

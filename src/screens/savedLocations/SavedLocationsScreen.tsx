@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -48,7 +48,13 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
   // The store replaces its list on every change, so the list's identity tells when to filter again.
   const locations = LocationStore.locations;
   const totalCount = locations.length;
-  const filtered = useMemo(() => filterLocations(locations, query), [locations, query]);
+  // The field shows each key at once; the cards follow in a render that yields to the next key,
+  // since drawing a screen of new cards takes longer than a frame.
+  const listedQuery = useDeferredValue(query);
+  const filtered = useMemo(
+    () => filterLocations(locations, listedQuery),
+    [locations, listedQuery],
+  );
 
   useFocusEffect(
     useCallback(() => {
