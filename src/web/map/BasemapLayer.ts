@@ -347,8 +347,10 @@ function traceShapes(
     const lastCopy = Math.floor((right - bounds[shape * 4]!) / WORLD);
     for (let copy = firstCopy; copy <= lastCopy; copy += 1) {
       const shift = copy * WORLD;
-      let lastX = (points[2 * begin]! + shift) * view.scale - view.left;
-      let lastY = points[2 * begin + 1]! * view.scale - view.top;
+      const firstX = (points[2 * begin]! + shift) * view.scale - view.left;
+      const firstY = points[2 * begin + 1]! * view.scale - view.top;
+      let lastX = firstX;
+      let lastY = firstY;
       context.moveTo(lastX, lastY);
       for (let point = begin + 1; point < end; point += 1) {
         const x = (points[2 * point]! + shift) * view.scale - view.left;
@@ -364,7 +366,10 @@ function traceShapes(
         lastX = x;
         lastY = y;
       }
-      if (closed) context.closePath();
+      // Back to the start rather than closePath(), which costs Chromium a copy of the whole path
+      // built so far at every ring (the world's coasts took 20 ms to trace, 4 ms this way). The
+      // fill is the same; the round caps of the coast meet where its round join was.
+      if (closed) context.lineTo(firstX, firstY);
     }
   }
 }
