@@ -290,8 +290,18 @@ function table({ results, lists, limit }) {
     { budget: { limit: 50, text: '≤ 50 ms' } },
   );
   t.add(
+    'the same early tap, to its frame presented (Event Timing)',
+    earlyTap.map((r) => r.presented),
+    'ms',
+  );
+  t.add(
     'tap once settled, to the marker painted',
-    start.map((r) => r.settledTap),
+    start.map((r) => r.settledTap?.ms),
+    'ms',
+  );
+  t.add(
+    'tap once settled, to its frame presented (Event Timing)',
+    start.map((r) => r.settledTap?.presented),
     'ms',
   );
   t.add(

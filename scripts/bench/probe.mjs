@@ -117,6 +117,17 @@ export function probe({ target, landRgb, storeKey, notify }) {
     });
 
   addEventListener('pointerdown', (event) => (bench.lastPointerDown = event.timeStamp), true);
+
+  // The browser's own account of each click (Event Timing): when the frame painted after its
+  // handlers was presented. Unlike the task after a frame, it is not held back by the page's
+  // scheduler, which after an input lets timers and later frames go first.
+  bench.clicks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click')
+        bench.clicks.push([entry.startTime, entry.startTime + entry.duration]);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   addEventListener('keydown', (event) => (bench.lastKeyDown = event.timeStamp), true);
   addEventListener(
     'input',

@@ -106,6 +106,28 @@ function animationFrames(buffer) {
   ).length;
 }
 
+/** Press to the frame presented after the click's handlers, from the page's Event Timing. */
+async function clickPresented(page, pressed) {
+  const end = await within(
+    page.evaluate(
+      (from) =>
+        new Promise((resolve) => {
+          const look = () => {
+            // The click of this press: its time stamp is the release's, at or after the press.
+            const click = globalThis.__bench.clicks.find(([at]) => at >= from);
+            if (click) resolve(click[1]);
+            else setTimeout(look, 20);
+          };
+          look();
+        }),
+      pressed,
+    ),
+    3000,
+    'the click in Event Timing',
+  ).catch(() => null);
+  return end === null ? null : end - pressed;
+}
+
 export class Bench {
   /**
    * @param {import('playwright-core').Browser} browser
@@ -256,13 +278,16 @@ export class Bench {
     });
   }
 
-  /** A tap on the map once it is ready: the time to the marker painted. */
+  /**
+   * A tap on the map once it is ready: the time to the marker painted, and to the frame after the
+   * click presented (Event Timing).
+   */
   async tapToMarker(page) {
     const box = await page.locator('.leaflet-container').first().boundingBox();
-    const { ms } = await this.pressToShown(page, 'marker', undefined, () =>
+    const { ms, pressed } = await this.pressToShown(page, 'marker', undefined, () =>
       page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.45),
     );
-    return ms;
+    return { ms, presented: await clickPresented(page, pressed) };
   }
 
   /**
@@ -338,9 +363,10 @@ export class Bench {
         'waiting for the marker',
       );
       const pressed = await page.evaluate(() => globalThis.__bench.lastPointerDown);
+      const presented = await clickPresented(page, pressed);
       const offset = pressed - shown.painted;
       this.tapLag = Math.min(afterMs, Math.max(0, (this.tapLag + (offset - slept)) / 2));
-      return { ms: marker.painted - pressed, offset };
+      return { ms: marker.painted - pressed, presented, offset };
     } finally {
       await run.close();
     }
