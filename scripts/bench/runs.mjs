@@ -38,6 +38,8 @@ function within(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 const WAIT_MS = 20_000;
+/** How long after the start (the land drawn) its tasks are still counted. */
+const AFTER_START_MS = 2000;
 
 const untilStarted = (page) =>
   within(
@@ -306,7 +308,9 @@ export class Bench {
       if (target === 'app') {
         land = await untilLandDrawn(page);
       } else await sleep(1500);
-      await sleep(300);
+      // Long enough for what comes in after the map: the later chunk (fetched once the page is
+      // idle, half a second after the map) and the tabs drawn ahead.
+      await sleep(AFTER_START_MS);
       const trace = await this.browser.stopTracing();
       const probeState = await page.evaluate(() => ({
         origin: globalThis.__bench.origin,

@@ -1,11 +1,40 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // What the web preview fetches after the start, as one chunk: the tabs besides the map and the map
 // screen's modals, with the forms, their schemas and zod. One chunk, not one for each: Expo's web
 // export moves the modules that two chunks share into a common one that the page loads at start,
 // which would bring the forms back into the start.
-export { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
-export { SettingsScreen } from '@/screens/settings/SettingsScreen';
-export { LocationModal } from '@/screens/savedLocations/LocationModal';
-export { MapLayersModal } from '@/screens/map/MapLayersModal';
-export { SearchModal } from '@/screens/map/SearchModal';
-export { RateAppModal } from '@/update/RateAppModal';
-export { UpdateAppModal } from '@/update/UpdateAppModal';
+//
+// Each part's modules run when the part is first asked for, not when the chunk arrives: run at
+// once, they took one task of some 55 ms, in which a tap would have waited. laterCode.web.ts asks
+// for them one at a time while the page is idle.
+type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
+  typeof import('@/screens/settings/SettingsScreen') &
+  typeof import('@/screens/savedLocations/LocationModal') &
+  typeof import('@/screens/map/MapLayersModal') &
+  typeof import('@/screens/map/SearchModal') &
+  typeof import('@/update/RateAppModal') &
+  typeof import('@/update/UpdateAppModal');
+
+export const parts = {
+  get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
+    return require('@/screens/savedLocations/SavedLocationsScreen').SavedLocationsScreen;
+  },
+  get SettingsScreen(): Screens['SettingsScreen'] {
+    return require('@/screens/settings/SettingsScreen').SettingsScreen;
+  },
+  get LocationModal(): Screens['LocationModal'] {
+    return require('@/screens/savedLocations/LocationModal').LocationModal;
+  },
+  get MapLayersModal(): Screens['MapLayersModal'] {
+    return require('@/screens/map/MapLayersModal').MapLayersModal;
+  },
+  get SearchModal(): Screens['SearchModal'] {
+    return require('@/screens/map/SearchModal').SearchModal;
+  },
+  get RateAppModal(): Screens['RateAppModal'] {
+    return require('@/update/RateAppModal').RateAppModal;
+  },
+  get UpdateAppModal(): Screens['UpdateAppModal'] {
+    return require('@/update/UpdateAppModal').UpdateAppModal;
+  },
+};

@@ -2,7 +2,7 @@
 // package's entry; named here so that the chunk does not depend on another module bringing it.
 import 'expo';
 
-type LaterChunk = typeof import('./laterChunk.web');
+type LaterChunk = (typeof import('./laterChunk.web'))['parts'];
 
 /** A part of the later chunk (laterChunk.web.ts). */
 export type DeferredCode<T> = {
@@ -25,10 +25,12 @@ const arrived = new Promise<LaterChunk>((resolve) => {
 // or once the start is over and the page is idle, whichever comes first.
 function loadChunk(): Promise<LaterChunk> {
   loading ??= import('./laterChunk.web').then(
-    (value) => {
-      chunk = value;
-      arrive(value);
-      return value;
+    ({ parts }) => {
+      chunk = parts;
+      // A part asked for before its turn runs then; the others are run in idle moments of their
+      // own, and those waiting for the chunk hear of it once all have run.
+      void runInTurn(parts).then(() => arrive(parts));
+      return parts;
     },
     (error: unknown) => {
       loading = null;
@@ -36,6 +38,23 @@ function loadChunk(): Promise<LaterChunk> {
     },
   );
   return loading;
+}
+
+/** The next idle moment of the page (or the next task where there are none). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else setTimeout(resolve, 0);
+  });
+}
+
+/** Runs the modules of each part, one part an idle moment. */
+async function runInTurn(parts: LaterChunk): Promise<void> {
+  for (const name of Object.keys(parts) as (keyof LaterChunk)[]) {
+    await idle();
+    void parts[name];
+  }
 }
 
 export function laterPart<T>(pick: (chunk: LaterChunk) => T): DeferredCode<T> {
