@@ -104,7 +104,7 @@ export class BasemapLayer extends L.Layer {
       resize: this.redraw,
       viewreset: this.draw,
       zoomend: this.draw,
-      moveend: this.draw,
+      moveend: this.onMoveEnd,
       zoomanim: this.onZoomAnimation as L.LeafletEventHandlerFn,
       // The marker keeps the names off its place.
       layeradd: this.onLayerChange as L.LeafletEventHandlerFn,
@@ -140,6 +140,16 @@ export class BasemapLayer extends L.Layer {
     requestAnimationFrame(() => {
       this.drewThisFrame = false;
     });
+  };
+
+  /**
+   * The end of a move centres the drawing on the view again. While the view is still inside the
+   * drawing that waits for the frame after: a tap that stops a glide is answered first.
+   */
+  private onMoveEnd = (): void => {
+    if (!this.canvas) return;
+    if (this.viewIsDrawn()) this.redrawAfterPaint();
+    else this.draw();
   };
 
   private viewIsDrawn(): boolean {
