@@ -128,7 +128,19 @@ export function probe({ target, landRgb, storeKey, notify }) {
         bench.clicks.push([entry.startTime, entry.startTime + entry.duration]);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  addEventListener('keydown', (event) => (bench.lastKeyDown = event.timeStamp), true);
+  // The keystroke whose list redraw is being timed, while keys are measured.
+  bench.listRedraws = [];
+  let listEntry = null;
+  addEventListener(
+    'keydown',
+    (event) => {
+      bench.lastKeyDown = event.timeStamp;
+      if (!bench.measureKeys) return;
+      listEntry = { from: event.timeStamp, painted: null };
+      bench.listRedraws.push(listEntry);
+    },
+    true,
+  );
   addEventListener(
     'input',
     () => {
@@ -147,22 +159,11 @@ export function probe({ target, landRgb, storeKey, notify }) {
   );
   // The list redrawn after a key: the frame after the last change of the page's elements (cards
   // added or taken away) that the key set off. A key that changes no card has no entry's time.
-  bench.listRedraws = [];
-  let listEntry = null;
   const listObserver = new MutationObserver((records) => {
     const entry = listEntry;
     if (!entry || !records.some((record) => record.type === 'childList')) return;
     afterPaint().then((painted) => (entry.painted = painted));
   });
-  addEventListener(
-    'keydown',
-    (event) => {
-      if (!bench.measureKeys) return;
-      listEntry = { from: event.timeStamp, painted: null };
-      bench.listRedraws.push(listEntry);
-    },
-    true,
-  );
   bench.watchLists = (on) => {
     listEntry = null;
     if (on) {

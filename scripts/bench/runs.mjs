@@ -305,9 +305,7 @@ export class Bench {
       await page.goto(run.url);
       const ready = await untilStarted(page);
       let land = null;
-      if (target === 'app') {
-        land = await untilLandDrawn(page);
-      } else await sleep(1500);
+      if (target === 'app') land = await untilLandDrawn(page);
       // Long enough for what comes in after the map: the later chunk (fetched once the page is
       // idle, half a second after the map) and the tabs drawn ahead.
       await sleep(AFTER_START_MS);

@@ -40,8 +40,10 @@ function loadChunk(): Promise<LaterChunk> {
   return loading;
 }
 
+const IDLE_TIMEOUT_MS = 2000;
+
 /** The next idle moment of the page (or the next task where there are none). */
-function idle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
@@ -49,10 +51,13 @@ function idle(): Promise<void> {
   });
 }
 
+/** Resolves once the later chunk has arrived and all its parts have run. */
+export const laterCodeArrived: Promise<void> = arrived.then(() => undefined);
+
 /** Runs the modules of each part, one part an idle moment. */
 async function runInTurn(parts: LaterChunk): Promise<void> {
   for (const name of Object.keys(parts) as (keyof LaterChunk)[]) {
-    await idle();
+    await whenIdle();
     void parts[name];
   }
 }
@@ -70,7 +75,6 @@ export function laterPart<T>(pick: (chunk: LaterChunk) => T): DeferredCode<T> {
 // After the map screen's first frame: the start has fetched and run what it needs by then, and the
 // rest comes in before the user is likely to ask for it.
 const WARM_UP_DELAY_MS = 500;
-const IDLE_TIMEOUT_MS = 2000;
 
 let warmingUp = false;
 
@@ -78,14 +82,7 @@ let warmingUp = false;
 export function warmUpLaterCode(): void {
   if (warmingUp) return;
   warmingUp = true;
-  const load = () => {
-    loadChunk().catch(() => undefined);
-  };
   setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(load, { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      load();
-    }
+    void whenIdle().then(() => loadChunk().catch(() => undefined));
   }, WARM_UP_DELAY_MS);
 }
