@@ -128,3 +128,40 @@ appTest(
     assert.ok(widestBand < 1, `a band ${widestBand} px wide was left blank`);
   },
 );
+
+appTest(
+  'the map draws its land and names at the start once, not again as the lesser places are read',
+  async ({ page, url }) => {
+    // Each drawing of the basemap's canvas begins by clearing it.
+    await page.addInitScript(() => {
+      globalThis.__basemapDrawings = 0;
+      const clear = CanvasRenderingContext2D.prototype.clearRect;
+      CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+        if (this.canvas.closest('.leaflet-basemap-pane')) globalThis.__basemapDrawings += 1;
+        return clear.apply(this, args);
+      };
+    });
+    await openApp(page, url);
+    await waitForLabels(page, ['Kyiv', 'Paris'], 'the capitals');
+    // The cities are read a slice per task; the later slices name only places drawn from zoom 4
+    // on, which the world view does not show.
+    await page.waitForTimeout(1500);
+
+    const drawings = await page.evaluate(() => globalThis.__basemapDrawings);
+    // The layer's own first one, the one with what has been loaded, and one more at most for a
+    // font that comes late.
+    assert.ok(drawings <= 3, `the map was drawn ${drawings} times`);
+  },
+);
+
+appTest("the phone's own position is drawn as a blue dot", async ({ page, url }) => {
+  await openApp(page, url);
+  await page.evaluate(() => globalThis.__tessalyPhone.phone.setFineLocation('granted'));
+
+  const dot = page.locator('.leaflet-overlay-pane path[fill="#4285f4"]');
+  await dot.waitFor();
+  const box = await dot.boundingBox();
+  // A radius of 7 and a white ring of 2.
+  assert.ok(Math.abs(box.width - 16) <= 1 && Math.abs(box.height - 16) <= 1, JSON.stringify(box));
+  assert.equal(await dot.getAttribute('stroke'), '#ffffff');
+});

@@ -18,10 +18,10 @@ import i18n from '@/i18n/i18n';
 import { warmUpLaterCode } from '@/root/later/laterCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/web/jitterWalk';
-import { loadBasemap } from '@/web/map/basemap';
+import { loadBasemap, loadedBasemap } from '@/web/map/basemap';
 import { BasemapLayer } from '@/web/map/BasemapLayer';
 import { prefetchCityLabels } from '@/web/map/labels';
-import { loadMapLabels } from '@/web/map/MapLabels';
+import { loadedMapLabels, loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
 import { mockLocationService } from '@/web/mockLocationService';
@@ -29,15 +29,6 @@ import { phone } from '@/web/phone';
 
 import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
 import { MarkerIcon } from './MarkerIcon';
-
-// Leaflet's canvas can run a redraw frame that was requested just before its map was removed (a
-// remount during a camera move); by then its drawing context is gone, so that frame is skipped.
-const SafeCanvas = L.Canvas.extend({
-  _redraw(this: { _ctx?: CanvasRenderingContext2D }) {
-    if (!this._ctx) return;
-    (L.Canvas.prototype as unknown as { _redraw(): void })._redraw.call(this);
-  },
-}) as unknown as new (options?: L.RendererOptions) => L.Canvas;
 
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
@@ -60,9 +51,14 @@ type MapLayers = {
   userDot: L.CircleMarker;
 };
 
-// Fetched while the app starts, not when the map first mounts.
-void loadBasemap().catch(() => undefined);
+// Fetched and read while the app starts, not when the map first mounts: its first drawing then
+// has the land and the names, and no frame after it draws them in again. The names are read
+// after the land, so that they never hold it up.
 void prefetchCityLabels().catch(() => undefined);
+void loadBasemap()
+  .catch(() => undefined)
+  .then(() => loadMapLabels())
+  .catch(() => undefined);
 
 /**
  * The web preview's map: Leaflet over an offline basemap, with the same props, handle and
@@ -85,7 +81,9 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!container) return;
-    const renderer = new SafeCanvas({ padding: 0.5 });
+    // The one vector, the phone's own position, is an SVG circle: a canvas renderer would be four
+    // times the map's area, and every frame that moves the dot would copy all of it to the screen.
+    const renderer = L.svg({ padding: 0.5 });
     const map = L.map(container, {
       center: DEFAULT_CENTER,
       zoom: DEFAULT_ZOOM,
@@ -105,9 +103,19 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
       renderer,
     });
     const noInteraction = { interactive: false, renderer } as const;
+    // What has been loaded already is drawn in the next frame, in one drawing: not in this task,
+    // which makes the map and is long enough as it is.
+    const basemap = new BasemapLayer()
+      .setLook(MAP_LOOKS[latest.current.mapType])
+      .setLanguage(i18n.language)
+      .addTo(map);
+    const land = loadedBasemap();
+    if (land) basemap.setData(land);
+    const names = loadedMapLabels();
+    if (names) basemap.setLabels(names);
     const layers: MapLayers = {
       map,
-      basemap: new BasemapLayer().addTo(map),
+      basemap,
       userDot: L.circleMarker([0, 0], {
         ...noInteraction,
         radius: 7,

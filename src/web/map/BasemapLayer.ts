@@ -1,7 +1,7 @@
 import L from 'leaflet';
 
 import type { Basemap, Shapes } from './basemap';
-import type { WorldView } from './LabelIndex';
+import { shownAt, type WorldView } from './LabelIndex';
 import { type DrawnLabel, LabelPainter } from './LabelPainter';
 import { landTexture } from './landTexture';
 import type { MapLabels } from './MapLabels';
@@ -44,13 +44,17 @@ export class BasemapLayer extends L.Layer {
    */
   private drawn: { zoom: number; corner: L.LatLng; area: L.Bounds } | null = null;
 
+  // Each setter leaves an unchanged value be: a new map view is given what is loaded before it is
+  // added, and the same again when the loads resolve.
   setData(data: Basemap): this {
+    if (data === this.data) return this;
     this.data = data;
     this.redraw();
     return this;
   }
 
   setLook(look: MapLook): this {
+    if (look === this.look) return this;
     this.look = look;
     this.borderDash = look.border?.dashArray?.split(/[\s,]+/).map(Number) ?? [];
     this.redraw();
@@ -58,8 +62,9 @@ export class BasemapLayer extends L.Layer {
   }
 
   setLabels(labels: MapLabels): this {
+    if (labels === this.labels) return this;
     this.labels = labels;
-    labels.onChange = this.redraw;
+    labels.onChange = this.onLabelsAdded;
     this.redraw();
     return this;
   }
@@ -94,7 +99,7 @@ export class BasemapLayer extends L.Layer {
     this.drawn = null;
     document.fonts?.removeEventListener?.('loadingdone', this.onFontsLoaded);
     // The labels outlive this map; a newer map may listen to them already.
-    if (this.labels?.onChange === this.redraw) this.labels.onChange = null;
+    if (this.labels?.onChange === this.onLabelsAdded) this.labels.onChange = null;
     return this;
   }
 
@@ -158,6 +163,17 @@ export class BasemapLayer extends L.Layer {
     const topLeft = map.containerPointToLayerPoint([0, 0]);
     return this.drawn.area.contains(L.bounds(topLeft, topLeft.add(map.getSize())));
   }
+
+  /**
+   * Names that are drawn only from a closer zoom than the view's change nothing on it: the cities'
+   * later slices, read while the world is in view at the start. The zoom that brings them draws
+   * anyway.
+   */
+  private onLabelsAdded = (lowestBand: number): void => {
+    const map = this._map;
+    if (map && !shownAt(lowestBand, map.getZoom())) return;
+    this.redraw();
+  };
 
   /** A face that arrives after the first frames gives the names other widths. */
   private onFontsLoaded = (): void => {

@@ -43,6 +43,14 @@ describe('the label index', () => {
     expect(names(index, view, zoom)).toEqual(expected);
   });
 
+  it.each([
+    ['the lowest band among them', LABELS, 2],
+    ['a zoom rounded to its band', [place('Mykolaiv', 46.97, 32, 4.6, 650)], 5],
+    ['none for no label', [], Infinity],
+  ])('tells on adding labels %s', (_, added, band) => {
+    expect(new LabelIndex().add(added)).toBe(band);
+  });
+
   it('gives only the labels in view, with their points on the screen', () => {
     const view = viewAt(46.49, 30.74, 9);
     const found = index.query(view, 9, 0);

@@ -16,9 +16,12 @@ export type LabelInView = { label: PlaceLabel; x: number; y: number };
 export class LabelIndex {
   private readonly bands = new Map<number, Map<number, PlaceLabel[]>>();
 
-  add(labels: readonly PlaceLabel[]): void {
+  /** Adds labels; gives the lowest zoom band among them (Infinity for none). */
+  add(labels: readonly PlaceLabel[]): number {
+    let lowest = Infinity;
     for (const label of labels) {
       const band = Math.max(0, Math.round(label.minZoom));
+      if (band < lowest) lowest = band;
       let cells = this.bands.get(band);
       if (!cells) {
         cells = new Map();
@@ -32,6 +35,7 @@ export class LabelIndex {
       if (cell) cell.push(label);
       else cells.set(key, [label]);
     }
+    return lowest;
   }
 
   /**
@@ -45,7 +49,7 @@ export class LabelIndex {
     const top = (view.top - margin) / view.scale;
     const bottom = (view.top + view.height + margin) / view.scale;
     for (const [band, cells] of this.bands) {
-      if (band > zoom) continue;
+      if (!shownAt(band, zoom)) continue;
       const side = 2 ** band;
       const cellSize = WORLD / side;
       const firstRow = clampCell(Math.floor(top / cellSize), side);
@@ -73,6 +77,11 @@ export class LabelIndex {
     }
     return found.sort((a, b) => b.label.rank - a.label.rank);
   }
+}
+
+/** Whether the labels of a zoom band are drawn at `zoom`. */
+export function shownAt(band: number, zoom: number): boolean {
+  return band <= zoom;
 }
 
 function clampCell(index: number, side: number): number {

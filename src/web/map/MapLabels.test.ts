@@ -40,7 +40,8 @@ describe('the map labels', () => {
     expect(names(labels, 10)).toEqual([]);
     await settle();
     expect(names(labels, 10)).toEqual(['Kyiv', 'Odesa']);
-    expect(onChange).toHaveBeenCalled();
+    // With the lowest zoom band among them, Kyiv's: a map farther out than that has nothing new.
+    expect(onChange.mock.calls).toEqual([[2]]);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('the map labels', () => {
     labels.showing(NEAR_ODESA, 11);
     await settle();
     expect(fetchText).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange.mock.calls).toEqual([[2], [9]]);
     expect(names(labels, 8)).toEqual(['Kyiv', 'Odesa']);
     expect(names(labels, 9)).toEqual(['Kyiv', 'Odesa', 'Velykyi Dalnyk']);
     const [{ x, y }] = labels.query(world(9), 9, 0).slice(2);

@@ -21,10 +21,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * The map's labels: the cities from the start, and the towns of each cell fetched the first
  * time the map shows the cell from TOWN_ZOOM on. Files are read a slice per task, the
- * best-known places first; `onChange` is told as each slice joins the index.
+ * best-known places first; `onChange` is told as each slice joins the index, with the lowest
+ * zoom band among its labels.
  */
 export class MapLabels {
-  onChange: (() => void) | null = null;
+  onChange: ((lowestBand: number) => void) | null = null;
   private readonly index = new LabelIndex();
   /** Cells asked for, loaded or loading; a failed one is forgotten later, to be tried again. */
   private readonly requested = new Set<string>();
@@ -71,8 +72,8 @@ export class MapLabels {
           await nextTask();
           const { labels, next } = decodeLabelLines(text, at, LINES_PER_TASK);
           at = next;
-          this.index.add(labels);
-          this.onChange?.();
+          const lowestBand = this.index.add(labels);
+          if (lowestBand !== Infinity) this.onChange?.(lowestBand);
         }
       })
       // One bad file must not keep the others from being read.
@@ -82,6 +83,7 @@ export class MapLabels {
 }
 
 let shared: Promise<MapLabels> | null = null;
+let loaded: MapLabels | null = null;
 
 /**
  * One set of labels for every map view, so that a map made anew (at each return to the tab)
@@ -89,11 +91,16 @@ let shared: Promise<MapLabels> | null = null;
  */
 export function loadMapLabels(): Promise<MapLabels> {
   shared ??= loadCityLabels().then(
-    (data) => new MapLabels(data),
+    (data) => (loaded = new MapLabels(data)),
     (error: unknown) => {
       shared = null;
       throw error;
     },
   );
   return shared;
+}
+
+/** The labels if they have been loaded already, so that a new map view can draw them at once. */
+export function loadedMapLabels(): MapLabels | null {
+  return loaded;
 }
