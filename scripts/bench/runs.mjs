@@ -301,15 +301,20 @@ export class Bench {
     const run = await this.open(target, { seed });
     const { page, cdp } = run;
     try {
-      await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
-      await page.goto(run.url);
-      const ready = await untilStarted(page);
-      let land = null;
-      if (target === 'app') land = await untilLandDrawn(page);
-      // Long enough for what comes in after the map: the later chunk (fetched once the page is
-      // idle, half a second after the map) and the tabs drawn ahead.
-      await sleep(AFTER_START_MS);
-      const trace = await this.browser.stopTracing();
+      const { value: started, trace } = await this.withTrace(
+        page,
+        ['toplevel', 'blink.user_timing'],
+        async () => {
+          await page.goto(run.url);
+          const ready = await untilStarted(page);
+          const land = target === 'app' ? await untilLandDrawn(page) : null;
+          // Long enough for what comes in after the map: the later chunk (fetched once the page
+          // is idle, half a second after the map) and the tabs drawn ahead.
+          await sleep(AFTER_START_MS);
+          return { ready, land };
+        },
+      );
+      const { ready, land } = started;
       const probeState = await page.evaluate(() => ({
         origin: globalThis.__bench.origin,
         firstPaint: globalThis.__bench.firstPaint ?? null,
@@ -375,12 +380,17 @@ export class Bench {
   }
 
   async idleWindow(page, cdp, seconds) {
-    await this.browser.startTracing(page, { categories: ['devtools.timeline'] });
     const value = (metrics, name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-    const before = (await cdp.send('Performance.getMetrics')).metrics;
-    await sleep(seconds * 1000);
-    const after = (await cdp.send('Performance.getMetrics')).metrics;
-    const trace = await this.browser.stopTracing();
+    const { value: metrics, trace } = await this.withTrace(
+      page,
+      ['devtools.timeline'],
+      async () => {
+        const before = (await cdp.send('Performance.getMetrics')).metrics;
+        await sleep(seconds * 1000);
+        return { before, after: (await cdp.send('Performance.getMetrics')).metrics };
+      },
+    );
+    const { before, after } = metrics;
     const elapsed = value(after, 'Timestamp') - value(before, 'Timestamp');
     return {
       msPerSecond:
@@ -465,17 +475,39 @@ export class Bench {
 
   /** Runs a press-to-shown measurement under a trace; adds the longest task within a second. */
   async traced(page, measure, afterMs = 1000) {
-    await this.browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
-    // The page's start mark is older than this trace: a mark made now ties the two clocks.
-    const origin = await page.evaluate(() => {
-      performance.mark('bench-sync');
-      return performance.getEntriesByName('bench-sync').at(-1).startTime;
-    });
-    const result = await measure();
-    await sleep(afterMs);
-    const trace = await this.browser.stopTracing();
+    const { value, trace } = await this.withTrace(
+      page,
+      ['toplevel', 'blink.user_timing'],
+      async () => {
+        // The page's start mark is older than this trace: a mark made now ties the two clocks.
+        const origin = await page.evaluate(() => {
+          performance.mark('bench-sync');
+          return performance.getEntriesByName('bench-sync').at(-1).startTime;
+        });
+        const result = await measure();
+        await sleep(afterMs);
+        return { origin, result };
+      },
+    );
+    const { origin, result } = value;
     const tasks = mainThreadTasks(trace, origin, 'bench-sync');
     return { ...result, longest: longestTask(tasks, result.pressed, result.pressed + afterMs) };
+  }
+
+  /**
+   * Runs `work` under a trace of `categories`; gives its value and the trace. The trace is stopped
+   * when the work fails too: a browser still tracing fails every later run that starts its own.
+   */
+  async withTrace(page, categories, work) {
+    await this.browser.startTracing(page, { categories });
+    let value;
+    try {
+      value = await work();
+    } catch (error) {
+      await this.browser.stopTracing().catch(() => undefined);
+      throw error;
+    }
+    return { value, trace: await this.browser.stopTracing() };
   }
 
   /**
