@@ -9,6 +9,7 @@ import {
   phoneScreen,
   phoneZoom,
   tab,
+  tapMap,
   TEXT,
   waitForMarkerCentred,
   waitForRest,
@@ -178,3 +179,35 @@ appTest('drawn smaller, a focused field stays above the keyboard', async ({ page
     `the sheet sits on the keyboard: ${JSON.stringify({ sheetBox, keyboardBox })}`,
   );
 });
+
+appTest(
+  'a field brought into view by the browser leaves the sheet on the phone, on the keyboard',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    // The editor opened and put away first, as a user does before a search.
+    await tapMap(page);
+    await button(page, TEXT.saveLocation).click();
+    const editor = modal(page, TEXT.addTitle);
+    await waitForRest(editor, 'the editor to come to rest');
+    await button(page, 'Back').click();
+    await editor.waitFor({ state: 'hidden' });
+    await button(page, TEXT.search).click();
+    const sheet = modal(page, TEXT.search);
+    // Playwright's fill scrolls the field into view first, as a find in the page or a screen
+    // reader does: the browser scrolls whatever holds the field until it can be seen.
+    await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill('Kyiv');
+    const keyboard = page.getByTestId('system-keyboard');
+    await keyboard.waitFor();
+
+    const sheetBox = await waitForRest(sheet, 'the sheet to come to rest');
+    const [screenBox, keyboardBox] = [
+      await phoneScreen(page).boundingBox(),
+      await keyboard.boundingBox(),
+    ];
+    assert.ok(sheetBox.y >= screenBox.y - 0.5, `the sheet's top is on the phone: ${sheetBox.y}`);
+    assert.ok(
+      Math.abs(sheetBox.y + sheetBox.height - keyboardBox.y) <= 1.5,
+      `the sheet sits on the keyboard: ${JSON.stringify({ sheetBox, keyboardBox })}`,
+    );
+  },
+);

@@ -239,7 +239,12 @@ appTest(
     await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill('Kyiv, Ukraine');
     await sheet.getByRole('button', { name: TEXT.findOnMap, exact: true }).click();
     await page.getByTestId('loader-veil').waitFor();
-    // The close control is locked while it searches; back still closes the sheet.
+    // The close control is locked while it searches; back still closes the sheet, once it has put
+    // away the keyboard that the typed address brought up (a tap on a button leaves it up, as on
+    // Android).
+    await pressBack(page);
+    await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });
+    await sheet.waitFor();
     await pressBack(page);
     await sheet.waitFor({ state: 'hidden' });
 

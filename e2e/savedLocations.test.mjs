@@ -17,6 +17,7 @@ import {
   text,
   TEXT,
   waitForMarkerCentred,
+  waitForRest,
   waitForSelectedTab,
 } from './app.mjs';
 import { appTest } from './harness.mjs';
@@ -134,3 +135,34 @@ appTest('the add button of the empty list saves a typed location', async ({ page
   await page.getByPlaceholder(TEXT.searchByName, { exact: true }).waitFor();
   await page.getByRole('button', { name: TEXT.addTitle, exact: true }).waitFor();
 });
+
+appTest(
+  'Save pressed while the keyboard is up saves, however long the press',
+  async ({ page, url }) => {
+    await openApp(page, url);
+    await goToTab(page, TEXT.tabs.saved);
+    await button(page, TEXT.addTitle).click();
+    const editor = modal(page, TEXT.addTitle);
+    // Typed as a user types: a tap on the field, then the keys.
+    for (const [placeholder, typed] of [
+      [TEXT.namePlaceholder, 'Held press'],
+      [TEXT.latitudePlaceholder, '46.488108'],
+      [TEXT.longitudePlaceholder, '30.741148'],
+    ]) {
+      await editor.getByPlaceholder(placeholder, { exact: true }).click();
+      await page.keyboard.type(typed);
+    }
+    await page.getByTestId('system-keyboard').waitFor();
+    const box = await waitForRest(editor.getByRole('button', { name: TEXT.save, exact: true }));
+
+    // A finger on the button for a moment: the keyboard must not move it away before the release.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+
+    await text(page, TEXT.locationAdded).waitFor();
+    await editor.waitFor({ state: 'hidden' });
+    await card(page, 'Held press').waitFor();
+  },
+);

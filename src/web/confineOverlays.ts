@@ -43,7 +43,9 @@ export function confineOverlaysTo(screen: HTMLElement): { refresh(): void; relea
       top: `${(rect.top + window.scrollY) / zoom}px`,
       width: `${screen.offsetWidth}px`,
       height: `${screen.offsetHeight}px`,
-      overflow: 'hidden',
+      // Clipped, never scrolled: a field brought into view (by a focus, or a find in the page)
+      // would otherwise scroll the layer, and the app's sheet would slide up and off the phone.
+      overflow: 'clip',
       borderRadius: getComputedStyle(screen).borderRadius,
       transform: 'translateZ(0)',
       pointerEvents: 'none',

@@ -254,6 +254,26 @@ type MeasureInWindow = (
 ) => void;
 
 /**
+ * The moves that end, running on `node` or on what holds it: a modal's window sliding in. On
+ * Android that is the window's own animation, which a view's place in its window leaves out; here
+ * it moves the view itself, so the view is measured once it has come to its place.
+ */
+function movesAround(node: HTMLElement): Animation[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document.getAnimations().filter((animation) => {
+    const target = (animation.effect as KeyframeEffect | null)?.target;
+    const end = animation.effect?.getComputedTiming().endTime;
+    return (
+      animation.playState === 'running' &&
+      typeof end === 'number' &&
+      Number.isFinite(end) &&
+      target instanceof Element &&
+      target.contains(node)
+    );
+  });
+}
+
+/**
  * On the phone the app's window is its screen, in dp: measureInWindow reports a view from the
  * screen's top-left corner, however the page has placed and zoomed the phone, so that the app
  * compares it with the keyboard's frame in the same terms.
@@ -261,8 +281,7 @@ type MeasureInWindow = (
 function measureInPhoneWindow(): void {
   const measure: MeasureInWindow = (node, callback) => {
     if (!node) return;
-    // As react-native-web does: after the layout in progress.
-    setTimeout(() => {
+    const measureNow = () => {
       const origin = phoneScreenElement()?.getBoundingClientRect() ?? { left: 0, top: 0 };
       const { x, y, width, height } = boxOnScreen(
         node.getBoundingClientRect(),
@@ -270,6 +289,15 @@ function measureInPhoneWindow(): void {
         phoneZoom(),
       );
       callback(x, y, width, height);
+    };
+    // As react-native-web does: after the layout in progress.
+    setTimeout(() => {
+      const moving = movesAround(node);
+      if (moving.length === 0) measureNow();
+      else
+        void Promise.all(moving.map((move) => move.finished.catch(() => undefined))).then(
+          measureNow,
+        );
     }, 0);
   };
   (UIManager as unknown as { measureInWindow: MeasureInWindow }).measureInWindow = measure;
@@ -380,6 +408,15 @@ export function dismissPhoneKeyboard(): boolean {
   return true;
 }
 
+/** What the app's views draw for a control that handles a tap. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  ...['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'menuitem'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(', ');
+
 /**
  * The phone's keyboard comes up while a field of the app has focus and goes when none has:
  * moving from one field to the next keeps it up, as on Android, and sends nothing.
@@ -400,6 +437,22 @@ function simulateKeyboard(): void {
   document.addEventListener('focusin', (event) => {
     if (takesTyping(event.target as Element)) showKeyboard(event.target as HTMLElement);
   });
+  // Android's touch mode: a control tapped while the keyboard is up leaves the focus in the
+  // field (the app's scroll views keep the keyboard for taps their children handle). The browser
+  // would give the focus to the control, and the keyboard going, or the sheet scrolling to the
+  // new focus, would move it from under the finger before the release: the tap would be lost. A
+  // tap on no control still takes the focus, and the keyboard goes, as on Android.
+  document.addEventListener(
+    'mousedown',
+    (event) => {
+      if (!display.keyboardVisible || event.button !== 0) return;
+      const target = event.target instanceof Element ? event.target : null;
+      const control = target?.closest(CONTROLS);
+      if (!control || takesTyping(control) || !isOnPhone(control)) return;
+      event.preventDefault();
+    },
+    true,
+  );
   document.addEventListener('focusout', () => {
     setTimeout(() => {
       if (!takesTyping(document.activeElement)) hideKeyboard();
