@@ -1,6 +1,7 @@
-// The benchmark of the web preview (`npm run bench`): builds the preview and a one-screen
-// react-native-web reference page into a temporary folder, serves both on 127.0.0.1, drives them
-// in headless Chromium (a new browser context per run, app and reference runs interleaved) and
+// The benchmark of the web preview (`npm run bench`): builds the preview, a one-screen
+// react-native-web reference page and a floor page (the map tab's libraries alone) into a
+// temporary folder, serves them on 127.0.0.1, drives them in headless Chromium (a new browser
+// context per run, the runs of the three interleaved) and
 // prints one table: each figure's median and spread over the runs, its budget, ok or over.
 //
 //   npm run bench                      # about five minutes
@@ -19,7 +20,7 @@ import { join } from 'node:path';
 
 import { startServer } from '../../e2e/server.mjs';
 
-import { buildAndroid, buildApp, buildReference, ROOT, run } from './build.mjs';
+import { buildAndroid, buildApp, buildFloor, buildReference, ROOT, run } from './build.mjs';
 import { Bench, launch } from './runs.mjs';
 import { savedLocations, storedEntry } from './seed.mjs';
 import { median, quantile, range } from './stats.mjs';
@@ -144,14 +145,23 @@ class Table {
 async function measure(options, dirs) {
   const appServer = await startServer(dirs.app);
   const referenceServer = await startServer(dirs.reference);
+  const floorServer = await startServer(dirs.floor);
   const browser = await launch();
   const bench = new Bench(
     browser,
-    { app: appServer.url, reference: referenceServer.url },
+    { app: appServer.url, reference: referenceServer.url, floor: floorServer.url },
     dirs,
     log,
   );
-  const results = { start: [], reference: [], earlyTap: [], idle: [], lists: {}, failed: [] };
+  const results = {
+    start: [],
+    reference: [],
+    floor: [],
+    earlyTap: [],
+    idle: [],
+    lists: {},
+    failed: [],
+  };
   // One failed run (a wait that gave up, a page error) is logged and left out of the figures.
   const attempt = async (label, list, run) => {
     try {
@@ -179,15 +189,20 @@ async function measure(options, dirs) {
     // Warm the page cache of the system and the browser's compiled-code cache alike for both.
     await bench.start('app').catch(() => undefined);
     await bench.start('reference').catch(() => undefined);
+    await bench.floorStart().catch(() => undefined);
 
     for (let i = 0; i < options.runs; i += 1) {
       log(`start and tap, round ${i + 1} of ${options.runs}`);
       // The order alternates, so that neither side always runs right after the other.
-      const order = i % 2 === 0 ? ['app', 'reference', 'tap'] : ['reference', 'tap', 'app'];
+      const order =
+        i % 2 === 0 ? ['app', 'reference', 'floor', 'tap'] : ['floor', 'reference', 'tap', 'app'];
       for (const step of order) {
         if (step === 'app') await attempt('start', results.start, () => bench.start('app'));
         if (step === 'reference') {
           await attempt('reference start', results.reference, () => bench.start('reference'));
+        }
+        if (step === 'floor') {
+          await attempt('floor start', results.floor, () => bench.floorStart());
         }
         if (step === 'tap') await attempt('early tap', results.earlyTap, () => bench.earlyTap());
       }
@@ -217,13 +232,14 @@ async function measure(options, dirs) {
     await browser.close();
     await appServer.close();
     await referenceServer.close();
+    await floorServer.close();
   }
   return { results, lists, limit };
 }
 
 function table({ results, lists, limit }) {
   const t = new Table();
-  const { start, reference, earlyTap, idle } = results;
+  const { start, reference, floor, earlyTap, idle } = results;
   const ms20 = { limit: 20, text: '≤ 20 ms/s' };
   const states = [
     ['map tab, tap hint', 'map'],
@@ -264,6 +280,16 @@ function table({ results, lists, limit }) {
     center: appMedian && refMedian ? appMedian / refMedian : null,
     budget: { limit: 2.5, text: '≤ 2.5×' },
   });
+  // What the libraries of the map tab cost before any of the app's own work.
+  const floorStart = floor.map((r) => r.interactive);
+  const floorMedian = median(floorStart);
+  t.add('start, floor page (the tab bar and a Leaflet map alone)', floorStart, 'ms');
+  t.add(
+    'start, floor ÷ reference',
+    floorStart.map((value, i) => value / referenceStart[i]).filter(Number.isFinite),
+    'ratio',
+    { center: floorMedian && refMedian ? floorMedian / refMedian : null },
+  );
   t.add(
     'land drawn',
     start.map((r) => r.landDrawn ?? NaN),
@@ -478,7 +504,11 @@ async function main() {
   const began = performance.now();
   const loadBefore = os.loadavg();
   await mkdir(options.out, { recursive: true });
-  const dirs = { app: join(options.out, 'app'), reference: join(options.out, 'reference') };
+  const dirs = {
+    app: join(options.out, 'app'),
+    reference: join(options.out, 'reference'),
+    floor: join(options.out, 'floor'),
+  };
   const extra = [];
 
   if (options.build || !existsSync(join(dirs.app, 'index.html'))) {
@@ -488,6 +518,10 @@ async function main() {
   if (options.build || !existsSync(join(dirs.reference, 'index.html'))) {
     log('building the reference page ...');
     await buildReference(dirs.reference, options.out);
+  }
+  if (options.build || !existsSync(join(dirs.floor, 'index.html'))) {
+    log('building the floor page ...');
+    await buildFloor(dirs.floor, options.out);
   }
   if (options.android) {
     log('exporting the Android bundle ...');
@@ -528,7 +562,7 @@ async function main() {
   const lines = [
     `Tessaly web preview benchmark, ${new Date().toISOString().slice(0, 10)}`,
     `Machine: ${cpus.length} × ${cpus[0]?.model ?? 'unknown CPU'}, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.platform()} ${os.release()}, Node ${process.version}; load average ${loadBefore[0].toFixed(1)} at the start, ${loadAfter[0].toFixed(1)} at the end`,
-    `Runs: ${options.runs} starts of app and reference (interleaved) and early taps, ${options.idleRuns} idle, ${options.listRuns} per list size; headless Chromium, production build, 127.0.0.1`,
+    `Runs: ${options.runs} starts of app, reference and floor (interleaved) and early taps, ${options.idleRuns} idle, ${options.listRuns} per list size; headless Chromium, production build, 127.0.0.1`,
     '',
     table(measured).markdown(),
     '',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const REFERENCE_SOURCE = join(ROOT, 'scripts', 'bench', 'reference');
+const BENCH_SOURCE = join(ROOT, 'scripts', 'bench');
 
 // Expo's tooling must not reach for the network: everything it needs is installed.
 const OFFLINE_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -58,20 +58,31 @@ export async function buildApp(outDir, workDir) {
 }
 
 /**
- * The reference page: its few source files copied into a project of their own beside the build,
- * with the app's node_modules linked in, so that the same Expo, Metro, Babel preset and
- * react-native-web compile it.
+ * A page of the benchmark's own (the reference, the floor): its few source files copied into a
+ * project of their own beside the build, with the app's node_modules linked in, so that the same
+ * Expo, Metro, Babel preset and react-native-web compile it.
  */
-export async function buildReference(outDir, workDir) {
+async function buildPage(name, outDir, workDir) {
   // Not named after the output folder: Expo's parent-folder check compares the paths as text.
-  const projectRoot = join(workDir, 'source-of-reference');
+  const projectRoot = join(workDir, `source-of-${name}`);
   await rm(projectRoot, { recursive: true, force: true });
   await mkdir(projectRoot, { recursive: true });
-  for (const name of await readdir(REFERENCE_SOURCE)) {
-    await copyFile(join(REFERENCE_SOURCE, name), join(projectRoot, name));
+  const source = join(BENCH_SOURCE, name);
+  for (const file of await readdir(source)) {
+    await copyFile(join(source, file), join(projectRoot, file));
   }
   await symlink(join(ROOT, 'node_modules'), join(projectRoot, 'node_modules'), 'dir');
-  return exportWeb(projectRoot, outDir, join(workDir, 'build-reference.log'));
+  return exportWeb(projectRoot, outDir, join(workDir, `build-${name}.log`));
+}
+
+/** The reference page: one screen of react-native-web. */
+export function buildReference(outDir, workDir) {
+  return buildPage('reference', outDir, workDir);
+}
+
+/** The floor page: the bottom tabs and a Leaflet map, as the map tab has them, alone. */
+export function buildFloor(outDir, workDir) {
+  return buildPage('floor', outDir, workDir);
 }
 
 // The first eight bytes of a Hermes bytecode file.

@@ -10,7 +10,7 @@
  *
  * Must be self-contained: Playwright sends its source text to the page.
  *
- * @param {{ target: 'app' | 'reference', landRgb: [number, number, number], storeKey: string, notify: boolean }} options
+ * @param {{ target: 'app' | 'reference' | 'floor', landRgb: [number, number, number], storeKey: string, notify: boolean }} options
  *   `notify`: tell the benchmark (through its binding) the moment the map has been painted, and
  *   watch for the marker from then on.
  */
@@ -274,5 +274,6 @@ export function probe({ target, landRgb, storeKey, notify }) {
       });
     });
   }
-  bench.ready = bench.whenShown(target === 'app' ? 'appReady' : 'referenceReady');
+  // The floor page has the app's tab bar and map, and is ready as the app is.
+  bench.ready = bench.whenShown(target === 'reference' ? 'referenceReady' : 'appReady');
 }

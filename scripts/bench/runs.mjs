@@ -133,8 +133,8 @@ async function clickPresented(page, pressed) {
 export class Bench {
   /**
    * @param {import('playwright-core').Browser} browser
-   * @param {{ app: string, reference: string }} urls
-   * @param {{ app: string, reference: string }} dirs the builds on disk, for the sizes
+   * @param {{ app: string, reference: string, floor?: string }} urls
+   * @param {{ app: string, reference: string, floor?: string }} dirs the builds on disk, for the sizes
    */
   constructor(browser, urls, dirs, log) {
     this.browser = browser;
@@ -341,6 +341,18 @@ export class Bench {
         result.keys = await this.keystrokes(page, [...'bench', ...Array(5).fill('Backspace')]);
       }
       return result;
+    } finally {
+      await run.close();
+    }
+  }
+
+  /** A cold start of the floor page: the time to its map tab interactive. */
+  async floorStart() {
+    const run = await this.open('floor');
+    try {
+      await run.page.goto(run.url);
+      const ready = await untilStarted(run.page);
+      return { interactive: ready.painted };
     } finally {
       await run.close();
     }
