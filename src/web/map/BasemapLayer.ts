@@ -44,8 +44,8 @@ export class BasemapLayer extends L.Layer {
    */
   private drawn: { zoom: number; corner: L.LatLng; area: L.Bounds } | null = null;
 
-  // Each setter leaves an unchanged value be: a new map view is given what is loaded before it is
-  // added, and the same again when the loads resolve.
+  // Each setter leaves an unchanged value be: a new map view is given what is loaded as it is
+  // made, and the same again when the loads resolve.
   setData(data: Basemap): this {
     if (data === this.data) return this;
     this.data = data;
