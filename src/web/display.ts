@@ -448,7 +448,7 @@ function simulateKeyboard(): void {
       if (!display.keyboardVisible || event.button !== 0) return;
       const target = event.target instanceof Element ? event.target : null;
       const control = target?.closest(CONTROLS);
-      if (!control || takesTyping(control) || !isOnPhone(control)) return;
+      if (!control || takesTyping(target) || !isOnPhone(control)) return;
       event.preventDefault();
     },
     true,

@@ -18,10 +18,10 @@ import i18n from '@/i18n/i18n';
 import { warmUpLaterCode } from '@/root/later/laterCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/web/jitterWalk';
-import { loadBasemap, loadedBasemap } from '@/web/map/basemap';
+import { loadBasemap } from '@/web/map/basemap';
 import { BasemapLayer } from '@/web/map/BasemapLayer';
 import { prefetchCityLabels } from '@/web/map/labels';
-import { loadedMapLabels, loadMapLabels } from '@/web/map/MapLabels';
+import { loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
 import { mockLocationService } from '@/web/mockLocationService';
@@ -103,19 +103,14 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
       renderer,
     });
     const noInteraction = { interactive: false, renderer } as const;
-    // What has been loaded already is drawn in the next frame, in one drawing: not in this task,
-    // which makes the map and is long enough as it is.
-    const basemap = new BasemapLayer()
-      .setLook(MAP_LOOKS[latest.current.mapType])
-      .setLanguage(i18n.language)
-      .addTo(map);
-    const land = loadedBasemap();
-    if (land) basemap.setData(land);
-    const names = loadedMapLabels();
-    if (names) basemap.setLabels(names);
     const layers: MapLayers = {
       map,
-      basemap,
+      // What has been loaded already comes in below, in this task's microtasks: the next frame
+      // draws it all at once, not this task, which makes the map and is long enough as it is.
+      basemap: new BasemapLayer()
+        .setLook(MAP_LOOKS[latest.current.mapType])
+        .setLanguage(i18n.language)
+        .addTo(map),
       userDot: L.circleMarker([0, 0], {
         ...noInteraction,
         radius: 7,

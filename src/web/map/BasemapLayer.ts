@@ -44,17 +44,13 @@ export class BasemapLayer extends L.Layer {
    */
   private drawn: { zoom: number; corner: L.LatLng; area: L.Bounds } | null = null;
 
-  // Each setter leaves an unchanged value be: a new map view is given what is loaded as it is
-  // made, and the same again when the loads resolve.
   setData(data: Basemap): this {
-    if (data === this.data) return this;
     this.data = data;
     this.redraw();
     return this;
   }
 
   setLook(look: MapLook): this {
-    if (look === this.look) return this;
     this.look = look;
     this.borderDash = look.border?.dashArray?.split(/[\s,]+/).map(Number) ?? [];
     this.redraw();
@@ -62,7 +58,6 @@ export class BasemapLayer extends L.Layer {
   }
 
   setLabels(labels: MapLabels): this {
-    if (labels === this.labels) return this;
     this.labels = labels;
     labels.onChange = this.onLabelsAdded;
     this.redraw();

@@ -83,7 +83,6 @@ export class MapLabels {
 }
 
 let shared: Promise<MapLabels> | null = null;
-let loaded: MapLabels | null = null;
 
 /**
  * One set of labels for every map view, so that a map made anew (at each return to the tab)
@@ -91,16 +90,11 @@ let loaded: MapLabels | null = null;
  */
 export function loadMapLabels(): Promise<MapLabels> {
   shared ??= loadCityLabels().then(
-    (data) => (loaded = new MapLabels(data)),
+    (data) => new MapLabels(data),
     (error: unknown) => {
       shared = null;
       throw error;
     },
   );
   return shared;
-}
-
-/** The labels if they have been loaded already, so that a new map view can draw them at once. */
-export function loadedMapLabels(): MapLabels | null {
-  return loaded;
 }

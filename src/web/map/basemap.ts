@@ -83,7 +83,6 @@ export function decodeBasemap(bytes: Uint8Array): Basemap {
 }
 
 let loading: Promise<Basemap> | null = null;
-let loaded: Basemap | null = null;
 
 /**
  * Fetched once for every map view; a failed load is forgotten, so that the next map view tries
@@ -91,15 +90,10 @@ let loaded: Basemap | null = null;
  */
 export function loadBasemap(fetchBytes: (url: string) => Promise<ArrayBuffer> = fetchServedBytes) {
   loading ??= fetchBytes(BASEMAP_URL)
-    .then((buffer) => (loaded = decodeBasemap(new Uint8Array(buffer))))
+    .then((buffer) => decodeBasemap(new Uint8Array(buffer)))
     .catch((error: unknown) => {
       loading = null;
       throw error;
     });
   return loading;
-}
-
-/** The basemap if it has been loaded already, so that a new map view can draw it at once. */
-export function loadedBasemap(): Basemap | null {
-  return loaded;
 }
