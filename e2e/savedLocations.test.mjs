@@ -19,6 +19,7 @@ import {
   waitForMarkerCentred,
   waitForRest,
   waitForSelectedTab,
+  waitUntil,
 } from './app.mjs';
 import { appTest } from './harness.mjs';
 
@@ -66,7 +67,9 @@ appTest(
       .click();
     const editor = modal(page, TEXT.editTitle);
     const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
-    assert.equal(await name.inputValue(), 'Somewhere else');
+    await waitUntil(async () => (await name.inputValue()) === 'Somewhere else', {
+      what: 'the editor to show the entry',
+    });
     await name.fill('Lviv centre');
     await editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).fill('49.8397');
     await editor.getByPlaceholder(TEXT.longitudePlaceholder, { exact: true }).fill('24.0297');

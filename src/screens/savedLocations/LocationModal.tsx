@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
@@ -47,8 +47,9 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
   });
 
   // Each opening (and a new coordinate or entry while open) fills the form afresh; the reset also
-  // drops the messages and the submitted state of the previous opening.
-  useEffect(() => {
+  // drops the messages and the submitted state of the previous opening. It runs before the frame
+  // is painted, so the editor never shows a frame of empty or stale fields.
+  useLayoutEffect(() => {
     if (!visible) return;
     if (locationToEdit) {
       log(Event.modal_edit_location);
