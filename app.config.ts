@@ -49,6 +49,18 @@ const PLACE_INTENT_FILTERS: NonNullable<ExpoConfig['android']>['intentFilters'] 
 const DEFAULT_VIDEO_GUIDE_LINK =
   'https://www.youtube.com/results?search_query=android+developer+options+select+mock+location+app';
 
+/**
+ * Play takes an update only with a higher versionCode: one that grows with every release, read
+ * off the version "major.minor.patch" (minor and patch below 100).
+ */
+export function versionCode(version: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match) throw new Error(`The version must be major.minor.patch, not "${version}"`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`Minor and patch must stay below 100: ${version}`);
+  return major * 10000 + minor * 100 + patch;
+}
+
 function env(name: string): string | undefined {
   const value = process.env[name]?.trim();
   return value ? value : undefined;
@@ -80,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     ['react-native-google-mobile-ads', { androidAppId: adMobAppId, iosAppId: adMobAppId }],
     './plugins/withMainComponentName',
+    // A change of font size, display size or language in the phone's settings keeps the activity.
+    './plugins/withConfigChanges',
     // The share sheet's text (ACTION_SEND), which React Native's Linking never hands over.
     ['./plugins/withShareIntent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
   ];
@@ -97,6 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: APPLICATION_ID,
+      versionCode: versionCode(pkg.version),
       ...(hasGoogleServices ? { googleServicesFile } : {}),
       config: { googleMaps: { apiKey: googleMapsApiKey || MISSING_GOOGLE_MAPS_API_KEY } },
       permissions: [

@@ -1,15 +1,32 @@
 // Generates the Android project offline, as `npm run android` would, in a throw-away copy of the
 // repository, and checks what the generated manifest must and must not hold: the Maps key
 // meta-data (with or without GOOGLE_MAPS_API_KEY: the SDK crashes at the map without it), no
-// permission the app does not use, and the intent filters through which other apps hand places
-// over. Needs no Android SDK.
+// permission the app does not use, the intent filters through which other apps hand places
+// over, the configuration changes that must not destroy MainActivity (a spoof would end with it),
+// and the versionCode that Play needs to grow with every release. Needs no Android SDK.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { version } = require('../package.json');
+// Font size, display size, language and layout direction among them: each, if missing, would
+// destroy the activity and with the map screen the spoof.
+const { HANDLED_IN_PLACE } = require('../plugins/withConfigChanges.js');
+// What the template already keeps: turning the phone, the keyboard, night mode, a new window size.
+const TEMPLATE_CONFIG_CHANGES = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'smallestScreenSize',
+  'uiMode',
+];
 const UNUSED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -107,7 +124,10 @@ function prebuild(mapsKey) {
       ],
       { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
-    return fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    return {
+      manifest: fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      gradle: fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
+    };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -124,7 +144,8 @@ function permissionTags(manifest, name) {
   );
 }
 
-const withoutKey = prebuild(undefined);
+const generated = prebuild(undefined);
+const withoutKey = generated.manifest;
 const placeholder = metaValue(withoutKey, 'com.google.android.geo.API_KEY');
 check(
   placeholder !== null && placeholder.length > 0,
@@ -201,7 +222,33 @@ check(
   'no intent filter asks for link verification',
 );
 
-const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly');
+const configChanges = (activity.match(/android:configChanges="([^"]*)"/)?.[1] ?? '').split('|');
+// Named here too, so that a plugin that lost one of them cannot pass with its own list.
+const SETTINGS_CHANGES = ['fontScale', 'density', 'locale', 'layoutDirection'];
+for (const change of new Set([
+  ...TEMPLATE_CONFIG_CHANGES,
+  ...SETTINGS_CHANGES,
+  ...HANDLED_IN_PLACE,
+])) {
+  check(configChanges.includes(change), `MainActivity keeps itself through a change of ${change}`);
+}
+check(
+  new Set(configChanges).size === configChanges.length,
+  'MainActivity configChanges name each change once',
+);
+
+// major·10000 + minor·100 + patch: grows with every release, as Play requires of an update.
+const [major, minor, patch] = version.split('.').map(Number);
+const expectedCode = major * 10000 + minor * 100 + patch;
+const gradleCode = generated.gradle.match(/^\s*versionCode\s+(\d+)\s*$/m)?.[1];
+check(
+  Number(gradleCode) === expectedCode,
+  `versionCode ${expectedCode} for version ${version} (build.gradle has ${gradleCode})`,
+);
+const gradleName = generated.gradle.match(/^\s*versionName\s+"([^"]*)"\s*$/m)?.[1];
+check(gradleName === version, `versionName ${version} (build.gradle has ${gradleName})`);
+
+const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly').manifest;
 check(
   metaValue(withKey, 'com.google.android.geo.API_KEY') === 'AIzaSyExampleKeyForTheCheckOnly',
   'Maps key meta-data carries GOOGLE_MAPS_API_KEY',
