@@ -6,7 +6,12 @@
 # 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
 #    call (modules/jvmcheck/fakes), which catches mistakes of the Kotlin
 #    itself, and whole runs of the mock-location service, the joystick and the geocoder driven
-#    through those fakes, once for each Android version whose rules the code branches on.
+#    through those fakes, once for each Android version whose rules the code branches on;
+# 3. the fakes and the modules' compiled code against Android's own API declarations
+#    (scripts/check-api.mjs, @nativescript/types-android): every platform member a fake offers
+#    exists with that signature and API level, the fake of every member newer than the app's
+#    minimum refuses a call below its level (so the runs above fail on an unguarded call), and
+#    everything the modules call is declared for Android or listed as trusted.
 # Neither replaces a build with the Android SDK and a try on a phone.
 #
 # Compiles with the Kotlin of the Android build itself (React Native's version catalog pins it),
@@ -154,6 +159,9 @@ quiet kotlinc -nowarn -cp "$WORK/fakes" \
   "$JVMCHECK/ServiceFlowCheck.kt" \
   "$JVMCHECK/JoystickFlowCheck.kt" \
   -d "$WORK/modules.jar"
+# Before any run: a fake that offers what Android lacks would let the runs prove the wrong thing.
+node "$ROOT/scripts/check-api.mjs" "$WORK/fakes" "$WORK/modules.jar" | tee "$WORK/api.txt"
+
 # As the versions whose rules the code or the platform branches on: 7 (the app's minimum), 8
 # (background limits, channels), 10 (typed foreground services, the last whose LocationManager
 # refuses a test provider added twice or removed unknown), 11 (which replaces and ignores them),
@@ -171,5 +179,6 @@ for sdk in 24 26 27 29 31 34; do
     | tee -a "$WORK/results.txt"
 done
 
-# One closing line for whoever reads the totals.
+# One closing line for whoever reads the totals. An unguarded call to an API newer than a run's
+# level has already ended that run with a failure (modules/jvmcheck/fakes/README.md).
 awk '/ passed, [0-9]+ failed$/ { p += $(NF-3); f += $(NF-1) } END { printf "kotlin: %d passed, %d failed\n", p, f }' "$WORK/results.txt"

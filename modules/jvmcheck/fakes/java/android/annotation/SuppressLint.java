@@ -1,3 +1,3 @@
-package android.annotation;
+package android.annotation; import com.quorvin.tessaly.jvmcheck.Since;
 import java.lang.annotation.*;
-@Retention(RetentionPolicy.CLASS) public @interface SuppressLint { String[] value(); }
+@Retention(RetentionPolicy.CLASS) @Since(1) public @interface SuppressLint { String[] value(); }

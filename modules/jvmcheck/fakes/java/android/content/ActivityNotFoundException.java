@@ -1,1 +1,1 @@
-package android.content; public class ActivityNotFoundException extends RuntimeException {}
+package android.content; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class ActivityNotFoundException extends RuntimeException {}

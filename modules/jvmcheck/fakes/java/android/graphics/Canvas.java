@@ -1,1 +1,1 @@
-package android.graphics; public class Canvas { public void drawCircle(float x, float y, float r, Paint p) {} }
+package android.graphics; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class Canvas { public void drawCircle(float x, float y, float r, Paint p) {} }

@@ -1,1 +1,1 @@
-package android.location; public class Criteria { public static final int POWER_LOW = 1; public static final int POWER_HIGH = 3; public static final int ACCURACY_FINE = 1; public static final int ACCURACY_COARSE = 2; }
+package android.location; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class Criteria { public static final int POWER_LOW = 1; public static final int POWER_HIGH = 3; public static final int ACCURACY_FINE = 1; public static final int ACCURACY_COARSE = 2; }

@@ -1,4 +1,4 @@
-package android.location;
+package android.location; import com.quorvin.tessaly.jvmcheck.Since;
 import java.util.*; import android.os.Build; import android.os.Bundle; import com.quorvin.tessaly.jvmcheck.FakeDevice;
 /**
  * Test providers as LocationManagerService serves them (AOSP 7 to 15):
@@ -10,11 +10,11 @@ import java.util.*; import android.os.Build; import android.os.Bundle; import co
  *   unknown one throws "unknown"; from 11 on the first replaces and the second does nothing;
  * - a location without time, elapsed time or accuracy is refused by the client as incomplete.
  */
-public class LocationManager { public static final String GPS_PROVIDER = "gps"; public static final String NETWORK_PROVIDER = "network"; public static final String PASSIVE_PROVIDER = "passive";
+@Since(1) public class LocationManager { @com.quorvin.tessaly.jvmcheck.FakeOnly public LocationManager() {} public static final String GPS_PROVIDER = "gps"; public static final String NETWORK_PROVIDER = "network"; public static final String PASSIVE_PROVIDER = "passive";
  private static boolean mayMock() { int mode = FakeDevice.appOpMode; if (mode == 0) return true; if (mode == 1) return false; throw new SecurityException("com.quorvin.tessaly from uid 10123 not allowed to perform MOCK_LOCATION"); }
  private static boolean upToTen() { return Build.VERSION.SDK_INT <= 29; }
  public List<String> getAllProviders() { return new ArrayList<>(FakeDevice.testProviders); }
- public boolean isLocationEnabled() { if (Build.VERSION.SDK_INT < 28) throw new NoSuchMethodError("isLocationEnabled"); return FakeDevice.locationEnabled; }
+ @Since(28) public boolean isLocationEnabled() { com.quorvin.tessaly.jvmcheck.Api.check(); return FakeDevice.locationEnabled; }
  @Deprecated public void addTestProvider(String n, boolean rn, boolean rs, boolean rc, boolean mc, boolean alt, boolean sp, boolean be, int power, int acc) {
   if (!mayMock()) return; if (PASSIVE_PROVIDER.equals(n)) throw new IllegalArgumentException("Cannot mock the passive location provider");
   if (upToTen() && FakeDevice.testProviders.contains(n)) throw new IllegalArgumentException("Provider \"" + n + "\" already exists");

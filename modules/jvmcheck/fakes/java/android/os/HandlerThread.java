@@ -1,1 +1,1 @@
-package android.os; public class HandlerThread extends Thread { public HandlerThread(String n) {} public void start() {} public Looper getLooper() { return null; } }
+package android.os; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class HandlerThread extends Thread { public HandlerThread(String n) {} public void start() {} public Looper getLooper() { return null; } }

@@ -1,1 +1,1 @@
-package android.os; public interface IBinder {}
+package android.os; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public interface IBinder {}

@@ -1,1 +1,1 @@
-package android.os; public class Process { public static final int myUid() { return 0; } }
+package android.os; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class Process { public static final int myUid() { return 0; } }

@@ -1,1 +1,1 @@
-package android.view; public class Gravity { public static final int TOP = 48; public static final int LEFT = 3; public static final int START = 8388611; }
+package android.view; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public class Gravity { public static final int TOP = 48; public static final int LEFT = 3; public static final int START = 8388611; }

@@ -1,1 +1,1 @@
-package android.view; public abstract class ViewGroup extends View { public ViewGroup(android.content.Context c) { super(c); } public static class LayoutParams { public LayoutParams(int w, int h) {} } }
+package android.view; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public abstract class ViewGroup extends View { public ViewGroup(android.content.Context c) { super(c); } @Since(1) public static class LayoutParams { public LayoutParams(int w, int h) {} } }

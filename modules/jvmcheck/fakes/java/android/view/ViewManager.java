@@ -1,1 +1,1 @@
-package android.view; public interface ViewManager { void addView(View v, ViewGroup.LayoutParams p); void updateViewLayout(View v, ViewGroup.LayoutParams p); void removeView(View v); }
+package android.view; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public interface ViewManager { void addView(View v, ViewGroup.LayoutParams p); void updateViewLayout(View v, ViewGroup.LayoutParams p); void removeView(View v); }

@@ -1,1 +1,1 @@
-package android.content.res; public final class Configuration { public Configuration() {} }
+package android.content.res; import com.quorvin.tessaly.jvmcheck.Since; @Since(1) public final class Configuration { public Configuration() {} }

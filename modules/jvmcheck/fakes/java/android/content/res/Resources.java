@@ -1,2 +1,2 @@
-package android.content.res; import android.util.DisplayMetrics;
-public class Resources { public DisplayMetrics getDisplayMetrics() { DisplayMetrics m = new DisplayMetrics(); m.density = com.quorvin.tessaly.jvmcheck.FakeDevice.displayDensity; m.widthPixels = com.quorvin.tessaly.jvmcheck.FakeDevice.displayWidth; m.heightPixels = com.quorvin.tessaly.jvmcheck.FakeDevice.displayHeight; return m; } }
+package android.content.res; import com.quorvin.tessaly.jvmcheck.Since; import android.util.DisplayMetrics;
+@Since(1) public class Resources { @com.quorvin.tessaly.jvmcheck.FakeOnly public Resources() {} public DisplayMetrics getDisplayMetrics() { DisplayMetrics m = new DisplayMetrics(); m.density = com.quorvin.tessaly.jvmcheck.FakeDevice.displayDensity; m.widthPixels = com.quorvin.tessaly.jvmcheck.FakeDevice.displayWidth; m.heightPixels = com.quorvin.tessaly.jvmcheck.FakeDevice.displayHeight; return m; } }
