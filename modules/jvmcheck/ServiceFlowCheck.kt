@@ -58,6 +58,8 @@ private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
         call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius)
     fun stop() = call("stopChangeLocation")
     fun refusal(lat: Double, lng: Double) = call("getStartRefusal", lat, lng)
+    fun fusedWarning() = call("getFusedLocationWarning")
+    fun currentRun() = call("getCurrentRunId")
     /** checkLeftovers, which answers from the mock-location thread. */
     fun leftovers(): List<Any?> { val answer = Answer(); call("checkLeftovers", answer); FakeDevice.advance(10); return answer.answers }
     val reasons: List<Any?> get() = module.events.map { (it.second as Map<*, *>)["reason"] }
@@ -486,9 +488,41 @@ fun main() {
         } else {
             check("before Android 14: nothing to refuse", refusal == null) { "$refusal" }
             check("before Android 14: runs without one", result !is Exception && FakeDevice.service != null && js.reasons.isEmpty()) { "$result" }
+            check("before Android 14: the platform's providers are mocked", FakeDevice.testProviders == ALL_PROVIDERS && gps()?.latitude == 48.8584)
+            check("before Android 14: Play services refuse mock mode without it", !FakeDevice.fusedMockMode && FakeDevice.fusedPushes == 0) { "${FakeDevice.playServicesCalls}" }
+            check("before Android 14: no fix fed after the refusal", FakeDevice.playServicesCalls.count { it == "setMockLocation" } <= 1) { "${FakeDevice.playServicesCalls}" }
             js.stop(); FakeDevice.advance(100)
         }
+        check("the app is warned before the start", js.fusedWarning() == "locationPermission") { "${js.fusedWarning()}" }
+        FakeDevice.locationPermission = true
+        check("with it, no warning", js.fusedWarning() == null) { "${js.fusedWarning()}" }
         js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("no location permission and no Play services") {
+        val js = fresh()
+        FakeDevice.locationPermission = false
+        FakeDevice.playServices = FakeDevice.PLAY_SERVICES_ABSENT
+        check("nothing of Google's to warn about", js.fusedWarning() == null) { "${js.fusedWarning()}" }
+        FakeDevice.playServices = FakeDevice.PLAY_SERVICES_NOT_BUILT_IN
+        check("nor without the library", js.fusedWarning() == null) { "${js.fusedWarning()}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("the run a screen finds") {
+        val js = fresh()
+        check("none before a start", js.currentRun() == null)
+        js.start(); FakeDevice.advance(1500)
+        check("the running start's ordinal", js.currentRun() == 1.0) { "${js.currentRun()}" }
+        js.start(lat = 1.0, lng = 2.0); FakeDevice.advance(1500)
+        check("the latest start's, once it runs", js.currentRun() == 2.0) { "${js.currentRun()}" }
+        js.stop()
+        check("none once a stop is asked, before the service has taken it", js.currentRun() == null && FakeDevice.service != null)
+        FakeDevice.advance(100)
+        check("none after the stop", js.currentRun() == null)
+        js.start(); FakeDevice.advance(1500)
+        val other = module()
+        check("not another JS's run", other.currentRun() == null && js.currentRun() == 3.0) { "${other.currentRun()} ${js.currentRun()}" }
+        js.stop(); FakeDevice.advance(100)
+        other.destroy(); js.destroy(); FakeDevice.advance(10)
     }
     scenario("location permission gone before the service went to the foreground") {
         val js = fresh()
@@ -584,6 +618,56 @@ fun main() {
         // A dismissal racing the end of the run: its intent reaches a service with nothing to show.
         FakeDevice.startService(ChangeLocationService.repostIntent(FakeDevice.context), false); FakeDevice.advance(100)
         check("after the end it does nothing", js.reasons.size == 1 && FakeDevice.service == null && FakeDevice.shown == null)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("the notification swiped away with the app in the background") {
+        val js = fresh()
+        js.start(); FakeDevice.advance(1500)
+        FakeDevice.background = true
+        FakeDevice.advance(60_000)
+        val service = FakeDevice.service as ChangeLocationService
+        val notification = FakeDevice.shown!!
+        // The fake holds Android's rule for a repeated startForeground from the background.
+        if (sdk >= 29) {
+            val repeated = try { service.startForeground(ServiceNotification.ID, notification, android.content.pm.ServiceInfo.FOREGROUND_SERVICE_TYPE_LOCATION); null } catch (e: Exception) { e }
+            when {
+                sdk >= 34 -> check("Android 14: a repeated startForeground from the background is a SecurityException", repeated is SecurityException) { "$repeated" }
+                sdk >= 31 -> check("Android 12: a repeated startForeground from the background is refused", repeated is android.app.ForegroundServiceStartNotAllowedException) { "$repeated" }
+                else -> check("before Android 12 it is allowed", repeated == null) { "$repeated" }
+            }
+        }
+        FakeDevice.shown = notification
+        val calls = FakeDevice.startForegroundCalls
+        val dismissed = FakeDevice.dismissNotification(); FakeDevice.advance(100)
+        if (sdk >= 34) {
+            check("Android 14: it comes back from the background, with its Stop button", dismissed && FakeDevice.shown != null && FakeDevice.stopLabel == "Stop")
+            check("posted again, without a second startForeground", FakeDevice.startForegroundCalls == calls) { "${FakeDevice.startForegroundCalls}" }
+            check("the spoof runs on, in the foreground", FakeDevice.service != null && FakeDevice.foreground && js.module.events.isEmpty() && FakeDevice.crash == null)
+        } else {
+            check("before Android 14 it cannot be swiped away", !dismissed)
+        }
+        FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
+        check("its Stop ends the run from the background", js.reasons == listOf("notification") && FakeDevice.service == null) { "${js.reasons}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("no notification permission") {
+        val js = fresh()
+        FakeDevice.notificationPermission = false
+        js.start(); FakeDevice.advance(1500)
+        check("the service runs, in the foreground", FakeDevice.service != null && FakeDevice.foreground && js.module.events.isEmpty())
+        if (sdk >= 33) {
+            check("Android 13: its notification is not shown", FakeDevice.shown == null)
+            check("so it cannot be swiped away", !FakeDevice.dismissNotification())
+            // A re-post that reaches the service all the same (the permission taken back in between)
+            // posts nothing that Android would drop.
+            val posted = FakeDevice.notificationsPosted
+            FakeDevice.startService(ChangeLocationService.repostIntent(FakeDevice.context), false); FakeDevice.advance(100)
+            check("a re-post without the permission posts nothing", FakeDevice.notificationsPosted == posted && FakeDevice.service != null)
+        } else {
+            check("before Android 13 no permission is needed", FakeDevice.shown != null)
+        }
+        js.stop(); FakeDevice.advance(100)
+        check("the app's stop ends it", js.reasons == listOf("app") && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("the notification cannot be built") {

@@ -20,6 +20,13 @@ public final class FakeDevice {
   // Location
   public static int appOpMode = 0; // 0 allowed
   public static boolean locationPermission = true;
+  /** POST_NOTIFICATIONS, a runtime permission from Android 13 on; granted with the app before. */
+  public static boolean notificationPermission = true;
+  public static boolean hasPermission(String permission) {
+    if (android.Manifest.permission.ACCESS_FINE_LOCATION.equals(permission) || android.Manifest.permission.ACCESS_COARSE_LOCATION.equals(permission)) return locationPermission;
+    if (android.Manifest.permission.POST_NOTIFICATIONS.equals(permission)) return android.os.Build.VERSION.SDK_INT < 33 || notificationPermission;
+    throw new IllegalArgumentException("no fake state for " + permission);
+  }
   public static final Map<String, android.location.Location> last = new HashMap<>();
   public static final Set<String> testProviders = new HashSet<>();
   public static int pushes = 0;
@@ -46,7 +53,7 @@ public final class FakeDevice {
   public static String geocoderError;
   public static android.location.Geocoder.GeocodeListener geocodeListener;
   public static synchronized void reset() { geocoderPresent = true; geocoderSilent = false; geocoderAnswer = new ArrayList<>(); geocoderError = null; geocodeListener = null;
-    queue.clear(); log.clear(); appOpMode = 0; locationPermission = true; last.clear(); testProviders.clear(); pushes = 0; service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear();
+    queue.clear(); log.clear(); appOpMode = 0; locationPermission = true; notificationPermission = true; foregroundGrantedAt = 0; last.clear(); testProviders.clear(); pushes = 0; service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear();
     resetSystem(); }
   public static ComponentName startService(Intent i, boolean fg) {
     post(null, () -> {
@@ -153,14 +160,27 @@ public final class FakeDevice {
     post(null, () -> ((BroadcastReceiver) newAppObject(receiverClass)).onReceive(context, intent), 0);
   }
 
+  /** When Android last let the service go to the foreground (virtual time). */
+  static long foregroundGrantedAt = 0;
+  /** How long ActiveServices keeps its judgement of a start before a repeated startForeground is judged again. */
+  public static final long FOREGROUND_RECHECK_MS = 10_000;
+
   /** startForeground as ActiveServices and NotificationManagerService take it. */
   public static void startForeground(android.app.Notification n, boolean typed) {
     int sdk = android.os.Build.VERSION.SDK_INT;
     // Android 12 on: from the background only a service started for it (or already there) may go to the foreground.
-    if (sdk >= 31 && background && !fgRequired && !foreground) throw new IllegalStateException("ForegroundServiceStartNotAllowedException");
+    if (sdk >= 31 && background && !fgRequired && !foreground) throw new android.app.ForegroundServiceStartNotAllowedException("startForeground() not allowed due to mAllowStartForeground false");
+    // A repeated call, more than ten seconds after the last one was allowed, is judged again as a
+    // start from where the app is now: from the background, Android 14 denies a location service
+    // its while-in-use permission (SecurityException) and 12 on refuse the start itself.
+    if (foreground && !fgRequired && background && now - foregroundGrantedAt > FOREGROUND_RECHECK_MS) {
+      if (typed && sdk >= 34) throw new SecurityException("Starting FGS with type location callerApp=com.quorvin.tessaly targetSDK=35 requires permissions: all of the permissions allOf=true [android.permission.FOREGROUND_SERVICE_LOCATION] any of the permissions allOf=false [android.permission.ACCESS_COARSE_LOCATION, android.permission.ACCESS_FINE_LOCATION] and the app must be in the eligible state/exemptions to access the foreground only permission");
+      if (sdk >= 31) throw new android.app.ForegroundServiceStartNotAllowedException("startForeground() not allowed due to mAllowStartForeground false");
+    }
     startForegroundCalls++;
     fgRequired = false;
     if (typed && sdk >= 34 && !locationPermission) throw new SecurityException("no location");
+    foregroundGrantedAt = now;
     // A notification Android cannot show takes the app down ("Bad notification for startForeground").
     if (sdk >= 26 && (n.channelId == null || !channelIds.contains(n.channelId))) crash = "bad notification: no valid channel";
     if (n.smallIcon == 0) crash = "bad notification: no small icon";
@@ -168,7 +188,14 @@ public final class FakeDevice {
     show(n);
   }
 
+  /** Every notification the app posted, shown or dropped. */
+  public static int notificationsPosted = 0;
+
   public static void show(android.app.Notification n) {
+    notificationsPosted++;
+    // Android 13 on drops what an app without the permission posts, a foreground service's own too
+    // (the service runs on, shown in the Task Manager only).
+    if (!hasPermission(android.Manifest.permission.POST_NOTIFICATIONS)) { shown = null; return; }
     shown = n; notificationTitle = String.valueOf(n.title); notificationText = String.valueOf(n.text);
     stopLabel = n.action == null ? null : String.valueOf(n.action.title); stopPendingIntent = n.action == null ? null : n.action.pi.intent;
   }
@@ -185,7 +212,7 @@ public final class FakeDevice {
   }
 
   static void resetSystem() {
-    preferenceFiles.clear(); locationEnabled = true; providersAdded.clear(); channelIds.clear(); shown = null; notificationFailure = false; startForegroundCalls = 0; lastStartResult = 0; broadcastsPending = 0;
+    preferenceFiles.clear(); locationEnabled = true; providersAdded.clear(); channelIds.clear(); shown = null; notificationFailure = false; startForegroundCalls = 0; notificationsPosted = 0; lastStartResult = 0; broadcastsPending = 0;
     playServices = PLAY_SERVICES_PRESENT; fusedMockMode = false; fusedLast = null; fusedPushes = 0; playServicesCalls.clear(); processLoader = null;
     stopLabel = null; stopPendingIntent = null; notificationText = null;
   }

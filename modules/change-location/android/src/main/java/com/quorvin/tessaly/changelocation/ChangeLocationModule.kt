@@ -29,6 +29,9 @@ class ChangeLocationModule : Module() {
     /** startChangeLocation calls so far; touched on the module queue only. */
     private var startCalls = 0L
 
+    /** The start calls up to this one have been asked to stop; touched on the module queue only. */
+    private var stoppedUpTo = 0L
+
     // Posted, so that the event never arrives inside the call that ended the run. The end of a
     // run that an earlier instance began (the JS reloaded while its stop was on the way) means
     // nothing to this JS, whose ordinals count afresh: it is not passed on.
@@ -66,7 +69,22 @@ class ChangeLocationModule : Module() {
         }
 
         AsyncFunction("stopChangeLocation") {
+            stoppedUpTo = startCalls
             requestStop(requireContext())
+        }
+
+        // The ordinal of the start whose run reports now, when it is one of this JS's and no stop
+        // has been asked since: a screen created while it runs takes it up instead of showing
+        // the spoof stopped. Null otherwise. On the module queue, after every call made before.
+        AsyncFunction("getCurrentRunId") {
+            val start = SpoofSession.shared.runningStart
+            if (start != null && start.caller == caller && start.ordinal > stoppedUpTo) start.ordinal.toDouble() else null
+        }
+
+        // What the start about to be made will lose, or null: "locationPermission" when Play
+        // services' fused location stays on the real position for want of a location permission.
+        AsyncFunction("getFusedLocationWarning") {
+            FusedLocationMock.warning(requireContext())
         }
 
         AsyncFunction("checkMockLocationPermission") {

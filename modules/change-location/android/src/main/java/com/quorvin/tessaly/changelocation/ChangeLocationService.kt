@@ -83,6 +83,14 @@ class ChangeLocationService : Service() {
      * The notification was swiped away, which Android 14 and later allow even for this one: the
      * Stop button must stay reachable, so it comes back while the spoof runs. After the run's end
      * (a dismissal racing the stop) it does nothing.
+     *
+     * The service is in the foreground already, so the notification is posted again under its id,
+     * which Android takes as the service's own. Not startForeground: Android checks a repeated call
+     * again as a start from the background (a ForegroundServiceStartNotAllowedException from
+     * Android 12 on, and a SecurityException from 14 on for a location service whose while-in-use
+     * permission a background start does not get), and the swipe happens while the user is in
+     * another app. Without the notification permission (Android 13 on) Android drops what is
+     * posted: nothing can be shown then, and the run shows in the Task Manager alone.
      */
     private fun handleRepost(startId: Int) {
         val current = run
@@ -96,14 +104,11 @@ class ChangeLocationService : Service() {
             return
         }
         try {
-            // Already in the foreground: this only puts its notification back.
-            startForegroundWith(notification)
-        } catch (e: Exception) {
-            try {
+            if (MockLocationAccess.mayPostNotifications(this)) {
                 getSystemService(NotificationManager::class.java)?.notify(ServiceNotification.ID, notification)
-            } catch (e: Exception) {
-                // Nothing else to try; the app's own stop still works.
             }
+        } catch (e: Exception) {
+            // Nothing else to try; the app's own stop still works.
         }
     }
 

@@ -19,8 +19,10 @@ import java.util.concurrent.Executor
  * setMockMode(false) from a later process has nothing to undo.
  *
  * A phone without Play services, or one whose Play services refuse (not the mock location app,
- * no location permission, too old), gets the platform's providers alone, without a word: none of
- * this may fail a run. Used on [MockLocationThread] only.
+ * no location permission, too old), gets the platform's providers alone: none of this may fail a
+ * run. The one refusal the user can undo, no location permission (the run goes on without it up to
+ * Android 13), the app hears of before the start from [warning]. Used on [MockLocationThread]
+ * only, but for [warning].
  */
 internal class FusedLocationMock(context: Context) {
     private val appContext: Context = context.applicationContext
@@ -64,6 +66,21 @@ internal class FusedLocationMock(context: Context) {
     }
 
     companion object {
+        /** What a start is about to lose: [WARNING_LOCATION_PERMISSION], or null. */
+        const val WARNING_LOCATION_PERMISSION = "locationPermission"
+
+        /**
+         * [WARNING_LOCATION_PERMISSION] when Play services are there but will refuse mock mode
+         * because the app may not use the location: apps that read Play services' fused location
+         * then see the real position. Null otherwise.
+         */
+        fun warning(context: Context): String? =
+            if (!MockLocationAccess.hasLocationPermission(context) && connect(context.applicationContext) != null) {
+                WARNING_LOCATION_PERMISSION
+            } else {
+                null
+            }
+
         /** Runs the listeners of Play services' answers where everything else of the spoof runs. */
         private val onMockThread = Executor { command -> MockLocationThread.handler.post(command) }
 

@@ -84,9 +84,19 @@ internal object MockLocationAccess {
      * Android 14 lets a foreground service of the location type start only while the app holds a
      * location permission; without one, startForeground throws.
      */
-    fun mayRunLocationService(context: Context): Boolean {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE) return true
-        return context.checkSelfPermission(Manifest.permission.ACCESS_FINE_LOCATION) == PackageManager.PERMISSION_GRANTED ||
+    fun mayRunLocationService(context: Context): Boolean =
+        Build.VERSION.SDK_INT < Build.VERSION_CODES.UPSIDE_DOWN_CAKE || hasLocationPermission(context)
+
+    /**
+     * Fine or approximate location, either of which Play services' mock mode needs (and Android 14
+     * the service's type). Runtime permissions, so granted at install before Android 6.
+     */
+    fun hasLocationPermission(context: Context): Boolean =
+        context.checkSelfPermission(Manifest.permission.ACCESS_FINE_LOCATION) == PackageManager.PERMISSION_GRANTED ||
             context.checkSelfPermission(Manifest.permission.ACCESS_COARSE_LOCATION) == PackageManager.PERMISSION_GRANTED
-    }
+
+    /** Whether Android shows the app's notifications: from Android 13 on only with the permission. */
+    fun mayPostNotifications(context: Context): Boolean =
+        Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU ||
+            context.checkSelfPermission(Manifest.permission.POST_NOTIFICATIONS) == PackageManager.PERMISSION_GRANTED
 }

@@ -78,6 +78,10 @@ class SpoofSession {
     val isRunning: Boolean
         get() = synchronized(lock) { currentRunId != 0L }
 
+    /** The start that the run reporting now answers to; null when none runs or it is not known. */
+    val runningStart: StartCall?
+        get() = synchronized(lock) { if (currentRunId != 0L) currentStart else null }
+
     /** Told the reason of each end and the start it answers to (null when that is not known). */
     fun addRunEndListener(listener: (String, StartCall?) -> Unit) {
         endListeners.add(listener)
