@@ -1,5 +1,6 @@
 import {
   ChangeLocationModule,
+  type FusedLocationWarning,
   type Leftovers,
   type LocationServiceStoppedEvent,
   type NativeSubscription,
@@ -80,7 +81,7 @@ export async function isDeveloperOptionsEnabled(): Promise<boolean> {
   }
 }
 
-export type { Leftovers, StartRefusal, StopReason };
+export type { FusedLocationWarning, Leftovers, StartRefusal, StopReason };
 
 const STOP_REASONS: readonly StopReason[] = [
   'app',
@@ -129,6 +130,32 @@ export async function getStartRefusal(coordinate: Coordinate): Promise<StartRefu
     if (!nativeModule) return null;
     const answer = await nativeModule.getStartRefusal(coordinate.latitude, coordinate.longitude);
     return isOneOf(START_REFUSALS, answer) ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The run of this JS that reports now and has not been asked to stop, by its run ordinal (see
+ * `latestStartRunId`); null when there is none, and on any failure.
+ */
+export async function getCurrentRunId(): Promise<number | null> {
+  try {
+    if (!nativeModule) return null;
+    const answer: unknown = await nativeModule.getCurrentRunId();
+    return typeof answer === 'number' && Number.isInteger(answer) && answer > 0 ? answer : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What a start made now would lose; null when nothing, and on any failure. */
+export async function getFusedLocationWarning(): Promise<FusedLocationWarning | null> {
+  try {
+    if (!nativeModule) return null;
+    return (await nativeModule.getFusedLocationWarning()) === 'locationPermission'
+      ? 'locationPermission'
+      : null;
   } catch {
     return null;
   }

@@ -24,6 +24,8 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   private refusal: StopReason | null = null;
   /** While true, the app's stops end the run but their events wait for `emitStopOf`. */
   private holdingStopAnswers = false;
+  /** While true, stop requests are made but never reach the service, which runs on. */
+  losingStops = false;
   // Start calls so far, numbered as the native module numbers them. Kept across tests, as the
   // bridge's own count of its calls lives as long as the test file's modules do.
   private startCalls = 0;
@@ -34,6 +36,7 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
       isDeveloperOptionsEnabled: value(true),
       getStartRefusal: value(null),
       checkLeftovers: value(null),
+      getFusedLocationWarning: value(null),
     });
   }
 
@@ -55,6 +58,8 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
 
   stopChangeLocation() {
     const result = this.syncCall('stopChangeLocation', []);
+    // As an AsyncFunction that fails on the native side: the call is made, its promise rejects.
+    if (this.losingStops) return Promise.reject(new Error('The stop did not reach the service'));
     if (this.running) {
       this.running = false;
       if (!this.holdingStopAnswers && this.runId !== null) this.emitStopOf(this.runId, 'app');
@@ -78,6 +83,18 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
 
   checkLeftovers() {
     return this.asyncCall('checkLeftovers', []) as Promise<string | null>;
+  }
+
+  /** By default the run the fake has (none once stopped), as the native module answers. */
+  getCurrentRunId() {
+    const running = this.running ? this.runId : null;
+    return this.asyncCall('getCurrentRunId', []).then((answer) =>
+      answer === undefined ? running : answer,
+    ) as Promise<number | null>;
+  }
+
+  getFusedLocationWarning() {
+    return this.asyncCall('getFusedLocationWarning', []) as Promise<string | null>;
   }
 
   /** Later starts end at once with `reason` instead of running (null: they run again). */
@@ -126,6 +143,7 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     this.sendsRunIds = true;
     this.refusal = null;
     this.holdingStopAnswers = false;
+    this.losingStops = false;
   }
 }
 

@@ -36,6 +36,12 @@ export type StartRefusal = Extract<
   'invalidPoint' | 'locationPermission' | 'locationDisabled'
 >;
 
+/**
+ * What `getFusedLocationWarning` may answer instead of null: Google Play services' fused location
+ * will not take the mock position, as the app may not use the location.
+ */
+export type FusedLocationWarning = 'locationPermission';
+
 /** What `checkLeftovers` answers when an earlier run's providers could not be removed. */
 export type Leftovers = 'providersLeft';
 
@@ -55,6 +61,13 @@ export interface ChangeLocationNativeModule {
   isDeveloperOptionsEnabled(): Promise<boolean>;
   /** Null when a start could go ahead now, else the reason that would refuse it. */
   getStartRefusal(latitude: number, longitude: number): Promise<string | null>;
+  /**
+   * The `runId` of the run that reports now, when this JS started it and has asked no stop since
+   * (in the order of the calls); null otherwise.
+   */
+  getCurrentRunId(): Promise<number | null>;
+  /** Null, or what a start made now would lose (a `FusedLocationWarning`). */
+  getFusedLocationWarning(): Promise<string | null>;
   /** Retries the clean-up of an earlier run; "providersLeft" when some of it stays behind. */
   checkLeftovers(): Promise<string | null>;
   addListener(

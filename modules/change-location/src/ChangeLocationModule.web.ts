@@ -41,6 +41,12 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
   getStartRefusal: (latitude, longitude) =>
     later(() => mockLocationService.startRefusal(latitude, longitude)),
   checkLeftovers: () => later(() => mockLocationService.checkLeftovers()),
+  getCurrentRunId: () => later(() => mockLocationService.running?.runId ?? null),
+  // The simulated phone has Play services; before Android 14 a start runs without the permission.
+  getFusedLocationWarning: () =>
+    later(() =>
+      phone.androidVersion < 14 && phone.fineLocation !== 'granted' ? 'locationPermission' : null,
+    ),
   addListener(_eventName, listener) {
     return mockLocationService.onStopped((reason, runId) =>
       listener(runId === undefined ? { reason } : { reason, runId }),

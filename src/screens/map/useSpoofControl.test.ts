@@ -1,6 +1,7 @@
 import { act, cleanup, renderHook } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 import { Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
 import {
   check,
   checkNotifications,
@@ -179,7 +180,8 @@ describe('creation and destruction of the map screen', () => {
     expect(fakeChangeLocationModule.running).toBe(false);
     expect(fakeChangeLocationModule.listenerCount('onLocationServiceStopped')).toBe(0);
     expect(analyticsFake.events).toEqual([]);
-    expect(UserStore.isServiceRunning).toBe(true);
+    // The app's view follows the stop it asked for.
+    expect(UserStore.isServiceRunning).toBe(false);
     expect(fakeJoystickModule.callsOf('hideOverlay')).toEqual([]);
   });
 
@@ -197,6 +199,175 @@ describe('creation and destruction of the map screen', () => {
     unmount();
 
     expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
+  });
+});
+
+describe('a map screen created again in the same process', () => {
+  /** The ordinal that the service-stopped event of the latest start names. */
+  const latestRun = () => fakeChangeLocationModule.runId!;
+
+  it('shows the spoof stopped once the destroyed screen stopped it, and logs nothing for the late answer', async () => {
+    fakeChangeLocationModule.holdStopAnswers();
+    const first = renderSpoofControl();
+    await first.press();
+    const run = latestRun();
+    analyticsFake.reset();
+
+    first.unmount();
+    expect(UserStore.isServiceRunning).toBe(false);
+
+    const second = renderSpoofControl();
+    await settle();
+    fakeChangeLocationModule.emitStopOf(run, 'app');
+    await settle();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(analyticsFake.events).toEqual([]);
+    expect(alerts()).toEqual([]);
+    // The control offers a start, and a press starts.
+    await second.press();
+    expect(startCalls()).toHaveLength(2);
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+
+  it.each([
+    ['its stop was lost on the way', () => (fakeChangeLocationModule.losingStops = true)],
+    ['its stop could not be asked', () => fakeChangeLocationModule.fail('stopChangeLocation')],
+  ])(
+    'takes up a run that outlived the destroyed screen (%s), and stops it',
+    async (_, loseStop) => {
+      const first = renderSpoofControl();
+      await first.press();
+      loseStop();
+      first.unmount();
+      fakeChangeLocationModule.losingStops = false;
+      fakeChangeLocationModule.answer('stopChangeLocation', undefined);
+      expect(fakeChangeLocationModule.running).toBe(true);
+
+      const second = renderSpoofControl();
+      await settle();
+      expect(UserStore.isServiceRunning).toBe(true);
+
+      analyticsFake.reset();
+      await second.press();
+      expect(fakeChangeLocationModule.running).toBe(false);
+      expect(UserStore.isServiceRunning).toBe(false);
+      expect(analyticsFake.events.map((e) => e.name)).toEqual(['button_stopped_changing_location']);
+      expect(startCalls()).toHaveLength(1);
+    },
+  );
+
+  it('clears a running view that nothing runs behind', async () => {
+    UserStore.setServiceRunning(true);
+
+    renderSpoofControl();
+    await settle();
+
+    expect(UserStore.isServiceRunning).toBe(false);
+  });
+
+  it("drops the service's answer once the screen has started a spoof of its own", async () => {
+    const answer = fakeChangeLocationModule.answerLater<number | null>('getCurrentRunId');
+    const { press } = renderSpoofControl();
+    await press();
+    expect(UserStore.isServiceRunning).toBe(true);
+
+    // Asked before the start, answered after it: it speaks of a moment before the run.
+    await act(async () => {
+      answer.resolve(null);
+      await flush();
+    });
+
+    expect(UserStore.isServiceRunning).toBe(true);
+  });
+});
+
+describe("Play services' fused location without a location permission", () => {
+  const WARNING_TITLE = 'Some Apps Still See Your Real Position';
+
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    fakeChangeLocationModule.answer('getFusedLocationWarning', 'locationPermission');
+  });
+
+  afterEach(() => {
+    jest.mocked(Toast.show).mockRestore();
+  });
+
+  it('starts, and says at every start that Google location keeps the real position, with the way to the settings', async () => {
+    setPermissions('denied', 'granted');
+    const { press } = renderSpoofControl();
+
+    await press();
+    expect(startCalls()).toHaveLength(1);
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(lastAlert()).toMatchObject({
+      title: WARNING_TITLE,
+      message: expect.stringContaining("Google's location service"),
+    });
+    expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['OK', 'Open App Settings']);
+    pressAlertButton('Open App Settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    await press();
+    await press();
+    expect(alerts().filter((a) => a.title === WARNING_TITLE)).toHaveLength(2);
+    expect(startCalls()).toHaveLength(2);
+  });
+
+  it.each(['uk', 'in', 'ko'])('says it in the current language (%s)', async (language) => {
+    await i18n.changeLanguage(language);
+    setPermissions('denied', 'granted');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(lastAlert()?.title).toBe(i18n.t('screen.map.playServicesLocationAlert.title'));
+    expect(lastAlert()?.title).not.toBe(WARNING_TITLE);
+    expect(lastAlert()?.message).toBe(i18n.t('screen.map.playServicesLocationAlert.description'));
+  });
+
+  it('says it in a toast where the notification alert is on screen, which it must not replace', async () => {
+    setPermissions('denied', 'blocked');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(UserStore.isServiceRunning).toBe(true);
+    expect(lastAlert()?.title).toBe('Notification Permission Recommended');
+    expect(alerts().filter((a) => a.title === WARNING_TITLE)).toEqual([]);
+    const toast = jest.mocked(Toast.show).mock.calls.at(-1)?.[0];
+    expect(toast).toMatchObject({
+      text1: WARNING_TITLE,
+      text2: 'Tap to let Tessaly use your location',
+    });
+    toast?.onPress?.();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the permission (or no Play services)', null, 1],
+    ['when the service refuses the start', 'locationPermission', 0],
+  ] as const)('says nothing %s', async (_, refusal, starts) => {
+    if (refusal === null) fakeChangeLocationModule.answer('getFusedLocationWarning', null);
+    else fakeChangeLocationModule.answer('getStartRefusal', refusal);
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startCalls()).toHaveLength(starts);
+    expect(alerts().filter((a) => a.title === WARNING_TITLE)).toEqual([]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('a failing check lets the start go ahead without a word', async () => {
+    fakeChangeLocationModule.fail('getFusedLocationWarning');
+    const { press } = renderSpoofControl();
+
+    await press();
+
+    expect(startCalls()).toHaveLength(1);
+    expect(alerts()).toEqual([]);
   });
 });
 
@@ -392,6 +563,8 @@ describe('the start sequence', () => {
     const { press } = renderSpoofControl(null);
     await settle();
     jest.mocked(check).mockClear();
+    // The screen's own look at the service when it was created.
+    fakeChangeLocationModule.calls.length = 0;
 
     await press();
 
@@ -527,6 +700,7 @@ describe('failures of the start sequence', () => {
   it('a failing fine-location read: nothing shown, logged or started', async () => {
     const { press } = renderSpoofControl();
     await settle();
+    fakeChangeLocationModule.calls.length = 0;
     jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
 
     await press();

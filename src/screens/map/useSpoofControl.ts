@@ -5,6 +5,8 @@ import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import {
+  getCurrentRunId,
+  getFusedLocationWarning,
   getStartRefusal,
   latestStartRunId,
   listenToLocationServiceStopped,
@@ -18,6 +20,7 @@ import {
   showJoystickOverlay,
 } from '@/services/joystick';
 import { permissions } from '@/services/permissions';
+import { showPlayServicesLocationWarning } from '@/services/showPlayServicesLocationWarning';
 import { showSpoofRefusal } from '@/services/showSpoofRefusal';
 import { useLocationPermissionsCheck } from '@/services/useLocationPermissionsCheck';
 import { useNotificationPermissionsCheck } from '@/services/useNotificationPermissionsCheck';
@@ -55,6 +58,11 @@ type SpoofControlParams = {
 };
 
 const ignore = () => undefined;
+
+// The runs that a map screen asked to stop as it was destroyed, by run ordinal: their end events
+// come later, to whichever screen lives then, and are the app's own stops, not ends from outside.
+// Module-wide, as the run ordinals are: a screen created again in this process reads them.
+const runsStoppedByLeaving = new Set<number>();
 
 /** The stop requests that can still be answered at `now`. */
 function unexpiredStops(stops: PendingStop[], now: number): PendingStop[] {
@@ -140,7 +148,9 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
         showSpoofRefusal('invalidPoint');
         return;
       }
-      const refusal = await whenStillWanted(getStartRefusal(point));
+      const [refusal, fusedWarning] = await whenStillWanted(
+        Promise.all([getStartRefusal(point), getFusedLocationWarning()]),
+      );
       if (refusal) {
         showSpoofRefusal(refusal);
         return;
@@ -160,6 +170,15 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
       UserStore.setServiceRunning(true);
       for (const stop of pendingStops.current) stop.restartedSince = true;
       const run = runGeneration.current;
+
+      if (fusedWarning) {
+        // The spoof runs, but apps that read Google's location service keep the real position.
+        // The notification check has just shown its alert when the permission is still missing.
+        const isNotificationAlertUp =
+          (notificationStatus === 'denied' || notificationStatus === 'blocked') &&
+          !UserStore.hideNotificationAlert;
+        showPlayServicesLocationWarning(isNotificationAlertUp);
+      }
 
       if (isJoystickEnabled) {
         if (!(await hasJoystickPermission())) {
@@ -262,7 +281,8 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
 
     /** True when the event ends the run the control shows. */
     const answerNamed = (runId: number): boolean => {
-      if (!stopsAsked.current.delete(runId)) {
+      const isOwnStop = stopsAsked.current.delete(runId);
+      if (!runsStoppedByLeaving.delete(runId) && !isOwnStop) {
         void logEvent(Event.external_stopped_changing_location);
       }
       // The end of a run that a later start has replaced tells nothing about the current one.
@@ -279,13 +299,32 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
     };
     const subscription = listenToLocationServiceStopped(handleLocationServiceStopped);
 
+    // A run of this process may have outlived an earlier map screen (its stop never reached the
+    // service): this screen shows it running, and stops it, instead of showing it stopped. And
+    // it shows no spoof where none runs. The native module answers in the order of the calls, so
+    // after any stop already asked; the answer is dropped once this screen has started or
+    // stopped anything itself, or has gone.
+    let isLive = true;
+    const startsAtCreation = latestStartRunId();
+    const generationAtCreation = runGeneration.current;
+    void getCurrentRunId().then((runId) => {
+      if (!isLive || latestStartRunId() !== startsAtCreation) return;
+      if (runGeneration.current !== generationAtCreation) return;
+      UserStore.setServiceRunning(runId !== null && runId === startsAtCreation);
+    });
+
     return () => {
-      // The event answering this stop reaches no handler: nothing is logged, and the in-memory
-      // running flag keeps its value.
+      isLive = false;
+      // Closing the app from Recents ends the spoof. The event answering this stop reaches no
+      // handler of this screen; the app's view follows the request at once, so that a screen
+      // created again in this process shows the spoof stopped.
+      const wasRunning = UserStore.isServiceRunning;
       try {
         stopChangeLocation();
+        if (wasRunning && latestStartRunId() > 0) runsStoppedByLeaving.add(latestStartRunId());
+        UserStore.setServiceRunning(false);
       } catch {
-        // Nothing runs without the module.
+        // No request reached the service: what the app showed stands.
       }
       subscription.remove();
     };

@@ -69,8 +69,9 @@ class ChangeLocationModule : Module() {
         }
 
         AsyncFunction("stopChangeLocation") {
-            stoppedUpTo = startCalls
             requestStop(requireContext())
+            // Only a stop that went out: one that failed leaves the run to a later screen to find.
+            stoppedUpTo = startCalls
         }
 
         // The ordinal of the start whose run reports now, when it is one of this JS's and no stop
