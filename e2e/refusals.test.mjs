@@ -94,10 +94,16 @@ appTest(
     await dialog.waitFor({ state: 'detached' });
     await systemLogLine(page, 'Settings: App info of com.quorvin.tessaly').waitFor();
 
-    // Older releases run a location service without it.
+    // Older releases run a location service without it; Google's location service then keeps
+    // the real position, which the start says, with the same way to the settings.
     await page.getByRole('radio', { name: 'Android version: 13', exact: true }).click();
     await startSpoof(page);
     await notification(page).waitFor();
+    const warning = alertDialog(page, 'Some Apps Still See Your Real Position');
+    await warning.getByText("Google's location service", { exact: false }).waitFor();
+    await warning.getByRole('button', { name: 'Open App Settings', exact: true }).click();
+    await warning.waitFor({ state: 'detached' });
+    await systemLogLine(page, 'Settings: App info of com.quorvin.tessaly').nth(1).waitFor();
   },
 );
 

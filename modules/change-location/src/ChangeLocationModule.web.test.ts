@@ -181,6 +181,41 @@ describe('the web ChangeLocationModule', () => {
   });
 });
 
+describe('what the web ChangeLocationModule tells a screen before and after a start', () => {
+  it('names the run that reports, and none once it is stopped', async () => {
+    const none = module.getCurrentRunId();
+    jest.runOnlyPendingTimers();
+    await expect(none).resolves.toBeNull();
+
+    const runId = start();
+    const running = module.getCurrentRunId();
+    jest.runOnlyPendingTimers();
+    await expect(running).resolves.toBe(runId);
+
+    module.stopChangeLocation();
+    const stopped = module.getCurrentRunId();
+    jest.runOnlyPendingTimers();
+    await expect(stopped).resolves.toBeNull();
+  });
+
+  it.each([
+    [13, 'denied', 'locationPermission'],
+    [10, 'blocked', 'locationPermission'],
+    [13, 'granted', null],
+    // Android 14 refuses the start itself without the permission.
+    [14, 'denied', null],
+  ] as const)(
+    'Android %s with location %s: the Play services warning is %s',
+    async (version, status, warning) => {
+      phone.setAndroidVersion(version);
+      phone.setFineLocation(status);
+      const answer = module.getFusedLocationWarning();
+      jest.runOnlyPendingTimers();
+      await expect(answer).resolves.toBe(warning);
+    },
+  );
+});
+
 describe('refusals of the web ChangeLocationModule, as the native module refuses', () => {
   it.each([
     [
