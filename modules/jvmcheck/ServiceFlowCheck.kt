@@ -637,11 +637,12 @@ fun main() {
             }
         }
         FakeDevice.shown = notification
+        FakeDevice.foregroundRefusals = 0
         val calls = FakeDevice.startForegroundCalls
         val dismissed = FakeDevice.dismissNotification(); FakeDevice.advance(100)
         if (sdk >= 34) {
             check("Android 14: it comes back from the background, with its Stop button", dismissed && FakeDevice.shown != null && FakeDevice.stopLabel == "Stop")
-            check("posted again, without a second startForeground", FakeDevice.startForegroundCalls == calls) { "${FakeDevice.startForegroundCalls}" }
+            check("posted again, without a second startForeground", FakeDevice.startForegroundCalls == calls && FakeDevice.foregroundRefusals == 0) { "${FakeDevice.startForegroundCalls} ${FakeDevice.foregroundRefusals}" }
             check("the spoof runs on, in the foreground", FakeDevice.service != null && FakeDevice.foreground && js.module.events.isEmpty() && FakeDevice.crash == null)
         } else {
             check("before Android 14 it cannot be swiped away", !dismissed)

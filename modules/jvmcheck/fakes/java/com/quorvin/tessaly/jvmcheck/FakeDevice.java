@@ -162,6 +162,8 @@ public final class FakeDevice {
 
   /** When Android last let the service go to the foreground (virtual time). */
   static long foregroundGrantedAt = 0;
+  /** Repeated startForeground calls that Android refused. */
+  public static int foregroundRefusals = 0;
   /** How long ActiveServices keeps its judgement of a start before a repeated startForeground is judged again. */
   public static final long FOREGROUND_RECHECK_MS = 10_000;
 
@@ -173,9 +175,10 @@ public final class FakeDevice {
     // A repeated call, more than ten seconds after the last one was allowed, is judged again as a
     // start from where the app is now: from the background, Android 14 denies a location service
     // its while-in-use permission (SecurityException) and 12 on refuse the start itself.
-    if (foreground && !fgRequired && background && now - foregroundGrantedAt > FOREGROUND_RECHECK_MS) {
+    if (foreground && !fgRequired && background && now - foregroundGrantedAt > FOREGROUND_RECHECK_MS && sdk >= 31) {
+      foregroundRefusals++;
       if (typed && sdk >= 34) throw new SecurityException("Starting FGS with type location callerApp=com.quorvin.tessaly targetSDK=35 requires permissions: all of the permissions allOf=true [android.permission.FOREGROUND_SERVICE_LOCATION] any of the permissions allOf=false [android.permission.ACCESS_COARSE_LOCATION, android.permission.ACCESS_FINE_LOCATION] and the app must be in the eligible state/exemptions to access the foreground only permission");
-      if (sdk >= 31) throw new android.app.ForegroundServiceStartNotAllowedException("startForeground() not allowed due to mAllowStartForeground false");
+      throw new android.app.ForegroundServiceStartNotAllowedException("startForeground() not allowed due to mAllowStartForeground false");
     }
     startForegroundCalls++;
     fgRequired = false;
@@ -212,7 +215,7 @@ public final class FakeDevice {
   }
 
   static void resetSystem() {
-    preferenceFiles.clear(); locationEnabled = true; providersAdded.clear(); channelIds.clear(); shown = null; notificationFailure = false; startForegroundCalls = 0; notificationsPosted = 0; lastStartResult = 0; broadcastsPending = 0;
+    preferenceFiles.clear(); locationEnabled = true; providersAdded.clear(); channelIds.clear(); shown = null; notificationFailure = false; startForegroundCalls = 0; foregroundRefusals = 0; notificationsPosted = 0; lastStartResult = 0; broadcastsPending = 0;
     playServices = PLAY_SERVICES_PRESENT; fusedMockMode = false; fusedLast = null; fusedPushes = 0; playServicesCalls.clear(); processLoader = null;
     stopLabel = null; stopPendingIntent = null; notificationText = null;
   }
