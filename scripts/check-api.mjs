@@ -26,22 +26,32 @@ const PLATFORM = path.join(DECLARATIONS, 'android-platform-21-37-merged.d.ts');
 const ANDROIDX = path.join(DECLARATIONS, 'androidx-32.d.ts');
 /** The app's minSdkVersion: a member up to this level needs no guard. */
 const MIN_SDK = 24;
-/** The declarations begin at 21: a member without "@since" is of 21 or before. */
+/**
+ * The declarations begin at 21: a member without "@since" is of 21 or before. (The merged file
+ * also leaves "@since" off what API 36 and 37 added, so a fake of one of those would pass as old;
+ * the app's target is 36 and it calls nothing of them.)
+ */
 const BASE = 21;
 
 // Nothing declares these; each is trusted for the reason given.
 const TRUSTED = [
   [
     'com.google.android.gms.',
-    'Play services (play-services-base 18.5.0, -location 21.3.0): not in the declarations; the fakes carry only the calls FusedLocationMock makes, whose signatures are those of the libraries\' published reference, and every call is wrapped so that a missing or refusing Play services never fails a run',
+    "Play services (play-services-base 18.5.0, -location 21.3.0): not in the declarations; the fakes carry only the calls FusedLocationMock makes, whose signatures are those of the libraries' published reference, and every call is wrapped so that a missing or refusing Play services never fails a run",
   ],
   [
     'expo.modules.',
     'Expo: the Kotlin fakes mirror the installed expo-modules-core sources (node_modules/expo-modules-core/android), overload for overload, and compile against the modules as the real library does',
   ],
-  ['kotlin.', 'the Kotlin standard library, which the app ships itself (kotlin-stdlib of the same Kotlin)'],
+  [
+    'kotlin.',
+    'the Kotlin standard library, which the app ships itself (kotlin-stdlib of the same Kotlin)',
+  ],
   ['com.quorvin.tessaly.', "the app's own classes"],
-  ['java.lang.Enum', 'the base of every Kotlin enum, in Android since API 1, which the declarations leave out'],
+  [
+    'java.lang.Enum',
+    'the base of every Kotlin enum, in Android since API 1, which the declarations leave out',
+  ],
 ];
 
 let failures = 0;
@@ -77,12 +87,20 @@ function readDeclarations(file, into) {
       continue;
     }
     let match;
-    if ((match = /^declare module ([\w.]+) \{$/.exec(line)) || (match = /^export module (\w+) \{$/.exec(line))) {
+    if (
+      (match = /^declare module ([\w.]+) \{$/.exec(line)) ||
+      (match = /^export module (\w+) \{$/.exec(line))
+    ) {
       stack.push({ kind: 'module', name: match[1] });
       comment = '';
       continue;
     }
-    if ((match = /^export (?:abstract )?class (\w+)(<.*?>)?\s+(?:extends ([\w.]+)(?:<.*?>)?)?\s*(?:implements (.*?))?\s*\{$/.exec(line))) {
+    if (
+      (match =
+        /^export (?:abstract )?class (\w+)(<.*?>)?\s+(?:extends ([\w.]+)(?:<.*?>)?)?\s*(?:implements (.*?))?\s*\{$/.exec(
+          line,
+        ))
+    ) {
       const name = [...stack.map((entry) => entry.name), match[1]].join('.');
       const cls = {
         name,
@@ -247,14 +265,18 @@ function ancestry(name) {
     seen.push(next);
     queue.push(cls.extends, ...cls.implements);
   }
-  if (!seen.includes('java.lang.Object') && declared.has('java.lang.Object')) seen.push('java.lang.Object');
+  if (!seen.includes('java.lang.Object') && declared.has('java.lang.Object'))
+    seen.push('java.lang.Object');
   return seen;
 }
 
 /** The declarations that a member of this name, kind and parameter types matches, with their class. */
 function candidates(className, member) {
   const found = [];
-  const owners = member.kind === 'constructor' ? [className.replace(/\$/g, '.')] : ancestry(className.replace(/\$/g, '.'));
+  const owners =
+    member.kind === 'constructor'
+      ? [className.replace(/\$/g, '.')]
+      : ancestry(className.replace(/\$/g, '.'));
   for (const owner of owners) {
     const cls = declared.get(owner);
     for (const real of cls?.members ?? []) {
@@ -289,10 +311,14 @@ function signature(className, member) {
 
 // ---- The fakes ----
 
-const dump = execFileSync('java', ['-cp', fakesDir, 'com.quorvin.tessaly.jvmcheck.ApiDump', fakesDir], {
-  encoding: 'utf8',
-  maxBuffer: 64 * 1024 * 1024,
-})
+const dump = execFileSync(
+  'java',
+  ['-cp', fakesDir, 'com.quorvin.tessaly.jvmcheck.ApiDump', fakesDir],
+  {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  },
+)
   .split('\n')
   .filter(Boolean)
   .map((line) => JSON.parse(line));
@@ -312,17 +338,30 @@ function checkedMembers() {
   let currentMember = null;
   for (const line of text.split('\n')) {
     let match;
-    if ((match = /^(?:[\w ]+ )?(?:class|interface|enum) ([\w.$]+)/.exec(line)) && !line.startsWith(' ')) {
+    if (
+      (match = /^(?:[\w ]+ )?(?:class|interface|enum) ([\w.$]+)/.exec(line)) &&
+      !line.startsWith(' ')
+    ) {
       currentClass = match[1];
       continue;
     }
     if ((match = /^ {2}[\w\s<>,.$[\]]*?([\w$]+)\(([^)]*)\)(?: throws [\w.$, ]+)?;$/.exec(line))) {
-      const name = match[1] === currentClass || currentClass?.endsWith(`$${match[1]}`) || currentClass?.endsWith(`.${match[1]}`) ? '<init>' : match[1];
-      const params = match[2] ? match[2].split(', ').map((type) => type.replace(/\.\.\.$/, '[]')) : [];
+      const name =
+        match[1] === currentClass ||
+        currentClass?.endsWith(`$${match[1]}`) ||
+        currentClass?.endsWith(`.${match[1]}`)
+          ? '<init>'
+          : match[1];
+      const params = match[2]
+        ? match[2]
+            .split(/, (?![^<]*>)/)
+            .map((type) => type.replace(/<.*>/, '').replace(/\.\.\.$/, '[]'))
+        : [];
       currentMember = `${currentClass}.${name}(${params.join(', ')})`;
       continue;
     }
-    if (currentMember && line.includes('Method com/quorvin/tessaly/jvmcheck/Api.check:()V')) checked.add(currentMember);
+    if (currentMember && line.includes('Method com/quorvin/tessaly/jvmcheck/Api.check:()V'))
+      checked.add(currentMember);
   }
   return checked;
 }
@@ -348,7 +387,12 @@ for (const cls of platformFakes) {
   if (realKind !== fakeKind) fail(`${name}: a ${fakeKind} in the fakes, an ${realKind} in Android`);
   const above = ancestry(name);
   const enumBase = cls.kind === 'enum' && cls.superclass === 'java.lang.Enum';
-  if (cls.superclass && cls.superclass !== 'java.lang.Object' && !enumBase && !above.includes(cls.superclass.replace(/\$/g, '.'))) {
+  if (
+    cls.superclass &&
+    cls.superclass !== 'java.lang.Object' &&
+    !enumBase &&
+    !above.includes(cls.superclass.replace(/\$/g, '.'))
+  ) {
     fail(`${name}: extends ${cls.superclass} in the fakes, which Android's class does not`);
   }
   for (const iface of cls.interfaces) {
@@ -359,7 +403,12 @@ for (const cls of platformFakes) {
   for (const member of cls.members) {
     if (member.fakeOnly) continue;
     // Enums' own members are the compiler's.
-    if (cls.kind === 'enum' && member.kind === 'method' && ['values', 'valueOf'].includes(member.name)) continue;
+    if (
+      cls.kind === 'enum' &&
+      member.kind === 'method' &&
+      ['values', 'valueOf'].includes(member.name)
+    )
+      continue;
     membersChecked += 1;
     const what = signature(cls.class, member);
     const found = candidates(name, member);
@@ -376,35 +425,62 @@ for (const cls of platformFakes) {
     }
     const statics = found.filter(({ real: r }) => r.static === member.static);
     if (statics.length === 0) {
-      fail(`${what}: ${member.static ? 'static' : 'not static'} in the fakes, ${member.static ? 'not static' : 'static'} in Android`);
+      fail(
+        `${what}: ${member.static ? 'static' : 'not static'} in the fakes, ${member.static ? 'not static' : 'static'} in Android`,
+      );
       continue;
     }
-    const typed = statics.filter(({ real: r }) => member.kind === 'constructor' || sameType(declaredType(member.type), r.type));
+    const typed = statics.filter(
+      ({ real: r }) => member.kind === 'constructor' || sameType(declaredType(member.type), r.type),
+    );
     if (typed.length === 0) {
-      fail(`${what}: ${member.kind === 'field' ? 'of type' : 'returns'} ${member.type} in the fakes, ${statics[0].real.type} in Android`);
+      fail(
+        `${what}: ${member.kind === 'field' ? 'of type' : 'returns'} ${member.type} in the fakes, ${statics[0].real.type} in Android`,
+      );
       continue;
     }
     // Of duplicate declarations (one per level they were read from), the earliest level holds.
-    const best = typed.reduce((a, b) => (realLevel(a.real, a.owner) <= realLevel(b.real, b.owner) ? a : b));
+    const best = typed.reduce((a, b) =>
+      realLevel(a.real, a.owner) <= realLevel(b.real, b.owner) ? a : b,
+    );
     const level = realLevel(best.real, best.owner);
-    const removed = typed.map(({ real: r }) => r.removed).find((value) => value !== null && value !== undefined);
-    if (removed) fail(`${what}: Android removed it in API ${removed}, which the fakes do not model`);
+    const removed = typed
+      .map(({ real: r }) => r.removed)
+      .find((value) => value !== null && value !== undefined);
+    if (removed)
+      fail(`${what}: Android removed it in API ${removed}, which the fakes do not model`);
     const fakeLevel = member.since ?? cls.since;
     if (fakeLevel === null) {
       // Reported with the class above.
     } else if (!sameLevel(fakeLevel, level)) {
       fail(`${what}: @Since(${fakeLevel}) in the fakes, Android added it in ${levelText(level)}`);
     }
-    if (member.kind === 'field' && best.real.value !== null && best.real.value !== undefined && member.value !== null) {
-      if (Number.isNaN(Number(best.real.value)) ? member.value !== best.real.value : Number(member.value) !== Number(best.real.value)) {
-        fail(`${what}: ${JSON.stringify(member.value)} in the fakes, ${JSON.stringify(best.real.value)} in Android`);
+    if (
+      member.kind === 'field' &&
+      best.real.value !== null &&
+      best.real.value !== undefined &&
+      member.value !== null
+    ) {
+      if (
+        Number.isNaN(Number(best.real.value))
+          ? member.value !== best.real.value
+          : Number(member.value) !== Number(best.real.value)
+      ) {
+        fail(
+          `${what}: ${JSON.stringify(member.value)} in the fakes, ${JSON.stringify(best.real.value)} in Android`,
+        );
       }
     }
     if (fakeLevel !== null && fakeLevel > MIN_SDK) {
       if (member.kind === 'field') {
         // A constant is compiled into the app and needs no level; any other field would.
-        if (member.value === null) fail(`${what}: a field of API ${fakeLevel}, which no fake can refuse below it`);
-      } else if (!member.abstract && cls.kind !== 'interface' && !checked.has(what.replace(name, cls.class))) {
+        if (member.value === null)
+          fail(`${what}: a field of API ${fakeLevel}, which no fake can refuse below it`);
+      } else if (
+        !member.abstract &&
+        cls.kind !== 'interface' &&
+        !checked.has(what.replace(name, cls.class))
+      ) {
         fail(`${what}: API ${fakeLevel}, but its fake does not begin with Api.check()`);
       }
     }
@@ -419,7 +495,12 @@ function moduleReferences() {
     .split('\n')
     .filter((entry) => entry.endsWith('.class'))
     .map((entry) => entry.slice(0, -6).replace(/\//g, '.'))
-    .filter((entry) => !/^com\.quorvin\.tessaly\.(jvmcheck|changelocation\.ServiceFlowCheck|joystick\.JoystickFlowCheck)/.test(entry));
+    .filter(
+      (entry) =>
+        !/^com\.quorvin\.tessaly\.(jvmcheck|changelocation\.ServiceFlowCheck|joystick\.JoystickFlowCheck)/.test(
+          entry,
+        ),
+    );
   const text = execFileSync('javap', ['-c', '-p', '-cp', modulesJar, ...entries], {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
@@ -435,15 +516,26 @@ function moduleReferences() {
       continue;
     }
     if (fromCheck) continue;
-    if ((match = /^(?:[\w ]+ )?(?:class|interface|enum) ([\w.$]+)/.exec(line)) && !line.startsWith(' ')) {
+    if (
+      (match = /^(?:[\w ]+ )?(?:class|interface|enum) ([\w.$]+)/.exec(line)) &&
+      !line.startsWith(' ')
+    ) {
       currentClass = match[1];
       continue;
     }
-    if ((match = /\/\/ (Method|InterfaceMethod|Field) ([\w/$]+)\.("?<?[\w$]+>?"?):(\S+)/.exec(line))) {
+    if (
+      (match = /\/\/ (Method|InterfaceMethod|Field) ([\w/$]+)\.("?<?[\w$]+>?"?):(\S+)/.exec(line))
+    ) {
       const owner = match[2].replace(/\//g, '.');
       const key = `${owner}.${match[3]}:${match[4]}`;
       if (!references.has(key)) {
-        references.set(key, { kind: match[1] === 'Field' ? 'field' : 'method', owner, name: match[3].replace(/"/g, ''), descriptor: match[4], from: currentClass });
+        references.set(key, {
+          kind: match[1] === 'Field' ? 'field' : 'method',
+          owner,
+          name: match[3].replace(/"/g, ''),
+          descriptor: match[4],
+          from: currentClass,
+        });
       }
     }
   }
@@ -467,7 +559,17 @@ function parseDescriptor(descriptor) {
       type = descriptor.slice(i + 1, end).replace(/\//g, '.');
       i = end + 1;
     } else {
-      type = { B: 'byte', C: 'char', D: 'double', F: 'float', I: 'int', J: 'long', S: 'short', Z: 'boolean', V: 'void' }[code];
+      type = {
+        B: 'byte',
+        C: 'char',
+        D: 'double',
+        F: 'float',
+        I: 'int',
+        J: 'long',
+        S: 'short',
+        Z: 'boolean',
+        V: 'void',
+      }[code];
       i += 1;
     }
     return type + '[]'.repeat(dims);
@@ -488,8 +590,16 @@ const references = moduleReferences();
 const trustedSeen = new Map();
 let referencesChecked = 0;
 for (const ref of references) {
-  const { params, type } = ref.kind === 'field' ? { params: [], type: parseDescriptor(ref.descriptor).type } : parseDescriptor(ref.descriptor);
-  const member = { kind: ref.kind === 'field' ? 'field' : ref.name === '<init>' ? 'constructor' : 'method', name: ref.name, params, type };
+  const { params, type } =
+    ref.kind === 'field'
+      ? { params: [], type: parseDescriptor(ref.descriptor).type }
+      : parseDescriptor(ref.descriptor);
+  const member = {
+    kind: ref.kind === 'field' ? 'field' : ref.name === '<init>' ? 'constructor' : 'method',
+    name: ref.name,
+    params,
+    type,
+  };
   const what = signature(ref.owner, member);
   if (fakeOnly.has(what)) fail(`${ref.from} uses ${what}, which only the fakes have`);
   const trustedPrefix = TRUSTED.find(([prefix]) => ref.owner.startsWith(prefix));
@@ -513,7 +623,9 @@ for (const ref of references) {
   }
   referencesChecked += 1;
   // A call the compiler wrote against the class named in the code may resolve in a superclass.
-  const found = candidates(ref.owner, member).filter(({ real }) => member.kind === 'constructor' || sameType(declaredType(type), real.type));
+  const found = candidates(ref.owner, member).filter(
+    ({ real }) => member.kind === 'constructor' || sameType(declaredType(type), real.type),
+  );
   if (found.length === 0) {
     fail(`${ref.from} uses ${what}, which Android does not declare so`);
     continue;
@@ -522,15 +634,21 @@ for (const ref of references) {
   // classes, so its level is held against the app's minimum here.
   if (ref.owner.startsWith('java.')) {
     const level = Math.min(...found.map(({ real, owner: o }) => realLevel(real, o)));
-    if (level > MIN_SDK) fail(`${ref.from} uses ${what}, which Android has only from API ${level} (the app runs from ${MIN_SDK})`);
+    if (level > MIN_SDK)
+      fail(
+        `${ref.from} uses ${what}, which Android has only from API ${level} (the app runs from ${MIN_SDK})`,
+      );
   }
 }
 
 for (const [prefix, why] of TRUSTED) {
   const count = trustedSeen.get(prefix) ?? 0;
-  if (count > 0) console.log(`api: trusted, not declared: ${prefix}* (${count} members used): ${why}`);
+  if (count > 0)
+    console.log(`api: trusted, not declared: ${prefix}* (${count} members used): ${why}`);
 }
-const trustedFakes = dump.filter((cls) => !isPlatform(cls.class) && cls.class.startsWith('com.google.'));
+const trustedFakes = dump.filter(
+  (cls) => !isPlatform(cls.class) && cls.class.startsWith('com.google.'),
+);
 if (trustedFakes.length) {
   console.log(`api: trusted fakes: ${trustedFakes.map((cls) => cls.class).join(', ')}`);
 }
