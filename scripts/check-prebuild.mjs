@@ -90,6 +90,9 @@ function copyOfRepo() {
   return dir;
 }
 
+// The generated MainActivity of the latest prebuild.
+let mainActivitySource = '';
+
 function prebuild(mapsKey) {
   const dir = copyOfRepo();
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -106,6 +109,10 @@ function prebuild(mapsKey) {
         '--no-install',
       ],
       { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    mainActivitySource = fs.readFileSync(
+      path.join(dir, 'android/app/src/main/java/com/quorvin/tessaly/MainActivity.kt'),
+      'utf8',
     );
     return fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   } finally {
@@ -199,6 +206,14 @@ for (const expected of PLACE_FILTERS) {
 check(
   filters.length > 0 && filters.every((filter) => !filter.autoVerify),
   'no intent filter asks for link verification',
+);
+
+// A relaunch from Recents must not hand the task's first link or shared text over again.
+check(
+  /if \(\(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0 &&[\s\S]*?intent = Intent\(Intent\.ACTION_MAIN\)[\s\S]*?super\.onCreate\(/.test(
+    mainActivitySource,
+  ) && /^import android\.content\.Intent$/m.test(mainActivitySource),
+  'MainActivity drops the intent of a relaunch from Recents before super.onCreate',
 );
 
 const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly');
