@@ -119,3 +119,16 @@ appTest('a pair pasted into the editor’s latitude fills both fields', async ({
   await waitForFieldValue(sheet, TEXT.latitudePlaceholder, ODESA.latitude);
   await waitForFieldValue(sheet, TEXT.longitudePlaceholder, ODESA.longitude);
 });
+
+appTest('a pair typed key by key into the search stays in its field', async ({ page, url }) => {
+  await openApp(page, url);
+  await button(page, TEXT.search).click();
+  const sheet = modal(page, TEXT.search);
+  await sheet.getByText(TEXT.latLngTab, { exact: true }).click();
+  const latitude = sheet.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true });
+
+  await latitude.pressSequentially('46.488108,30.741148');
+
+  await waitForFieldValue(sheet, TEXT.latitudePlaceholder, '46.488108,30.741148');
+  await waitForFieldValue(sheet, TEXT.longitudePlaceholder, '');
+});
