@@ -74,6 +74,7 @@ describe('readSharedText on long texts', () => {
     ['geo: q= and opening brackets', shape('geo:0,0?q=', '(', ')x')],
     // More of the same kind: long runs of what the rules look for.
     ['one long number', shape('', '1', '.5')],
+    ['whole numbers', shape('', '1 ')],
     ['numbers with degree signs', shape('', '1.5° ')],
     ['letters and numbers', shape('', 'N 1 ')],
     ['pairs that are no place', shape('', '1.2, ')],

@@ -43,6 +43,8 @@ type Token = {
   end: number;
   /** A number written like a version ("1.2.3"): never a coordinate. */
   dotted: boolean;
+  /** A number that can be degrees: not dotted, one to three digits before any point. */
+  degrees: boolean;
 };
 
 const isDigit = (c: string) => c >= '0' && c <= '9';
@@ -89,6 +91,7 @@ function tokenize(text: string): Token[] {
     }
     if (isDigit(c)) {
       while (at < text.length && isDigit(text[at])) at += 1;
+      const whole = at - start;
       let groups = 0;
       // Each ".digits" group is taken into the same token, so "1.2.3" is one (dotted) number.
       while (at + 1 < text.length && text[at] === '.' && isDigit(text[at + 1])) {
@@ -102,12 +105,20 @@ function tokenize(text: string): Token[] {
         start,
         end: at,
         dotted: groups > 1,
+        degrees: groups <= 1 && whole <= 3,
       });
       continue;
     }
     if (isLetter(c)) {
       while (at < text.length && isLetter(text[at])) at += 1;
-      tokens.push({ kind: 'word', text: text.slice(start, at), start, end: at, dotted: false });
+      tokens.push({
+        kind: 'word',
+        text: text.slice(start, at),
+        start,
+        end: at,
+        dotted: false,
+        degrees: false,
+      });
       continue;
     }
     at += 1;
@@ -118,7 +129,7 @@ function tokenize(text: string): Token[] {
       previous.end = at;
       continue;
     }
-    tokens.push({ kind, text: c, start, end: at, dotted: false });
+    tokens.push({ kind, text: c, start, end: at, dotted: false, degrees: false });
   }
   return tokens;
 }
@@ -160,8 +171,7 @@ function hemisphereAt({ tokens, anyCase }: Reading, i: number): string | undefin
   return 'NSEW'.includes(letter) ? letter : undefined;
 }
 
-const isCoordinateNumber = (token: Token | undefined) =>
-  token?.kind === 'number' && !token.dotted && /^\d{1,3}(?:\.|$)/.test(token.text);
+const isCoordinateNumber = (token: Token | undefined) => token !== undefined && token.degrees;
 
 /** A part that begins at token `i`, and the index after it; null when none begins there. */
 function readPartAt(reading: Reading, i: number): PartRead | null {
@@ -313,7 +323,8 @@ function readLabelledAt(reading: Reading, i: number): { pair: WrittenPair; next:
   const { tokens } = reading;
   const label = (at: number): 'lat' | 'lng' | null => {
     const token = tokens[at];
-    if (token?.kind !== 'word') return null;
+    // The labels are three to nine letters long.
+    if (token?.kind !== 'word' || token.text.length < 3 || token.text.length > 9) return null;
     if (LATITUDE_LABEL.test(token.text)) return 'lat';
     if (LONGITUDE_LABEL.test(token.text)) return 'lng';
     return null;
