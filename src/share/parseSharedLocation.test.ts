@@ -166,6 +166,9 @@ describe('parseSharedLocation', () => {
     ['Location: https://maps.google.com/?q=46.488108,30.741148', ODESA],
     ['📍 https://maps.google.com/maps?q=46.488108%2C30.741148&z=17&hl=en', ODESA],
     ['Opera House\nhttps://maps.google.com/maps?q=loc:46.488108,30.741148', ODESA],
+    // WhatsApp's left-to-right marks around a forwarded location, a zero-width blank from a page.
+    ['\u200eLocation: https://maps.google.com/?q=46.488108,30.741148\u200e', ODESA],
+    ['46.488108,\u200b 30.741148', ODESA],
     ['https://maps.google.com/maps?q=46.488108,30.741148&ll=46.488108,30.741148&z=16', ODESA],
     // Sentence punctuation and brackets around a link.
     ['See (https://maps.google.com/?q=46.488108,30.741148)...', ODESA],

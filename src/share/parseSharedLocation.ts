@@ -18,6 +18,10 @@ const DECIMAL_ALONE = new RegExp(`^${DECIMAL}$`);
  */
 export const MAX_SHARED_TEXT_LENGTH = 64 * 1024;
 
+// Marks that change no text on screen but break a link or a number apart: WhatsApp puts a
+// left-to-right mark around what it forwards; zero-width blanks come with copied web text.
+const INVISIBLE_MARKS = /[\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
+
 // The links in a message; what is left of it is searched for a written pair.
 const LINK = /(?:\bgeo:|\bhttps?:\/\/|\bwww\.|\bmaps\.)[^\s<>]+/gi;
 const TRAILING_PUNCTUATION = '.,;:!?\'"»';
@@ -282,7 +286,7 @@ function trimLink(link: string): string {
  * characters are read.
  */
 export function readSharedText(fullText: string): SharedTextReading {
-  const text = fullText.slice(0, MAX_SHARED_TEXT_LENGTH);
+  const text = fullText.slice(0, MAX_SHARED_TEXT_LENGTH).replace(INVISIBLE_MARKS, '');
   sawOutOfRange = false;
   const found: { at: number; place: SharedLocation }[] = [];
   let shortLink: string | null = null;
