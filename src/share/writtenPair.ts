@@ -146,7 +146,8 @@ type Part = {
   letterAfter: string | undefined;
 };
 
-type PartRead = { part: Part; next: number; value: PartValue | null };
+// `value` is worked out when first asked for: most parts in a long text are dropped before that.
+type PartRead = { part: Part; next: number; value: PartValue | null | undefined };
 type PartValue = { value: number; letter?: string };
 
 type Reading = { tokens: Token[]; anyCase: boolean; parts: (PartRead | null | undefined)[] };
@@ -243,7 +244,12 @@ function readPartFrom(reading: Reading, i: number): PartRead | null {
       at += 1;
     }
   }
-  return { part, next: at, value: partValue(part) };
+  return { part, next: at, value: undefined };
+}
+
+function valueOf(read: PartRead): PartValue | null {
+  if (read.value === undefined) read.value = partValue(read.part);
+  return read.value;
 }
 
 /** Degrees of one part with its letter, or null when the part contradicts itself. */
@@ -282,12 +288,13 @@ export type WrittenPair = { latitude: number; longitude: number };
 type Where = 'text' | 'whole' | 'field';
 
 function pairOf(
-  { part: first, value: a }: PartRead,
-  { part: second, value: b }: PartRead,
+  firstRead: PartRead,
+  secondRead: PartRead,
   where: Where,
   commaBetween: boolean,
 ): WrittenPair | null {
-  if (!a || !b) return null;
+  const first = firstRead.part;
+  const second = secondRead.part;
   if (!isMarked(first) && !isMarked(second)) {
     if (where === 'text') {
       if (!commaBetween) return null;
@@ -302,6 +309,9 @@ function pairOf(
     const bareWhole = (part: Part) => !isMarked(part) && decimalsOf(part) === 0;
     if (bareWhole(first) || bareWhole(second)) return null;
   }
+  const a = valueOf(firstRead);
+  const b = valueOf(secondRead);
+  if (!a || !b) return null;
   if (!a.letter && !b.letter) return { latitude: a.value, longitude: b.value };
   if (!a.letter || !b.letter) return null;
   const isLatitude = (letter: string) => letter === 'N' || letter === 'S';
@@ -336,7 +346,7 @@ function readLabelledAt(reading: Reading, i: number): { pair: WrittenPair; next:
     if (tokens[next]?.kind === 'colon') next += 1;
     const read = readPartAt(reading, next);
     if (!read) return null;
-    const value = read.value;
+    const value = valueOf(read);
     if (!value) return null;
     // A letter, if any, must name the labelled axis.
     const isLatitudeLetter = value.letter === 'N' || value.letter === 'S';
