@@ -1,14 +1,17 @@
 // Android relaunches a task from Recents, after its process has died, with the intent that first
-// started it, flagged FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY. Neither React Native's Linking nor
-// expo-share-intent tells JS about the flag, so both would hand the old link or shared text over
-// again and reopen a place the user left long ago. MainActivity swaps such an intent for a plain
-// launcher one before anything reads it: a shared place is taken once, when it is shared.
+// started it, flagged FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY; an activity restored after the death of
+// its process (its saved state is given back) also gets that first intent again. Neither React
+// Native's Linking nor expo-share-intent tells JS about either, so both would hand the old link or
+// shared text over again and reopen a place the user left long ago. MainActivity swaps such an
+// intent for a plain launcher one before anything reads it: a shared place is taken once, when it
+// is shared. A new share that brings the task back comes as a new intent, which is left alone.
 const { withMainActivity } = require('@expo/config-plugins');
 
 const MARK = 'FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY';
-const GUARD = `    // A relaunch from Recents brings the task's first intent back: its place was taken then.
-    if ((intent.flags and Intent.${MARK}) != 0 &&
-        (intent.action == Intent.ACTION_VIEW || intent.action == Intent.ACTION_SEND)) {
+const GUARD = `    // A relaunch from Recents, or a restored activity, brings the task's first intent back: its
+    // place was taken then.
+    val relaunched = savedInstanceState != null || (intent.flags and Intent.${MARK}) != 0
+    if (relaunched && (intent.action == Intent.ACTION_VIEW || intent.action == Intent.ACTION_SEND)) {
       intent = Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_LAUNCHER).setPackage(packageName)
     }
 `;

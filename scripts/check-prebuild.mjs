@@ -210,10 +210,10 @@ check(
 
 // A relaunch from Recents must not hand the task's first link or shared text over again.
 check(
-  /if \(\(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0 &&[\s\S]*?intent = Intent\(Intent\.ACTION_MAIN\)[\s\S]*?super\.onCreate\(/.test(
+  /val relaunched = savedInstanceState != null \|\| \(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\s+if \(relaunched &&[\s\S]*?intent = Intent\(Intent\.ACTION_MAIN\)[\s\S]*?super\.onCreate\(/.test(
     mainActivitySource,
   ) && /^import android\.content\.Intent$/m.test(mainActivitySource),
-  'MainActivity drops the intent of a relaunch from Recents before super.onCreate',
+  'MainActivity drops the first intent of a relaunched or restored task before super.onCreate',
 );
 
 const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly');
