@@ -1,4 +1,9 @@
-import { parseSharedLocation, type SharedLocation } from './parseSharedLocation';
+import {
+  parseSharedLocation,
+  readSharedText,
+  type SharedLocation,
+  type SharedTextReading,
+} from './parseSharedLocation';
 
 const ODESA = { latitude: 46.488108, longitude: 30.741148 };
 // 46°29'17.2"N 30°44'28.1"E
@@ -186,5 +191,28 @@ describe('parseSharedLocation', () => {
     } else {
       expect(place).toEqual(expected);
     }
+  });
+});
+
+describe('readSharedText — why nothing opens', () => {
+  it.each<[string, SharedTextReading]>([
+    [
+      'https://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8',
+      { kind: 'shortLink', link: 'https://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8' },
+    ],
+    ['Pin: maps.app.goo.gl/x7Hj2kLm9.', { kind: 'shortLink', link: 'maps.app.goo.gl/x7Hj2kLm9' }],
+    ['http://goo.gl/maps/AbCdEf123', { kind: 'shortLink', link: 'http://goo.gl/maps/AbCdEf123' }],
+    // goo.gl outside /maps is no maps link, and the bare host names no place.
+    ['https://goo.gl/AbCdEf123', { kind: 'nothing' }],
+    ['https://maps.app.goo.gl/', { kind: 'nothing' }],
+    ['geo:95,30', { kind: 'outOfRange' }],
+    ['geo:0,0?q=95.5,30.5(North of the pole)', { kind: 'outOfRange' }],
+    ['95.123456, 30.741148', { kind: 'outOfRange' }],
+    ['https://maps.google.com/?q=-91.5,30', { kind: 'outOfRange' }],
+    ['geo:95,30 or 46.488108, 30.741148', { kind: 'place', place: ODESA }],
+    ['qwertyuiop', { kind: 'nothing' }],
+    ['', { kind: 'nothing' }],
+  ])('%j: %j', (text, reading) => {
+    expect(readSharedText(text)).toEqual(reading);
   });
 });

@@ -66,12 +66,6 @@ function decode(text: string): string {
   }
 }
 
-/** A text that is a written pair and nothing more (a link's field, a pasted text). */
-function readWholePair(text: string): Coordinate | null {
-  const pair = readFieldPair(text);
-  return pair && toCoordinate(pair.latitude, pair.longitude);
-}
-
 /** A text less a "(label)" at its end, closed or not, as in "46.48,30.74(Opera House)". */
 function withoutLabel(text: string): string {
   const body = text.endsWith(')') ? text.slice(0, -1) : text;
@@ -88,7 +82,9 @@ function readPlaceField(value: string | undefined): SharedLocation | null {
   const text = value.replace(/\s+/g, ' ').trim();
   if (!text) return null;
   const unlabelled = withoutLabel(text.replace(/^loc:\s*/i, '')).trim();
-  return readWholePair(unlabelled) ?? { address: text };
+  const pair = readFieldPair(unlabelled);
+  // A pair beyond the poles is no address for the geocoder either.
+  return pair ? toCoordinate(pair.latitude, pair.longitude) : { address: text };
 }
 
 function readPointField(value: string | undefined): Coordinate | null {
@@ -132,7 +128,8 @@ function parseGeoUri(uri: string): SharedLocation | null {
   const asked = readPlaceField(query.get('q'));
   if (isCoordinate(asked)) return asked;
   // geo:0,0?q=… is the documented way to hand over an address without a position.
-  if (asked && (!point || (point.latitude === 0 && point.longitude === 0))) return asked;
+  const noPosition = !point || (point.latitude === 0 && point.longitude === 0);
+  if (noPosition && query.get('q')?.trim()) return asked;
   return point;
 }
 
