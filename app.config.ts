@@ -96,6 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     './plugins/withConfigChanges',
     // The share sheet's text (ACTION_SEND), which React Native's Linking never hands over.
     ['./plugins/withShareIntent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
+    // A relaunch from Recents opens no place shared long ago.
+    './plugins/withFreshLaunchFromHistory',
   ];
   if (hasGoogleServices) {
     plugins.push('@react-native-firebase/app');

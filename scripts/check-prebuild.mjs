@@ -127,6 +127,10 @@ function prebuild(mapsKey) {
     return {
       manifest: fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
       gradle: fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8'),
+      mainActivity: fs.readFileSync(
+        path.join(dir, 'android/app/src/main/java/com/quorvin/tessaly/MainActivity.kt'),
+        'utf8',
+      ),
     };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -247,6 +251,14 @@ check(
 );
 const gradleName = generated.gradle.match(/^\s*versionName\s+"([^"]*)"\s*$/m)?.[1];
 check(gradleName === version, `versionName ${version} (build.gradle has ${gradleName})`);
+
+// A relaunch from Recents must not hand the task's first link or shared text over again.
+check(
+  /val relaunched = savedInstanceState != null \|\| \(intent\.flags and Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\s+if \(relaunched &&[\s\S]*?intent = Intent\(Intent\.ACTION_MAIN\)[\s\S]*?super\.onCreate\(/.test(
+    generated.mainActivity,
+  ) && /^import android\.content\.Intent$/m.test(generated.mainActivity),
+  'MainActivity drops the first intent of a relaunched or restored task before super.onCreate',
+);
 
 const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly').manifest;
 check(

@@ -17,6 +17,11 @@ export type InputFormProps<T extends FieldValues> = Omit<
   disabled?: boolean;
   /** The field's input, for a form that moves the focus on (Enter goes to the next field). */
   inputRef?: Ref<TextInput>;
+  /**
+   * Sees each change before the form does; answering true takes the change away from this field
+   * (a pasted pair that fills two fields).
+   */
+  interceptChange?: (next: string, previous: string) => boolean;
 };
 
 function assignRef<V>(ref: Ref<V> | undefined, value: V | null): void {
@@ -30,6 +35,7 @@ export function InputForm<T extends FieldValues>({
   disabled = false,
   onBlur,
   inputRef,
+  interceptChange,
   ...rest
 }: InputFormProps<T>) {
   const { t } = useTranslation();
@@ -39,6 +45,7 @@ export function InputForm<T extends FieldValues>({
     field: { ref: fieldRef, value, onChange, onBlur: markTouched },
     fieldState,
   } = useController({ name, control });
+  const text = value == null ? '' : String(value);
   const message = fieldState.error?.message;
   const shownMessage = message && (isTranslationKey(message) ? t(message) : message);
   // The form focuses the field with an error through its own ref; the caller moves on through its.
@@ -55,8 +62,10 @@ export function InputForm<T extends FieldValues>({
       <Input
         {...rest}
         ref={setInput}
-        value={value == null ? '' : String(value)}
-        onChangeText={onChange}
+        value={text}
+        onChangeText={(next) => {
+          if (!interceptChange?.(next, text)) onChange(next);
+        }}
         onBlur={(event) => {
           markTouched();
           onBlur?.(event);

@@ -2,41 +2,52 @@ import type { Coordinate } from '@/stores/types';
 import { isOnEarth } from '@/utils/isOnEarth';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
+import { isShortLink } from './shortLinks';
+import { findWrittenPair, readFieldPair } from './writtenPair';
+
 /** A place another app handed over: a point, or a text for the geocoder to place. */
 export type SharedLocation = Coordinate | { address: string };
 
-const MINUTES_PER_DEGREE = 60;
-const SECONDS_PER_DEGREE = 3600;
-
 const DECIMAL = '[+-]?\\d+(?:\\.\\d+)?';
 const DECIMAL_PAIR = new RegExp(`^(${DECIMAL}),(${DECIMAL})$`);
+const DECIMAL_ALONE = new RegExp(`^${DECIMAL}$`);
 
-// One coordinate as people write it: decimal degrees, or degrees with minutes (and seconds), with
-// the hemisphere as a sign or as a letter before or after. Seven groups: letter before, sign,
-// degrees, degree mark, minutes, seconds, letter after. A letter stands alone, so that "East" or
-// "Street" after a number is no hemisphere.
-const PART =
-  '(?:([NSEW])\\s*)?([+-])?(\\d{1,3}(?:\\.\\d+)?)\\s*(°)?' +
-  "(?:\\s*(\\d{1,2}(?:\\.\\d+)?)\\s*')?" +
-  '(?:\\s*(\\d{1,2}(?:\\.\\d+)?)\\s*")?' +
-  '(?:\\s*([NSEW])(?![A-Za-z]))?';
-const SEPARATOR = '(?:\\s*[,;]\\s*|\\s+)';
-const PAIR = `${PART}${SEPARATOR}${PART}`;
-const WHOLE_PAIR = new RegExp(`^${PAIR}$`, 'i');
-// In running text a pair stands apart from the words and numbers around it, and only capitals are
-// hemispheres: "30.2 w/ friends" is no longitude west.
-const PAIR_IN_TEXT = new RegExp(`(?:^|[^A-Za-z0-9.])(${PAIR})(?![A-Za-z0-9]|\\.\\d)`, 'g');
+/**
+ * Longer than anything a person shares: the rest of a longer text is not read. Every step below
+ * is linear in the length of what it reads, so this only bounds the work.
+ */
+export const MAX_SHARED_TEXT_LENGTH = 64 * 1024;
+
+// Marks that change no text on screen but break a link or a number apart: WhatsApp puts a
+// left-to-right mark around what it forwards; zero-width blanks come with copied web text.
+const INVISIBLE_MARKS = /[\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/g;
 
 // The links in a message; what is left of it is searched for a written pair.
 const LINK = /(?:\bgeo:|\bhttps?:\/\/|\bwww\.|\bmaps\.)[^\s<>]+/gi;
-const TRAILING_PUNCTUATION = /[.,;:!?'"»]+$/;
+const TRAILING_PUNCTUATION = '.,;:!?\'"»';
+const BRACKETS: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
 
 const GOOGLE_HOST = /^(?:www\.|maps\.)?google\.(?:com|co\.[a-z]{2}|com\.[a-z]{2}|[a-z]{2})$/;
 const OSM_HOSTS = ['openstreetmap.org', 'www.openstreetmap.org', 'osm.org', 'www.osm.org'];
 const APPLE_HOST = 'maps.apple.com';
 
+/** What a shared text holds, for the one who opens it. */
+export type SharedTextReading =
+  | { kind: 'place'; place: SharedLocation }
+  /** A short link and nothing readable before it: only its host knows the place. */
+  | { kind: 'shortLink'; link: string }
+  /** A point was written, but beyond the poles (geo:95,30). */
+  | { kind: 'outOfRange' }
+  | { kind: 'nothing' };
+
+// Set while one text is read: a point found beyond the poles, to say why nothing opened.
+let sawOutOfRange = false;
+
 function toCoordinate(latitude: number, longitude: number): Coordinate | null {
-  if (!isOnEarth({ latitude, longitude })) return null;
+  if (!isOnEarth({ latitude, longitude })) {
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) sawOutOfRange = true;
+    return null;
+  }
   // + 0 turns a -0 into 0, which a text field would otherwise show as "-0".
   return { latitude: latitude + 0, longitude: wrapLongitude(longitude) + 0 };
 }
@@ -55,87 +66,11 @@ function decode(text: string): string {
   }
 }
 
-type Part = {
-  letterBefore?: string;
-  sign?: string;
-  degrees: string;
-  degreeMark?: string;
-  minutes?: string;
-  seconds?: string;
-  letterAfter?: string;
-};
-
-function partAt(groups: (string | undefined)[], first: number): Part {
-  const [letterBefore, sign, degrees, degreeMark, minutes, seconds, letterAfter] = groups.slice(
-    first,
-    first + 7,
-  );
-  return { letterBefore, sign, degrees: degrees ?? '', degreeMark, minutes, seconds, letterAfter };
-}
-
-/** Degrees of one part with its letter (upper case), or null when the part contradicts itself. */
-function readPart(part: Part): { value: number; letter?: string } | null {
-  const { letterBefore, letterAfter, sign, degrees, degreeMark, minutes, seconds } = part;
-  if (letterBefore && letterAfter) return null;
-  const letter = (letterBefore ?? letterAfter)?.toUpperCase();
-  // "-46 S" says south twice, or north: either way it cannot be trusted.
-  if (letter && sign) return null;
-  if (minutes !== undefined) {
-    if (!degreeMark || degrees.includes('.')) return null;
-    if (Number(minutes) >= MINUTES_PER_DEGREE) return null;
-  }
-  if (seconds !== undefined) {
-    if (minutes === undefined || minutes.includes('.')) return null;
-    if (Number(seconds) >= MINUTES_PER_DEGREE) return null;
-  }
-  const magnitude =
-    Number(degrees) +
-    Number(minutes ?? 0) / MINUTES_PER_DEGREE +
-    Number(seconds ?? 0) / SECONDS_PER_DEGREE;
-  const negative = sign === '-' || letter === 'S' || letter === 'W';
-  return { value: negative ? -magnitude : magnitude, letter };
-}
-
-/**
- * A written pair. In running text (`inText`) two bare numbers count only with decimals, so that
- * "2 3" in a message is no place; a link's own field may hold whole degrees.
- */
-function readPair(first: Part, second: Part, inText: boolean): Coordinate | null {
-  const a = readPart(first);
-  const b = readPart(second);
-  if (!a || !b) return null;
-  if (inText) {
-    const bare = (part: Part) =>
-      !part.degreeMark && !part.letterBefore && !part.letterAfter && !part.degrees.includes('.');
-    if (bare(first) || bare(second)) return null;
-  }
-  if (!a.letter && !b.letter) return toCoordinate(a.value, b.value);
-  if (!a.letter || !b.letter) return null;
-  const isLatitude = (letter: string) => letter === 'N' || letter === 'S';
-  if (isLatitude(a.letter) && !isLatitude(b.letter)) return toCoordinate(a.value, b.value);
-  // Written longitude first: "30.7411° E, 46.4881° N".
-  if (!isLatitude(a.letter) && isLatitude(b.letter)) return toCoordinate(b.value, a.value);
-  return null;
-}
-
-function normalise(text: string): string {
-  return (
-    text
-      .replace(/[′’‘´`]/g, "'")
-      .replace(/[″“”]/g, '"')
-      // Two primes for seconds; the blank keeps the length, so places found stay in order.
-      .replace(/''/g, '" ')
-      .replace(/º/g, '°')
-      .replace(/−/g, '-')
-      .replace(/\s/g, ' ')
-  );
-}
-
-/** A text that is a written pair and nothing more (a link's field, a pasted text). */
-function readWholePair(text: string): Coordinate | null {
-  const match = WHOLE_PAIR.exec(normalise(text).trim());
-  if (!match) return null;
-  return readPair(partAt(match.slice(1), 0), partAt(match.slice(1), 7), false);
+/** A text less a "(label)" at its end, closed or not, as in "46.48,30.74(Opera House)". */
+function withoutLabel(text: string): string {
+  const body = text.endsWith(')') ? text.slice(0, -1) : text;
+  const open = body.indexOf('(', body.lastIndexOf(')') + 1);
+  return open === -1 ? text : body.slice(0, open).trimEnd();
 }
 
 /**
@@ -146,11 +81,10 @@ function readPlaceField(value: string | undefined): SharedLocation | null {
   if (value === undefined) return null;
   const text = value.replace(/\s+/g, ' ').trim();
   if (!text) return null;
-  const unlabelled = text
-    .replace(/^loc:\s*/i, '')
-    .replace(/\s*\([^)]*\)?\s*$/, '')
-    .trim();
-  return readWholePair(unlabelled) ?? { address: text };
+  const unlabelled = withoutLabel(text.replace(/^loc:\s*/i, '')).trim();
+  const pair = readFieldPair(unlabelled);
+  // A pair beyond the poles is no address for the geocoder either.
+  return pair ? toCoordinate(pair.latitude, pair.longitude) : { address: text };
 }
 
 function readPointField(value: string | undefined): Coordinate | null {
@@ -189,12 +123,13 @@ function parseGeoUri(uri: string): SharedLocation | null {
   if (crs && crs.toLowerCase() !== 'crs=wgs84') return null;
   // An altitude may follow the two; it does not matter here.
   const [latitude, longitude, ...altitude] = pairText.split(',');
-  const isAltitude = altitude.length === 0 || new RegExp(`^${DECIMAL}$`).test(altitude.join(','));
+  const isAltitude = altitude.length === 0 || DECIMAL_ALONE.test(altitude.join(','));
   const point = isAltitude ? readPointField(`${latitude},${longitude}`) : null;
   const asked = readPlaceField(query.get('q'));
   if (isCoordinate(asked)) return asked;
   // geo:0,0?q=… is the documented way to hand over an address without a position.
-  if (asked && (!point || (point.latitude === 0 && point.longitude === 0))) return asked;
+  const noPosition = !point || (point.latitude === 0 && point.longitude === 0);
+  if (noPosition && query.get('q')?.trim()) return asked;
   return point;
 }
 
@@ -220,7 +155,34 @@ function isRoute(url: Url): boolean {
   );
 }
 
+/**
+ * Where a route leads: its last stop, the one the user is going to (Google's `dir/FROM/TO` and
+ * `destination=`, Apple's `daddr=`, OpenStreetMap's `route=FROM;TO`). A route with only its start
+ * names no place.
+ */
+function routeDestination(url: Url): SharedLocation | null {
+  const asked = url.query.get('destination') ?? url.query.get('daddr');
+  if (asked !== undefined) return readPlaceField(asked);
+  const route = url.query.get('route');
+  if (route !== undefined) {
+    const stops = route.split(';');
+    return stops.length >= 2 ? readPointField(stops[stops.length - 1]) : null;
+  }
+  const segments = url.path.split('/');
+  const dir = segments.indexOf('dir');
+  if (dir === -1) return null;
+  const stops: string[] = [];
+  for (const segment of segments.slice(dir + 1)) {
+    // The camera and the route's data follow the stops.
+    if (segment.startsWith('@') || segment.startsWith('data=')) break;
+    stops.push(segment);
+  }
+  if (stops.length > 0 && stops[stops.length - 1] === '') stops.pop();
+  return stops.length >= 2 ? readPlaceField(decode(stops[stops.length - 1])) : null;
+}
+
 function parseGoogleLink(url: Url): SharedLocation | null {
+  if (isRoute(url)) return routeDestination(url);
   // A place's own position, which the camera's "@" only frames.
   const pin = /!3d(-?\d+(?:\.\d+)?)!4d(-?\d+(?:\.\d+)?)/.exec(url.path);
   const camera = /\/@(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)/.exec(url.path);
@@ -238,35 +200,46 @@ function parseGoogleLink(url: Url): SharedLocation | null {
   ]);
 }
 
+function readPointPair(latitude: string | undefined, longitude: string | undefined) {
+  return latitude !== undefined && longitude !== undefined
+    ? readPointField(`${latitude},${longitude}`)
+    : null;
+}
+
 function parseOsmLink(url: Url): SharedLocation | null {
-  const mlat = url.query.get('mlat');
-  const mlon = url.query.get('mlon');
+  if (isRoute(url)) return routeDestination(url);
   const view = /(?:^|&)map=\d+(?:\.\d+)?\/(-?\d+(?:\.\d+)?)\/(-?\d+(?:\.\d+)?)/.exec(url.fragment);
   return pick([
-    mlat !== undefined && mlon !== undefined ? readPointField(`${mlat},${mlon}`) : null,
+    // The marker, then the view's centre.
+    readPointPair(url.query.get('mlat'), url.query.get('mlon')),
+    readPointPair(url.query.get('lat'), url.query.get('lon')),
     view && toCoordinate(Number(view[1]), Number(view[2])),
     readPlaceField(url.query.get('query')),
   ]);
 }
 
 function parseAppleLink(url: Url): SharedLocation | null {
+  if (isRoute(url)) return routeDestination(url);
   return pick([
     readPointField(url.query.get('ll')),
     readPointField(url.query.get('coordinate')),
     readPointField(url.query.get('center')),
     readPlaceField(url.query.get('q')),
     readPlaceField(url.query.get('address')),
+    // The point a search is made near: a place all the same when nothing else is given.
+    readPointField(url.query.get('sll')),
   ]);
 }
 
 /**
- * One link: a geo: URI or a maps link of Google, OpenStreetMap or Apple. Short links (maps.app.goo.gl,
- * goo.gl/maps) say nothing without the network and are not read; neither are routes.
+ * One link: a geo: URI or a maps link of Google, OpenStreetMap or Apple (a route by where it
+ * leads). Short links (maps.app.goo.gl, goo.gl/maps) say nothing without the network: they are
+ * found by `isShortLink`, not read here.
  */
 function parseLink(text: string): SharedLocation | null {
   if (/^geo:/i.test(text)) return parseGeoUri(text);
   const url = readUrl(/^https?:\/\//i.test(text) ? text : `https://${text}`);
-  if (!url || isRoute(url)) return null;
+  if (!url) return null;
   if (GOOGLE_HOST.test(url.host)) {
     const isMaps = url.host.startsWith('maps.') || /^\/maps(?:\/|$)/.test(url.path);
     return isMaps ? parseGoogleLink(url) : null;
@@ -276,27 +249,44 @@ function parseLink(text: string): SharedLocation | null {
   return null;
 }
 
-/** A link found in a message, less the punctuation of the sentence around it. */
+/**
+ * A link found in a message, less the punctuation of the sentence around it. Counted once and
+ * cut from the end, so a link followed by any number of brackets or dots is trimmed in one pass.
+ */
 function trimLink(link: string): string {
-  let trimmed = link.replace(TRAILING_PUNCTUATION, '');
-  // A closing bracket belongs to the link only when the link opened it, as in "(Label)".
-  while (/[)\]}]$/.test(trimmed)) {
-    const close = trimmed.slice(-1);
-    const open = close === ')' ? '(' : close === ']' ? '[' : '{';
-    if (trimmed.split(open).length >= trimmed.split(close).length) break;
-    trimmed = trimmed.slice(0, -1).replace(TRAILING_PUNCTUATION, '');
+  let end = link.length;
+  const dropPunctuation = () => {
+    while (end > 0 && TRAILING_PUNCTUATION.includes(link[end - 1])) end -= 1;
+  };
+  dropPunctuation();
+  const counts = new Map<string, number>();
+  for (let i = 0; i < end; i += 1) {
+    const c = link[i];
+    if ('()[]{}'.includes(c)) counts.set(c, (counts.get(c) ?? 0) + 1);
   }
-  return trimmed;
+  // A closing bracket belongs to the link only when the link opened it, as in "(Label)".
+  while (end > 0 && BRACKETS[link[end - 1]]) {
+    const close = link[end - 1];
+    const closes = counts.get(close) ?? 0;
+    if ((counts.get(BRACKETS[close]) ?? 0) >= closes) break;
+    counts.set(close, closes - 1);
+    end -= 1;
+    dropPunctuation();
+  }
+  return link.slice(0, end);
 }
 
 /**
- * Reads a place from what another app shares or the user pastes: a geo: URI, a maps link, a
- * written pair of coordinates, or a message that holds any of them (the first place found wins).
- * Answers a point, an address to geocode, or null when the text names no place that can be read
- * here.
+ * Reads what another app shares or the user pastes: a geo: URI, a maps link, a written pair of
+ * coordinates, or a message that holds any of them (the first place found wins); else a short
+ * link to resolve, or why nothing could be read. Only the first `MAX_SHARED_TEXT_LENGTH`
+ * characters are read.
  */
-export function parseSharedLocation(text: string): SharedLocation | null {
+export function readSharedText(fullText: string): SharedTextReading {
+  const text = fullText.slice(0, MAX_SHARED_TEXT_LENGTH).replace(INVISIBLE_MARKS, '');
+  sawOutOfRange = false;
   const found: { at: number; place: SharedLocation }[] = [];
+  let shortLink: string | null = null;
   let rest = '';
   let last = 0;
   for (const match of text.matchAll(LINK)) {
@@ -304,19 +294,32 @@ export function parseSharedLocation(text: string): SharedLocation | null {
     const link = trimLink(match[0]);
     const place = parseLink(link);
     if (place) found.push({ at, place });
+    else if (shortLink === null && isShortLink(link)) shortLink = link;
     // Blanked out, so that the numbers inside a link are never read as a written pair.
     rest += text.slice(last, at) + ' '.repeat(link.length);
     last = at + link.length;
   }
   rest += text.slice(last);
-  for (const match of normalise(rest).matchAll(PAIR_IN_TEXT)) {
-    const groups = match.slice(2);
-    const place = readPair(partAt(groups, 0), partAt(groups, 7), true);
-    if (place) {
-      found.push({ at: match.index ?? 0, place });
-      break;
-    }
+  const written = findWrittenPair(rest);
+  if (written) {
+    const place = toCoordinate(written.pair.latitude, written.pair.longitude);
+    if (place) found.push({ at: written.at, place });
   }
-  if (found.length === 0) return null;
-  return found.reduce((first, next) => (next.at < first.at ? next : first)).place;
+  const outOfRange = sawOutOfRange;
+  sawOutOfRange = false;
+  if (found.length > 0) {
+    const first = found.reduce((a, b) => (b.at < a.at ? b : a));
+    return { kind: 'place', place: first.place };
+  }
+  if (shortLink !== null) return { kind: 'shortLink', link: shortLink };
+  return outOfRange ? { kind: 'outOfRange' } : { kind: 'nothing' };
+}
+
+/**
+ * The place a shared or pasted text names: a point, an address to geocode, or null when it names
+ * none that can be read here (a short link included).
+ */
+export function parseSharedLocation(text: string): SharedLocation | null {
+  const reading = readSharedText(text);
+  return reading.kind === 'place' ? reading.place : null;
 }

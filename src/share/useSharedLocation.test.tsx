@@ -164,19 +164,184 @@ describe('useSharedLocation — a place handed over by another app', () => {
     expect(markerCoordinate()).toBeNull();
   });
 
-  it('ignores what names no place here (a short link, a route)', async () => {
+  it.each([
+    ['qwertyuiop', 'No place found in what was shared', 'qwertyuiop'],
+    ['geo:95,30', 'The shared point is outside the map', 'geo:95,30'],
+    [
+      'https://www.google.com/maps/dir/46.4,30.7/',
+      'No place found in what was shared',
+      'https://www.google.com/maps/dir/46.4,30.7/',
+    ],
+    [`Look:\n${'x'.repeat(200)}`, 'No place found in what was shared', `Look: ${'x'.repeat(73)}…`],
+  ])('says why %j opens nothing, and keeps the app where it was', async (text, why, received) => {
     await renderApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
 
-    openLink('https://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8');
-    act(() =>
-      mockShareIntent.send('https://www.google.com/maps/dir/46.4,30.7/46.488108,30.741148'),
-    );
+    act(() => mockShareIntent.send(text));
+    await advance(0);
+
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: why, text2: received });
+    expect(isMapTabSelected()).toBe(false);
+    expect(fakeSearchLocationModule.callsOf('searchByAddress')).toEqual([]);
+  });
+});
+
+describe('useSharedLocation — short links', () => {
+  const SHORT = 'https://maps.app.goo.gl/x7Hj2kLm9QpRsT3u8';
+  let fetchSpy: jest.SpyInstance;
+
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(global, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  function answerAt(url: string) {
+    fetchSpy.mockResolvedValue({ url } as Response);
+  }
+
+  it.each([
+    ['its final address', `${ODESA_LINK}/data=!4m2`],
+    [
+      'the consent page in front of it',
+      `https://consent.google.com/m?continue=${encodeURIComponent(ODESA_LINK)}&gl=UA`,
+    ],
+  ])('opens the place at %s, after one request with nothing of the app sent', async (_, final) => {
+    answerAt(final);
+    await renderApp();
+
+    openLink(`Odesa Opera\n${SHORT.replace('https:', 'http:')}`);
     await advance(0);
     await advance(0);
 
-    expect(isMapTabSelected()).toBe(false);
-    expect(fakeSearchLocationModule.callsOf('searchByAddress')).toEqual([]);
+    expect(markerCoordinate()).toEqual(ODESA);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toBe(SHORT);
+    expect(init).toEqual({
+      method: 'GET',
+      redirect: 'follow',
+      credentials: 'omit',
+      signal: expect.any(AbortSignal),
+    });
+  });
+
+  it('says that the link could not be opened when offline', async () => {
+    fetchSpy.mockRejectedValue(new TypeError('Network request failed'));
+    await renderApp();
+
+    openLink(SHORT);
+    await advance(0);
+    await advance(0);
+
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'The shared link could not be opened',
+      text2: SHORT,
+    });
+    expect(markerCoordinate()).toBeNull();
+  });
+
+  it('gives up after the time limit and says so', async () => {
+    let signal: AbortSignal | undefined;
+    fetchSpy.mockImplementation(
+      (_url, init?: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    await renderApp();
+
+    openLink(SHORT);
+    await advance(4900);
+    expect(signal?.aborted).toBe(false);
     expect(Toast.show).not.toHaveBeenCalled();
+    await advance(100);
+    await advance(0);
+
+    expect(signal?.aborted).toBe(true);
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'The shared link could not be opened' }),
+    );
+  });
+
+  it('fetches nothing for other hosts, nor for a short link after a readable place', async () => {
+    await renderApp();
+
+    openLink(`${SHORT} or 46.488108, 30.741148`);
+    openLink('https://example.com/maps/x');
+    await advance(0);
+
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSharedLocation — what the user typed comes first', () => {
+  const NAME = 'Name, example: The best place';
+  const LATITUDE = 'Latitude, example: 46.488108';
+  const KYIV = { latitude: 50.4501, longitude: 30.5234 };
+
+  async function openEditorOn(point: typeof KYIV) {
+    mapsFake.mountedMap!.press(point);
+    fireEvent.press(screen.getByText('Save location'));
+    fireEvent.changeText(screen.getByPlaceholderText(NAME), 'My spot');
+    await advance(0);
+  }
+
+  it('a place shared while the editor is open waits until it closes, and the typed name stays', async () => {
+    await renderApp();
+    await advance(0);
+    await openEditorOn(KYIV);
+
+    openLink('geo:46.488108,30.741148');
+    await advance(0);
+    await advance(200);
+
+    expect(screen.getByPlaceholderText(NAME).props.value).toBe('My spot');
+    expect(screen.getByPlaceholderText(LATITUDE).props.value).toBe('50.4501');
+    expect(markerCoordinate()).toEqual(KYIV);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await advance(0);
+    await advance(200);
+    expect(markerCoordinate()).toEqual(ODESA);
+  });
+
+  it('a late geocoder answer is dropped once the user has chosen another point, and the typed name stays', async () => {
+    const answer = fakeSearchLocationModule.answerLater('searchByAddress');
+    await renderApp();
+    await advance(0);
+
+    openLink('https://maps.google.com/?q=Deribasivska+St,+Odesa');
+    await advance(0);
+    await openEditorOn(KYIV);
+    await act(async () => answer.resolve({ latitude: 46.4846, longitude: 30.7326 }));
+    await advance(200);
+
+    expect(screen.getByPlaceholderText(NAME).props.value).toBe('My spot');
+    expect(screen.getByPlaceholderText(LATITUDE).props.value).toBe('50.4501');
+    expect(markerCoordinate()).toEqual(KYIV);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await advance(200);
+    expect(markerCoordinate()).toEqual(KYIV);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('a place that waited is dropped when the user found another point with the search', async () => {
+    await renderApp();
+    await advance(0);
+    fireEvent.press(screen.getByText('Search'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Latitude, longitude' }));
+
+    openLink('geo:46.488108,30.741148');
+    await advance(0);
+    fireEvent.changeText(screen.getByPlaceholderText(LATITUDE), '50.4501');
+    fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.5234');
+    fireEvent.press(screen.getByRole('button', { name: 'Find on Map' }));
+    await advance(0);
+    await advance(200);
+
+    expect(markerCoordinate()).toEqual(KYIV);
   });
 });

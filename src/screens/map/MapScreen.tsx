@@ -15,6 +15,7 @@ import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { IconStackFront } from '@/components/icons/IconStackFront';
 import { checkLeftovers } from '@/services/changeLocation';
 import { showAlertLeftovers } from '@/services/showAlertLeftovers';
+import { sharedPlaceGate } from '@/share/sharedPlaceGate';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
@@ -78,6 +79,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
   }, []);
 
   const choose = (coordinate: Coordinate) => {
+    sharedPlaceGate.noteChosenPoint();
     chosenCoordinateRef.current = coordinate;
     setChosenCoordinate(coordinate);
   };
@@ -190,6 +192,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     if (!isCoordinateParam(paramLatitude) || !isCoordinateParam(paramLongitude)) return;
     const coordinate = { latitude: paramLatitude, longitude: paramLongitude };
     pendingCoordinate.current = coordinate;
+    sharedPlaceGate.noteChosenPoint();
     chosenCoordinateRef.current = coordinate;
     setChosenCoordinate(coordinate);
     navigation.setParams({ latitude: undefined, longitude: undefined });

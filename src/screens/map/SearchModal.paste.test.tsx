@@ -60,6 +60,25 @@ describe('SearchModal — pasting coordinates', () => {
     expect(fieldText(LONGITUDE)).toBe('');
   });
 
+  it('leaves a pair typed key by key in the field typed into', async () => {
+    renderModal();
+    let typed = '';
+    for (const key of '46.488108,30.741148') {
+      typed += key;
+      await paste(LATITUDE, typed);
+    }
+    expect(fieldText(LATITUDE)).toBe('46.488108,30.741148');
+    expect(fieldText(LONGITUDE)).toBe('');
+  });
+
+  it('fills both when a paste completes a pair typed in part', async () => {
+    renderModal();
+    await paste(LATITUDE, '46.488108, ');
+    await paste(LATITUDE, '46.488108, 30.741148');
+    expect(fieldText(LATITUDE)).toBe('46.488108');
+    expect(fieldText(LONGITUDE)).toBe('30.741148');
+  });
+
   it('clears the messages of a failed search once a pair is pasted', async () => {
     renderModal();
     fireEvent.press(screen.getByRole('button', { name: 'Find on Map' }));

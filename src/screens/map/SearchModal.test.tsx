@@ -104,11 +104,24 @@ describe('SearchModal', () => {
     });
 
     it.each([
+      ['46,488108 ', '−30.741148', 46.488108, -30.741148],
+      ['４６.４８８１０８', '30,741148\n', 46.488108, 30.741148],
+      [' -0,5', '179.999 ', -0.5, 179.999],
+    ])(
+      'reads %p, %p as typed on any keyboard and hands the numbers to the map',
+      async (latitudeText, longitudeText, latitude, longitude) => {
+        const spies = renderHost();
+        await searchLatLng(latitudeText, longitudeText);
+        expect(spies.onSearch).toHaveBeenCalledWith({ latitude, longitude });
+      },
+    );
+
+    it.each([
       ['no point', '46'],
-      ['a comma', '46,488108'],
+      ['two commas', '46,488,108'],
       ['a leading plus', '+46.488108'],
       ['four integer digits', '1046.488108'],
-      ['a leading space', ' 46.488108'],
+      ['an inner space', '46. 488108'],
       ['nothing', ''],
     ])('refuses a latitude with %s (%p)', async (_label, latitude) => {
       const spies = renderHost();

@@ -12,8 +12,9 @@ import { InputForm } from '@/components/InputForm';
 import { Loader } from '@/components/Loader';
 import { Modal } from '@/components/Modal';
 import { findAddress } from '@/services/searchLocation';
-import { parseSharedLocation } from '@/share/parseSharedLocation';
+import { useHoldSharedPlaces } from '@/share/sharedPlaceGate';
 import type { Coordinate } from '@/stores/types';
+import { numberFromText } from '@/utils/normaliseNumberText';
 import { numberToText } from '@/utils/numberToText';
 
 import {
@@ -67,22 +68,18 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     reset(defaultsFor(searchVariant));
   }, [searchVariant, reset]);
 
-  // A pair pasted into either coordinate field (as copied from a maps app, or a maps link) fills
-  // both; a single number never reads as a pair, so typing is left alone.
-  const latitudeText = useWatch({ control, name: 'latitude' });
-  const longitudeText = useWatch({ control, name: 'longitude' });
+  // A pair pasted into either coordinate field fills both; typing never does (CoordinateFields
+  // tells a paste from typing). After a submit the fields validate on change, so the pasted
+  // text's messages go too.
   const { isSubmitted } = useFormState({ control });
-  useEffect(() => {
-    for (const text of [latitudeText, longitudeText]) {
-      const place = typeof text === 'string' ? parseSharedLocation(text) : null;
-      if (!place || 'address' in place) continue;
-      // After a submit the fields validate on change, so the pasted text's message goes too.
-      const options = { shouldValidate: isSubmitted };
-      setValue('latitude', numberToText(place.latitude), options);
-      setValue('longitude', numberToText(place.longitude), options);
-      return;
-    }
-  }, [latitudeText, longitudeText, isSubmitted, setValue]);
+  const fillPastedPair = (place: Coordinate) => {
+    const options = { shouldValidate: isSubmitted, shouldDirty: true };
+    setValue('latitude', numberToText(place.latitude), options);
+    setValue('longitude', numberToText(place.longitude), options);
+  };
+
+  // Shared places wait while the user types here.
+  useHoldSharedPlaces(visible);
 
   const startSearch = (coordinate: Coordinate, variant: SearchTabId) => {
     isSearchingRef.current = false;
@@ -117,7 +114,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     const run = ++searchRun.current;
     if (values.searchVariant === SearchTabIds.LAT_LNG) {
       startSearch(
-        { latitude: Number(values.latitude), longitude: Number(values.longitude) },
+        { latitude: numberFromText(values.latitude), longitude: numberFromText(values.longitude) },
         SearchTabIds.LAT_LNG,
       );
       return;
@@ -162,6 +159,7 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
           disabled={isSearching}
           submitKey="search"
           onSubmit={submit}
+          onPastePair={fillPastedPair}
         />
       ),
     },

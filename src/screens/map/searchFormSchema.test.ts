@@ -32,10 +32,14 @@ describe('searchFormSchema', () => {
     ['-30.741148', true],
     ['95.5', true],
     ['46', false],
-    ['46,488108', false],
+    ['46,488108', true],
+    ['46.488108 ', true],
+    ['−30.741148', true],
+    ['46,488108,1', false],
     ['+46.488108', false],
     ['1046.488108', false],
-    [' 46.488108', false],
+    [' 46.488108', true],
+    ['4 6.488108', false],
   ])('coordinate text %p passes: %p', (text, passes) => {
     const expected = passes
       ? []

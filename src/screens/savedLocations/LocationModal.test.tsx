@@ -156,18 +156,99 @@ describe('LocationModal in add mode', () => {
     expect(analyticsFake.eventNames()).toEqual(['modal_add_new_location']);
   });
 
-  it('fills again when the host changes the coordinate while open', async () => {
+  it('follows a new coordinate while open only in the fields the user has not edited', async () => {
     render(<Host latitude={46.5} longitude={30.5} />);
-    await type(NAME, 'typed');
+    await type(NAME, 'My spot');
     screen.rerender(<Host latitude={10.25} longitude={-20.75} />);
-    expect(valueOf(NAME)).toBe('');
+    expect(valueOf(NAME)).toBe('My spot');
     expect(valueOf(LATITUDE)).toBe('10.25');
     expect(valueOf(LONGITUDE)).toBe('-20.75');
+
+    await type(LATITUDE, '11.5');
+    screen.rerender(<Host latitude={12.125} longitude={-21.5} />);
+    expect(valueOf(NAME)).toBe('My spot');
+    expect(valueOf(LATITUDE)).toBe('11.5');
+    expect(valueOf(LONGITUDE)).toBe('-21.5');
     expect(analyticsFake.eventNames()).toEqual([
       'modal_add_new_location',
       'modal_add_new_location',
+      'modal_add_new_location',
     ]);
+
+    await save();
+    expect(
+      LocationStore.locations.map(({ name, latitude, longitude }) => [name, latitude, longitude]),
+    ).toEqual([['My spot', 11.5, -21.5]]);
   });
+
+  it('fills afresh at the next opening, whatever was edited before', async () => {
+    render(<Host latitude={46.5} longitude={30.5} />);
+    await type(NAME, 'typed');
+    await type(LATITUDE, '1.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(async () => {});
+    reopen();
+    expect(valueOf(NAME)).toBe('');
+    expect(valueOf(LATITUDE)).toBe('46.5');
+  });
+
+  describe('pasting a pair into a coordinate field', () => {
+    it.each([
+      [LATITUDE, '46.488108, 30.741148', '46.488108', '30.741148'],
+      [LONGITUDE, '33.8568° S, 151.2153° E', '-33.8568', '151.2153'],
+      [LATITUDE, 'https://maps.google.com/?q=46.488108,30.741148', '46.488108', '30.741148'],
+      [LONGITUDE, 'N 46° 29.286 E 030° 44.469', '46.4881', '30.74115'],
+    ])('into %s, %j fills both and saves them', async (placeholder, text, latitude, longitude) => {
+      render(<Host latitude={1.5} longitude={2.5} />);
+      await type(NAME, 'Pasted');
+      await type(placeholder, text);
+      expect(valueOf(LATITUDE)).toBe(latitude);
+      expect(valueOf(LONGITUDE)).toBe(longitude);
+      expect(valueOf(NAME)).toBe('Pasted');
+      await save();
+      expect(LocationStore.locations.map((l) => [l.latitude, l.longitude])).toEqual([
+        [Number(latitude), Number(longitude)],
+      ]);
+    });
+
+    it('leaves a pair typed key by key in its own field', async () => {
+      render(<Host />);
+      let typed = '';
+      for (const key of '46.488108,30.741148') {
+        typed += key;
+        await type(LATITUDE, typed);
+      }
+      expect(valueOf(LATITUDE)).toBe('46.488108,30.741148');
+      expect(valueOf(LONGITUDE)).toBe('');
+    });
+
+    it('clears the messages of a refused Save once a pair is pasted', async () => {
+      render(<Host />);
+      await type(NAME, 'x');
+      await save();
+      expect(screen.getByText(LATITUDE_ERROR)).toBeOnTheScreen();
+      await type(LONGITUDE, '46.488108 30.741148');
+      expect(screen.queryByText(LATITUDE_ERROR)).toBeNull();
+      expect(screen.queryByText(LONGITUDE_ERROR)).toBeNull();
+    });
+  });
+
+  it.each([
+    ['46,488108 ', '−30.741148\n', 46.488108, -30.741148],
+    ['４６.５', '３０,２５', 46.5, 30.25],
+  ])(
+    'stores %p, %p as the numbers they stand for',
+    async (latitudeText, longitudeText, latitude, longitude) => {
+      render(<Host />);
+      await type(NAME, 'Typed');
+      await type(LATITUDE, latitudeText);
+      await type(LONGITUDE, longitudeText);
+      await save();
+      expect(LocationStore.locations.map((l) => [l.latitude, l.longitude])).toEqual([
+        [latitude, longitude],
+      ]);
+    },
+  );
 
   it('validates on Save, then on each change', async () => {
     render(<Host />);

@@ -16,7 +16,9 @@ import { Modal } from '@/components/Modal';
 import { LocationStore } from '@/stores/LocationStore';
 import { isKeepingChanges } from '@/stores/persist';
 import { showStorageToast } from '@/stores/showStorageToast';
-import type { SavedLocation } from '@/stores/types';
+import { useHoldSharedPlaces } from '@/share/sharedPlaceGate';
+import type { Coordinate, SavedLocation } from '@/stores/types';
+import { numberFromText } from '@/utils/normaliseNumberText';
 import { numberToText } from '@/utils/numberToText';
 
 import { DEFAULT_VALUES, locationFormSchema, type LocationFormValues } from './locationFormSchema';
@@ -39,40 +41,75 @@ function log(event: EventName): void {
 export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
   const { t } = useTranslation();
   const latitudeRef = useRef<TextInput>(null);
-  const { control, handleSubmit, reset } = useForm<LocationFormValues>({
-    resolver: zodResolver(locationFormSchema),
-    defaultValues: DEFAULT_VALUES,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-
-  // Each opening (and a new coordinate or entry while open) fills the form afresh; the reset also
-  // drops the messages and the submitted state of the previous opening. It runs before the frame
-  // is painted, so the editor never shows a frame of empty or stale fields.
+  const { control, handleSubmit, reset, setValue, getValues, formState } =
+    useForm<LocationFormValues>({
+      resolver: zodResolver(locationFormSchema),
+      defaultValues: DEFAULT_VALUES,
+      mode: 'onSubmit',
+      reValidateMode: 'onChange',
+    });
+  // What the editor itself last put in each field: a field whose text differs has been edited.
+  const filled = useRef<LocationFormValues>(DEFAULT_VALUES);
+  const wasVisible = useRef(false);
+  // Read while drawing, so that the form reports it; after a refused Save, fields filled by the
+  // editor or a paste are validated at once, as typed ones are.
+  const { isSubmitted: submitted } = formState;
+  const isSubmitted = useRef(false);
   useLayoutEffect(() => {
-    if (!visible) return;
+    isSubmitted.current = submitted;
+  }, [submitted]);
+
+  // Each opening fills the form afresh; the reset also drops the messages and the submitted state
+  // of the previous opening. A new coordinate or entry while open refills only the fields the user
+  // has not edited: what was typed is never thrown away. It runs before the frame is painted, so
+  // the editor never shows a frame of empty or stale fields.
+  useLayoutEffect(() => {
+    if (!visible) {
+      wasVisible.current = false;
+      return;
+    }
+    const opening = !wasVisible.current;
+    wasVisible.current = true;
+    log(locationToEdit ? Event.modal_edit_location : Event.modal_add_new_location);
+    let values: LocationFormValues = DEFAULT_VALUES;
     if (locationToEdit) {
-      log(Event.modal_edit_location);
-      reset({
+      values = {
         name: locationToEdit.name,
         latitude: numberToText(locationToEdit.latitude),
         longitude: numberToText(locationToEdit.longitude),
-      });
+      };
+    } else if (latitude != null && longitude != null) {
+      values = { name: '', latitude: numberToText(latitude), longitude: numberToText(longitude) };
+    }
+    if (opening) {
+      filled.current = values;
+      reset(values);
       return;
     }
-    log(Event.modal_add_new_location);
-    if (latitude != null && longitude != null) {
-      reset({ name: '', latitude: numberToText(latitude), longitude: numberToText(longitude) });
-    } else {
-      reset(DEFAULT_VALUES);
+    const next = { ...filled.current };
+    for (const field of ['name', 'latitude', 'longitude'] as const) {
+      if (getValues(field) !== filled.current[field]) continue;
+      next[field] = values[field];
+      setValue(field, values[field], { shouldValidate: isSubmitted.current });
     }
-  }, [visible, latitude, longitude, locationToEdit, reset]);
+    filled.current = next;
+  }, [visible, latitude, longitude, locationToEdit, reset, setValue, getValues]);
+
+  // A pair pasted into either coordinate field fills both, as the user's own edit.
+  const fillPastedPair = (place: Coordinate) => {
+    const options = { shouldValidate: isSubmitted.current, shouldDirty: true };
+    setValue('latitude', numberToText(place.latitude), options);
+    setValue('longitude', numberToText(place.longitude), options);
+  };
+
+  // Shared places wait while the user types here.
+  useHoldSharedPlaces(visible);
 
   const onSave = (values: LocationFormValues) => {
     const record = {
       name: values.name,
-      latitude: Number(values.latitude),
-      longitude: Number(values.longitude),
+      latitude: numberFromText(values.latitude),
+      longitude: numberFromText(values.longitude),
     };
     // A list that Android could no longer read back takes nothing more: the editor stays open
     // with what was typed, so the user can make room and save again.
@@ -128,6 +165,7 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
             latitudeRef={latitudeRef}
             submitKey="done"
             onSubmit={handleSubmit(onSave)}
+            onPastePair={fillPastedPair}
           />
         </ScrollView>
         <Button

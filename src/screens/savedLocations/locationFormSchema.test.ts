@@ -58,6 +58,17 @@ describe('locationFormSchema', () => {
       '-999.9',
       '95.5',
       '1.0000000000001',
+      // Read after normalising: blanks and line breaks at the ends, the Unicode minus, full-width
+      // digits and a decimal comma.
+      ' 46.4881',
+      '46.4881 ',
+      '46.4881\n',
+      '\t-30.7411\r\n',
+      '−46.4881',
+      '４６.４８８１',
+      '－４６．４８８１',
+      '46,4881',
+      '-30,7411 ',
     ])('accepts %p as latitude and as longitude', (text) => {
       expect(messagesFor({ latitude: text, longitude: text })).toEqual({});
     });
@@ -68,17 +79,17 @@ describe('locationFormSchema', () => {
       ['a trailing point', '46.'],
       ['a leading point', '.5'],
       ['four integer digits', '1000.5'],
-      ['a decimal comma', '46,4881'],
+      ['two commas', '46,48,81'],
+      ['a comma beside a point', '46,488.1'],
+      ['a pair in one field', '46.4881, 30.7411'],
       ['a leading plus', '+46.4881'],
-      ['a leading blank', ' 46.4881'],
-      ['a trailing blank', '46.4881 '],
       ['an inner blank', '46. 4881'],
       ['an exponent', '4.6e1'],
       ['two points', '46.48.81'],
       ['a lone minus', '-'],
       ['minus and point only', '-.5'],
       ['non-ASCII digits', '٤٦.٥'],
-      ['a trailing newline', '46.4881\n'],
+      ['a minus after a blank', '- 46.4881'],
       ['empty', ''],
     ])('refuses %s (%p)', (_label, text) => {
       expect(messagesFor({ latitude: text, longitude: text })).toEqual({

@@ -146,6 +146,10 @@ describe('SettingsScreen — numeric settings', () => {
     [RADIUS, 'abc', 'abc', 2, RADIUS_MESSAGE],
     [RADIUS, '2.25', '2.25', 2.25, null],
     [STEP, '7.5', '7.5', 7.5, null],
+    // A decimal comma, full-width digits and blanks around the number are read as the number.
+    [RADIUS, '2,5', '2,5', 2.5, null],
+    [STEP, '７,５ ', '７,５ ', 7.5, null],
+    [RADIUS, ' 3.5', ' 3.5', 3.5, null],
   ])(
     '%s typed as %p shows %p, stores %p, message %p',
     async (label, typed, shown, stored, message) => {

@@ -23,6 +23,7 @@ import { showAlert } from '@/services/showAlert';
 import { whenRestored } from '@/stores/persist';
 import { UserStore } from '@/stores/UserStore';
 import { leadingNumber } from '@/utils/leadingNumber';
+import { normaliseNumberText } from '@/utils/normaliseNumberText';
 import { oneDecimalText } from '@/utils/oneDecimalText';
 
 import { getDefaultValuesSettings } from './getDefaultValuesSettings';
@@ -229,14 +230,14 @@ function useSettingsWatchers(form: UseFormReturn<SettingsFormValues>, i18n: I18n
       max: number,
       maxText: string,
     ) => {
-      const value = leadingNumber(text);
+      const value = leadingNumber(normaliseNumberText(text));
       if (value !== undefined && value > max) {
         setValue(name, maxText, { shouldValidate: true });
       }
     };
 
     const storeText = (text: string, min: number, max: number, store: (value: number) => void) => {
-      const value = leadingNumber(text);
+      const value = leadingNumber(normaliseNumberText(text));
       if (value !== undefined && value >= min && value <= max) store(value);
     };
 
