@@ -10,9 +10,11 @@ import { mockLocationService } from './mockLocationService';
 import { NotificationCard } from './NotificationCard';
 import {
   ANDROID_VERSIONS,
+  DEVICE_LOCALES,
   DIALOG_ANSWER_LABELS,
   phone,
   type AndroidVersion,
+  type DeviceLocale,
   type DialogAnswer,
 } from './phone';
 import { Section } from './PanelSection';
@@ -28,6 +30,7 @@ const STATUS_LABELS: [PermissionStatus, string][] = [
 const ANSWERS = Object.entries(DIALOG_ANSWER_LABELS) as [DialogAnswer, string][];
 const DENIED_BEFORE_HINT =
   'Denied once: the next dialog is the last one (Android 11+), or offers "don\'t ask again".';
+const LOCALE_CHOICES = Object.entries(DEVICE_LOCALES) as [DeviceLocale, string][];
 const VERSIONS = ANDROID_VERSIONS.map((version) => [String(version), String(version)]) as [
   string,
   string,
@@ -185,6 +188,20 @@ function pressSystemBack(): void {
   phone.dispatchBackToApp();
 }
 
+/**
+ * App info's "Clear storage": the app's saved data goes (its language, settings and places, which
+ * the preview keeps in the page's local storage) and it starts afresh, as after installing it.
+ * The phone's own settings are kept in the session's storage and stay.
+ */
+function clearAppStorage(): void {
+  try {
+    globalThis.localStorage?.clear();
+  } catch {
+    // Storage refused: nothing was kept either.
+  }
+  globalThis.location?.reload();
+}
+
 const SystemSection = observer(function SystemSection() {
   return (
     <Section title="System">
@@ -207,6 +224,23 @@ const SystemSection = observer(function SystemSection() {
         value={String(phone.androidVersion)}
         onChange={(version) => phone.setAndroidVersion(Number(version) as AndroidVersion)}
       />
+      <Choices
+        label="Device language"
+        options={LOCALE_CHOICES}
+        value={phone.deviceLocale}
+        onChange={(locale) => phone.setDeviceLocale(locale)}
+      />
+      <Text style={panelStyles.small}>
+        Also from the address: ?deviceLanguage=uk. Tessaly takes it on its first start only, then
+        keeps the language it stored: clear its storage to start it afresh.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={clearAppStorage}
+        style={({ pressed }) => [styles.kill, pressed && panelStyles.pressed]}
+      >
+        <Text style={styles.killText}>Clear Tessaly&apos;s storage</Text>
+      </Pressable>
       <SwitchRow
         label="Mock location service fails to start"
         value={phone.serviceStartFails}

@@ -62,6 +62,31 @@ export const DEFAULT_REAL_POSITION: Coordinate = { latitude: 51.50809, longitude
 
 const LOG_LIMIT = 50;
 
+/**
+ * The phone's language and region as Android reports them, offered on the panel: the app's four
+ * languages and one it has no table for.
+ */
+export const DEVICE_LOCALES = {
+  en_US: 'English (United States)',
+  uk_UA: 'Ukrainian (Ukraine)',
+  in_ID: 'Indonesian (Indonesia)',
+  ko_KR: 'Korean (South Korea)',
+  fr_FR: 'French (France)',
+} as const;
+export type DeviceLocale = keyof typeof DEVICE_LOCALES;
+
+/** The page address's `deviceLanguage` ("uk", "ko_KR", "in-ID") as one of the phone's locales. */
+export function deviceLocaleFromAddress(value: string | null): DeviceLocale | null {
+  if (!value) return null;
+  const wanted = value.trim().replace('-', '_').toLowerCase();
+  const locales = Object.keys(DEVICE_LOCALES) as DeviceLocale[];
+  return (
+    locales.find((locale) => locale.toLowerCase() === wanted) ??
+    locales.find((locale) => locale.slice(0, 2) === wanted) ??
+    null
+  );
+}
+
 /** The Android releases the app runs on, offered on the panel. */
 export const ANDROID_VERSIONS = [7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
 export type AndroidVersion = (typeof ANDROID_VERSIONS)[number];
@@ -88,6 +113,8 @@ class Phone {
   mockLocationApp = false;
   /** "Use location" in the phone's settings: off, no app receives a position. */
   locationEnabled = true;
+  /** The phone's language, which the app takes on its first start. */
+  deviceLocale: DeviceLocale = 'en_US';
   /** From 14 on, Android refuses the location service to an app without a location permission. */
   androidVersion: AndroidVersion = 14;
   /** The system will not start the mock location service (providers refused, start denied…). */
@@ -175,6 +202,9 @@ class Phone {
   }
   setLocationEnabled(enabled: boolean): void {
     this.locationEnabled = enabled;
+  }
+  setDeviceLocale(locale: DeviceLocale): void {
+    this.deviceLocale = locale;
   }
   setAndroidVersion(version: AndroidVersion): void {
     this.androidVersion = version;
@@ -382,6 +412,7 @@ const SETTINGS = [
   'mockLocationApp',
   'locationEnabled',
   'androidVersion',
+  'deviceLocale',
   'serviceStartFails',
   'minAppVersion',
   'realPosition',
@@ -389,6 +420,7 @@ const SETTINGS = [
 
 function isUsable(key: (typeof SETTINGS)[number], value: unknown): boolean {
   if (key === 'androidVersion') return ANDROID_VERSIONS.includes(value as AndroidVersion);
+  if (key === 'deviceLocale') return Object.hasOwn(DEVICE_LOCALES, value as string);
   if (key === 'fineLocationAnswer' || key === 'notificationsAnswer') {
     return Object.hasOwn(DIALOG_ANSWER_LABELS, value as string);
   }
@@ -417,6 +449,15 @@ function restoreSettings(target: Phone): void {
   }
 }
 
+/** The address sets the phone up before the app starts (`?deviceLanguage=uk`), over the panel. */
+function applyAddress(target: Phone): void {
+  const fromAddress =
+    typeof location === 'undefined'
+      ? null
+      : deviceLocaleFromAddress(new URLSearchParams(location.search).get('deviceLanguage'));
+  if (fromAddress) runInAction(() => target.setDeviceLocale(fromAddress));
+}
+
 function keepSettings(target: Phone): void {
   autorun(() => {
     const settings = Object.fromEntries(SETTINGS.map((key) => [key, target[key]]));
@@ -435,6 +476,7 @@ function replyWith(status: PermissionStatus | null): Promise<PermissionStatus> {
 
 export const phone = new Phone();
 restoreSettings(phone);
+applyAddress(phone);
 keepSettings(phone);
 export type { Phone };
 
