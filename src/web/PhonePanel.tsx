@@ -413,7 +413,8 @@ const PermissionsSection = observer(function PermissionsSection() {
       />
       {phone.fineLocationOneTime ? (
         <Text style={panelStyles.small}>
-          Only this time: taken back when Tessaly&apos;s process ends.
+          Only this time: taken back when Tessaly&apos;s process ends, or once it has been in the
+          background for a minute while its service is not running.
         </Text>
       ) : null}
       <Choices

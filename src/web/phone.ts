@@ -62,6 +62,9 @@ export const DEFAULT_REAL_POSITION: Coordinate = { latitude: 51.50809, longitude
 
 const LOG_LIMIT = 50;
 
+/** How long Android lets an app in the background keep a permission granted "Only this time". */
+export const ONE_TIME_GRANT_BACKGROUND_MS = 60_000;
+
 /**
  * The phone's language and region as Android reports them, offered on the panel: the app's four
  * languages and one it has no table for.
@@ -123,6 +126,10 @@ class Phone {
   appClosed = false;
   /** Back has left the app for the home screen; its process and screens are kept. */
   appInBackground = false;
+  /** When the app last left the foreground (Date.now()), while it is away; null in front. */
+  backgroundSince: number | null = null;
+  /** The app's foreground service runs: a one-time grant outlives the minute while it does. */
+  foregroundServiceRunning = false;
   /** MIN_APP_VERSION as the remote configuration service holds it. */
   minAppVersion = '0.0.0';
   /** Where the phone is when nothing mocks its location. */
@@ -135,6 +142,7 @@ class Phone {
   permissionDialogs: PermissionDialog[] = [];
 
   private nextId = 1;
+  private oneTimeGrantTimer: ReturnType<typeof setTimeout> | undefined;
   /** The app's back listeners (BackHandler's), oldest first. */
   private readonly backPressHandlers: BackPressHandler[] = [];
   /** Where each waiting dialog's answer goes: the app's pending request. */
@@ -143,13 +151,37 @@ class Phone {
   constructor() {
     // The dialogs are the app's own objects, shown as given: deep observability would turn their
     // buttons' callbacks into MobX actions, which they are not on the phone.
-    makeAutoObservable<this, 'backPressHandlers' | 'dialogReplies'>(this, {
+    makeAutoObservable<this, 'backPressHandlers' | 'dialogReplies' | 'oneTimeGrantTimer'>(this, {
       alerts: observableShallow,
       backPressHandlers: false,
       dialogReplies: false,
+      oneTimeGrantTimer: false,
       addBackPressHandler: false,
       dispatchBackToApp: false,
     });
+    reaction(
+      () => [this.backgroundSince, this.fineLocationOneTime, this.foregroundServiceRunning],
+      () => this.timeOneTimeGrant(),
+    );
+  }
+
+  /**
+   * Android takes a one-time grant back once the app has been in the background for about a
+   * minute; a foreground service of the app keeps it for as long as the service runs.
+   */
+  private timeOneTimeGrant(): void {
+    clearTimeout(this.oneTimeGrantTimer);
+    this.oneTimeGrantTimer = undefined;
+    const since = this.backgroundSince;
+    if (since === null || !this.fineLocationOneTime || this.foregroundServiceRunning) return;
+    const left = Math.max(0, since + ONE_TIME_GRANT_BACKGROUND_MS - Date.now());
+    this.oneTimeGrantTimer = setTimeout(
+      () =>
+        this.endOneTimePermission(
+          'Location: the one-time permission ended, Tessaly having been in the background for a minute',
+        ),
+      left,
+    );
   }
 
   /** The permission dialog on screen, over the app. */
@@ -216,6 +248,7 @@ class Phone {
   closeApp(): void {
     this.appClosed = true;
     this.appInBackground = false;
+    this.backgroundSince = null;
     this.alerts = [];
     // Nobody is left to hear their answers.
     this.permissionDialogs = [];
@@ -223,21 +256,33 @@ class Phone {
     this.endOneTimePermission();
   }
   /** Android takes a one-time permission back once the app's process is gone. */
-  endOneTimePermission(): void {
+  endOneTimePermission(line = 'Location: the one-time permission ended with the app'): void {
     if (!this.fineLocationOneTime) return;
     this.fineLocationOneTime = false;
     this.fineLocation = 'denied';
-    this.log('Location: the one-time permission ended with the app');
+    this.log(line);
   }
   /** What the system does with a back that the app leaves alone: it goes to the home screen. */
   leaveApp(): void {
-    if (this.appClosed || this.appInBackground) return;
-    this.appInBackground = true;
-    this.log('Back: Tessaly left for the home screen');
+    if (this.sendToBackground()) this.log('Back: Tessaly left for the home screen');
   }
-  /** The app's icon on the home screen: the app comes back as it was left. */
+  /** The home key: the app goes to the background, kept as it is. */
+  pressHome(): void {
+    if (this.sendToBackground()) this.log('Home: Tessaly went to the background');
+  }
+  private sendToBackground(): boolean {
+    if (this.appClosed || this.appInBackground) return false;
+    this.appInBackground = true;
+    this.backgroundSince = Date.now();
+    return true;
+  }
+  /** The app's icon on the home screen, or its card in recents: it comes back as it was left. */
   openApp(): void {
     this.appInBackground = false;
+    this.backgroundSince = null;
+  }
+  setForegroundServiceRunning(running: boolean): void {
+    this.foregroundServiceRunning = running;
   }
 
   addBackPressHandler(handler: BackPressHandler): { remove(): void } {
