@@ -496,10 +496,9 @@ function restoreSettings(target: Phone): void {
 
 /** The address sets the phone up before the app starts (`?deviceLanguage=uk`), over the panel. */
 function applyAddress(target: Phone): void {
-  const fromAddress =
-    typeof location === 'undefined'
-      ? null
-      : deviceLocaleFromAddress(new URLSearchParams(location.search).get('deviceLanguage'));
+  const search = globalThis.location?.search;
+  if (!search) return;
+  const fromAddress = deviceLocaleFromAddress(new URLSearchParams(search).get('deviceLanguage'));
   if (fromAddress) runInAction(() => target.setDeviceLocale(fromAddress));
 }
 
