@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import type { PermissionStatus } from '@/services/PermissionsApi';
 
-import { dismissPhoneKeyboard, display, FONT_SCALES, SCREEN_SIZES } from './display';
+import { display, FONT_SCALES, SCREEN_SIZES } from './display';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService } from './mockLocationService';
 import { NotificationCard } from './NotificationCard';
@@ -20,6 +20,7 @@ import {
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { SharePanel } from './SharePanel';
+import { pressSystemBack } from './systemKeys';
 import { testAd } from './testAd';
 
 const STATUS_LABELS: [PermissionStatus, string][] = [
@@ -135,59 +136,6 @@ function Choices<T extends string>(props: {
   );
 }
 
-// react-native-web's modal layers (the app's alerts are drawn by the phone, not in one).
-const MODAL = '[aria-modal="true"]:not([role="alert"])';
-const MODAL_WAIT_STEP_MS = 50;
-
-function isModalShown(): boolean {
-  return typeof document !== 'undefined' && document.querySelector(MODAL) !== null;
-}
-
-/**
- * react-native-web hands Escape to the modal on top as its request to close, as Android hands it
- * back, and stops the key there. It listens only once the modal has finished sliding in, while
- * Android's dialog takes back from the start: a key that nothing stopped is sent again a little
- * later, for as long as a modal is shown.
- */
-function sendBackToModal(): void {
-  if (!isModalShown()) return;
-  let unheard = false;
-  const hear = () => {
-    unheard = true;
-  };
-  window.addEventListener('keyup', hear);
-  document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-  window.removeEventListener('keyup', hear);
-  if (unheard) setTimeout(sendBackToModal, MODAL_WAIT_STEP_MS);
-}
-
-/**
- * Android's back goes to what is on top: a system permission dialog, the ad's own screen, then
- * the app's newest dialog (shown cancelable), then a modal, which hears it as its request to
- * close; only when none of them is up does the app get it, through BackHandler.
- */
-function pressSystemBack(): void {
-  // The home screen has nowhere to go back to.
-  if (phone.appClosed || phone.appInBackground) return;
-  if (phone.pressBackOnPermissionDialog()) return;
-  // A keyboard that is up takes the first back, and only goes down.
-  if (dismissPhoneKeyboard()) return;
-  if (testAd.status === 'showing') {
-    testAd.close();
-    return;
-  }
-  const alert = phone.alerts.at(-1);
-  if (alert) {
-    phone.dismissAlert(alert.id);
-    return;
-  }
-  if (isModalShown()) {
-    sendBackToModal();
-    return;
-  }
-  phone.dispatchBackToApp();
-}
-
 /**
  * App info's "Clear storage": the app's saved data goes (its language, settings and places, which
  * the preview keeps in the page's local storage) and it starts afresh, as after installing it.
@@ -202,22 +150,28 @@ function clearAppStorage(): void {
   globalThis.location?.reload();
 }
 
+/** Only the home screen, with nothing over it, has nowhere to go back to. */
+const backIsIdle = () => !phone.recentsShown && (phone.appClosed || phone.appInBackground);
+
 const SystemSection = observer(function SystemSection() {
   return (
     <Section title="System">
       <Pressable
         accessibilityRole="button"
-        disabled={phone.appClosed || phone.appInBackground}
+        disabled={backIsIdle()}
         onPress={pressSystemBack}
         style={({ pressed }) => [
           styles.back,
           pressed && panelStyles.pressed,
-          (phone.appClosed || phone.appInBackground) && panelStyles.disabled,
+          backIsIdle() && panelStyles.disabled,
         ]}
       >
         <Text style={styles.backText}>Back</Text>
       </Pressable>
-      <Text style={panelStyles.small}>Android&apos;s back button or gesture.</Text>
+      <Text style={panelStyles.small}>
+        Android&apos;s back button or gesture. The keys of the phone&apos;s navigation bar work
+        too: back, home (Tessaly goes to the background) and recents (its card brings it back).
+      </Text>
       <Choices
         label="Android version"
         options={VERSIONS}

@@ -126,6 +126,8 @@ class Phone {
   appClosed = false;
   /** Back has left the app for the home screen; its process and screens are kept. */
   appInBackground = false;
+  /** The recents screen is up, with the app's card. */
+  recentsShown = false;
   /** When the app last left the foreground (Date.now()), while it is away; null in front. */
   backgroundSince: number | null = null;
   /** The app's foreground service runs: a one-time grant outlives the minute while it does. */
@@ -249,6 +251,7 @@ class Phone {
     this.appClosed = true;
     this.appInBackground = false;
     this.backgroundSince = null;
+    this.recentsShown = false;
     this.alerts = [];
     // Nobody is left to hear their answers.
     this.permissionDialogs = [];
@@ -268,7 +271,20 @@ class Phone {
   }
   /** The home key: the app goes to the background, kept as it is. */
   pressHome(): void {
+    this.recentsShown = false;
     if (this.sendToBackground()) this.log('Home: Tessaly went to the background');
+  }
+  /**
+   * The recents key: the app's card over the home screen, the app in the background meanwhile;
+   * pressed again while recents is up, it goes back to the app, as Android's quick switch does.
+   */
+  pressRecents(): void {
+    if (this.recentsShown) {
+      this.openApp();
+      return;
+    }
+    this.recentsShown = true;
+    if (this.sendToBackground()) this.log('Recents: Tessaly went to the background');
   }
   private sendToBackground(): boolean {
     if (this.appClosed || this.appInBackground) return false;
@@ -278,8 +294,18 @@ class Phone {
   }
   /** The app's icon on the home screen, or its card in recents: it comes back as it was left. */
   openApp(): void {
+    this.recentsShown = false;
+    if (this.appClosed) {
+      // A new process: the preview starts afresh, with the phone kept.
+      globalThis.location?.reload();
+      return;
+    }
     this.appInBackground = false;
     this.backgroundSince = null;
+  }
+  /** Back or home while recents is up over a closed app: the home screen again. */
+  closeRecents(): void {
+    this.recentsShown = false;
   }
   setForegroundServiceRunning(running: boolean): void {
     this.foregroundServiceRunning = running;
