@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { PermissionStatus } from '@/services/PermissionsApi';
@@ -16,6 +16,7 @@ import {
   type AndroidVersion,
   type DeviceLocale,
   type DialogAnswer,
+  type SettingsTarget,
 } from './phone';
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
@@ -87,14 +88,53 @@ export function PhonePanel() {
   );
 }
 
-function SwitchRow(props: { label: string; value: boolean; onValueChange(value: boolean): void }) {
+/**
+ * Where a settings page that the app opened lands on the panel: brought into view, marked, with
+ * a line saying which page a phone would show, until the user changes the setting there.
+ */
+const OpenedHere = observer(function OpenedHere(props: {
+  target: SettingsTarget;
+  children: ReactNode;
+}) {
+  const opened = phone.openedSettings?.target === props.target ? phone.openedSettings : null;
+  const ref = useRef<View>(null);
+  const openedId = opened?.id;
+  useEffect(() => {
+    if (openedId === undefined) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.scrollIntoView?.({ block: 'center' });
+  }, [openedId]);
   return (
+    <View ref={ref} style={opened ? styles.opened : null}>
+      {opened ? (
+        <Text style={styles.openedNote} accessibilityRole="alert">
+          Opened by Tessaly: {opened.title}
+        </Text>
+      ) : null}
+      {props.children}
+    </View>
+  );
+});
+
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  /** The settings page that this switch stands for, when the app can open one for it. */
+  target?: SettingsTarget;
+}) {
+  const row = (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Switch
         accessibilityLabel={props.label}
         value={props.value}
-        onValueChange={props.onValueChange}
+        onValueChange={(value) => {
+          if (props.target && phone.openedSettings?.target === props.target) {
+            phone.closeSettingsPage();
+          }
+          props.onValueChange(value);
+        }}
         trackColor={{ false: '#bdc1c6', true: '#8ab4f8' }}
         thumbColor="#f1f3f4"
         // react-native-web's own prop for the thumb of a switch that is on.
@@ -102,6 +142,7 @@ function SwitchRow(props: { label: string; value: boolean; onValueChange(value: 
       />
     </View>
   );
+  return props.target ? <OpenedHere target={props.target}>{row}</OpenedHere> : row;
 }
 
 function Choices<T extends string>(props: {
@@ -169,8 +210,8 @@ const SystemSection = observer(function SystemSection() {
         <Text style={styles.backText}>Back</Text>
       </Pressable>
       <Text style={panelStyles.small}>
-        Android&apos;s back button or gesture. The keys of the phone&apos;s navigation bar work
-        too: back, home (Tessaly goes to the background) and recents (its card brings it back).
+        Android&apos;s back button or gesture. The keys of the phone&apos;s navigation bar work too:
+        back, home (Tessaly goes to the background) and recents (its card brings it back).
       </Text>
       <Choices
         label="Android version"
@@ -260,6 +301,7 @@ const LocationSection = observer(function LocationSection() {
     <Section title="Location">
       <SwitchRow
         label="Use location"
+        target="locationEnabled"
         value={phone.locationEnabled}
         onValueChange={(enabled) => phone.setLocationEnabled(enabled)}
       />
@@ -356,36 +398,48 @@ function Field(props: { label: string; value: string; onChangeText(text: string)
   );
 }
 
+function closeAppInfo(): void {
+  if (phone.openedSettings?.target === 'appPermissions') phone.closeSettingsPage();
+}
+
 const PermissionsSection = observer(function PermissionsSection() {
   return (
     <Section title="Permissions">
-      <Choices
-        label="Fine location"
-        options={STATUS_LABELS}
-        value={phone.fineLocation}
-        onChange={(status) => phone.setFineLocation(status)}
-      />
-      {phone.fineLocationOneTime ? (
-        <Text style={panelStyles.small}>
-          Only this time: taken back when Tessaly&apos;s process ends, or once it has been in the
-          background for a minute while its service is not running.
-        </Text>
-      ) : null}
-      <Choices
-        label="Location dialog answer"
-        options={ANSWERS}
-        value={phone.fineLocationAnswer}
-        onChange={(answer) => phone.setFineLocationAnswer(answer)}
-      />
-      {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
-        <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
-      ) : null}
-      <Choices
-        label="Notifications"
-        options={STATUS_LABELS}
-        value={phone.notifications}
-        onChange={(status) => phone.setNotifications(status)}
-      />
+      <OpenedHere target="appPermissions">
+        <Choices
+          label="Fine location"
+          options={STATUS_LABELS}
+          value={phone.fineLocation}
+          onChange={(status) => {
+            closeAppInfo();
+            phone.setFineLocation(status);
+          }}
+        />
+        {phone.fineLocationOneTime ? (
+          <Text style={panelStyles.small}>
+            Only this time: taken back when Tessaly&apos;s process ends, or once it has been in the
+            background for a minute while its service is not running.
+          </Text>
+        ) : null}
+        <Choices
+          label="Location dialog answer"
+          options={ANSWERS}
+          value={phone.fineLocationAnswer}
+          onChange={(answer) => phone.setFineLocationAnswer(answer)}
+        />
+        {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
+          <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
+        ) : null}
+        <Choices
+          label="Notifications"
+          options={STATUS_LABELS}
+          value={phone.notifications}
+          onChange={(status) => {
+            closeAppInfo();
+            phone.setNotifications(status);
+          }}
+        />
+      </OpenedHere>
       <Choices
         label="Notifications dialog answer"
         options={ANSWERS}
@@ -401,6 +455,7 @@ const PermissionsSection = observer(function PermissionsSection() {
       </Text>
       <SwitchRow
         label="Display over other apps"
+        target="overlayPermission"
         value={phone.overlayPermission}
         onValueChange={(granted) => phone.setOverlayPermission(granted)}
       />
@@ -413,11 +468,13 @@ const DeveloperSection = observer(function DeveloperSection() {
     <Section title="Developer options">
       <SwitchRow
         label="Developer options"
+        target="developerOptions"
         value={phone.developerOptions}
         onValueChange={(enabled) => phone.setDeveloperOptions(enabled)}
       />
       <SwitchRow
         label="Tessaly is the mock location app"
+        target="mockLocationApp"
         value={phone.mockLocationApp}
         onValueChange={(selected) => phone.setMockLocationApp(selected)}
       />
@@ -566,6 +623,16 @@ const styles = StyleSheet.create({
   mono: { fontFamily: 'monospace', color: '#202124' },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 6 },
   field: { flex: 1 },
+  opened: {
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#f9ab00',
+    backgroundColor: '#fef7e0',
+  },
+  openedNote: { fontSize: 11, fontWeight: '700', color: '#b06000', marginBottom: 2 },
   logLine: { fontSize: 11, color: '#3c4043', marginBottom: 3 },
   logTime: { color: '#80868b', fontFamily: 'monospace' },
 });

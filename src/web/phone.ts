@@ -90,6 +90,49 @@ export function deviceLocaleFromAddress(value: string | null): DeviceLocale | nu
   );
 }
 
+/** The setting on the panel that a settings page the app opened is about. */
+export type SettingsTarget =
+  | 'developerOptions'
+  | 'mockLocationApp'
+  | 'overlayPermission'
+  | 'locationEnabled'
+  | 'appPermissions';
+
+type SettingsPage = { target: SettingsTarget; title: string; shows: string };
+
+/** What a phone opens for each page the app asks for, and the panel's setting for it. */
+const SETTINGS_PAGES: Record<string, SettingsPage> = {
+  'android.settings.SETTINGS': {
+    target: 'developerOptions',
+    title: 'Settings',
+    shows:
+      'the Settings app; Developer options are turned on in About phone by tapping Build number 7 times',
+  },
+  'android.settings.APPLICATION_DEVELOPMENT_SETTINGS': {
+    target: 'mockLocationApp',
+    title: 'Developer options',
+    shows: 'Developer options, where "Select mock location app" picks Tessaly',
+  },
+  'android.settings.action.MANAGE_OVERLAY_PERMISSION': {
+    target: 'overlayPermission',
+    title: 'Display over other apps',
+    shows: 'Tessaly\'s "Display over other apps" switch',
+  },
+  'android.settings.LOCATION_SOURCE_SETTINGS': {
+    target: 'locationEnabled',
+    title: 'Location',
+    shows: 'the Location page, with its "Use location" switch',
+  },
+  appDetails: {
+    target: 'appPermissions',
+    title: 'App info',
+    shows: "Tessaly's App info, where Permissions lists Location and Notifications",
+  },
+};
+
+/** A settings page the app has opened, shown on the panel until its setting is changed. */
+export type OpenedSettings = { id: number; target: SettingsTarget; title: string };
+
 /** The Android releases the app runs on, offered on the panel. */
 export const ANDROID_VERSIONS = [7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
 export type AndroidVersion = (typeof ANDROID_VERSIONS)[number];
@@ -138,6 +181,8 @@ class Phone {
   realPosition: Coordinate = DEFAULT_REAL_POSITION;
   /** Intents sent, pages opened and permission dialogs answered, newest last. */
   systemLog: LogLine[] = [];
+  /** The settings page the app opened last, as the panel points at it. */
+  openedSettings: OpenedSettings | null = null;
   /** The app's alert dialogs on screen, the newest on top. */
   alerts: ShownAlert[] = [];
   /** The system's permission dialogs the app has asked for, the one on screen first. */
@@ -205,6 +250,25 @@ class Phone {
     if (this.systemLog.length > LOG_LIMIT)
       this.systemLog.splice(0, this.systemLog.length - LOG_LIMIT);
     console.log(`[phone] ${text}`);
+  }
+
+  /**
+   * The app opens a page of the phone's settings (an intent's action, or "appDetails" for its App
+   * info): the log says what a phone would show, and the panel brings up and marks the setting.
+   * `sent`: how the app asked, as the log's line begins.
+   */
+  openSettingsPage(page: string, sent: string): void {
+    const known = SETTINGS_PAGES[page];
+    if (!known) {
+      this.log(sent);
+      return;
+    }
+    this.log(`${sent} → a phone shows ${known.shows}`);
+    this.openedSettings = { id: this.nextId++, target: known.target, title: known.title };
+  }
+  /** The user has done what the opened page was for, or left it. */
+  closeSettingsPage(): void {
+    this.openedSettings = null;
   }
 
   /** Set in the phone's settings: the app starts afresh with this permission. */
