@@ -62,6 +62,8 @@ export const SystemBars = observer(function SystemBars() {
           <Pressable
             key={key}
             testID={`system-key-${key}`}
+            // The phone's hardware, in a layer hidden from assistive technology: no tab stop.
+            focusable={false}
             accessibilityLabel={key}
             onPress={press}
             style={({ pressed }) => [styles.navKey, pressed && styles.navKeyPressed]}
