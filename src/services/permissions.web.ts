@@ -18,6 +18,9 @@ export const permissions = {
   requestNotifications: () => request('notifications'),
   openAppSettings: () =>
     later(() =>
-      phone.openSettingsPage('appDetails', 'Settings: App info of com.quorvin.tessaly (permissions)'),
+      phone.openSettingsPage(
+        'appDetails',
+        'Settings: App info of com.quorvin.tessaly (permissions)',
+      ),
     ),
 } satisfies PermissionsApi;
