@@ -103,15 +103,14 @@ appTest(
 );
 
 appTest(
-  'the other tabs are drawn ahead, hidden, once the app is idle; their first showing is logged as before',
+  'the saved locations are drawn ahead, hidden, once the app is idle, and the settings not; the first showing is logged as before',
   async ({ page, url }) => {
     await openApp(page, url);
     const empty = text(page, TEXT.emptyList);
-    const language = text(page, TEXT.language);
     await empty.waitFor({ state: 'attached' });
-    await language.waitFor({ state: 'attached' });
     assert.equal(await empty.isVisible(), false, 'the saved locations are hidden');
-    assert.equal(await language.isVisible(), false, 'the settings are hidden');
+    // Its watchers would act at once (the joystick's question): it waits for its tab.
+    assert.equal(await text(page, TEXT.language).count(), 0, 'the settings are not created');
     assert.equal(await selectedTab(page), TEXT.tabs.map);
     assert.deepEqual(await screenViews(page), [], 'drawing ahead is no showing');
     assert.ok(!(await eventNames(page)).includes('view_saved_locations'));

@@ -28,6 +28,8 @@ async function loadedFaces(page) {
     () =>
       page.evaluate((families) => {
         const faces = [...document.fonts]
+          // Inter's own faces, not the Hangul subsets declared under the same names.
+          .filter((face) => face.unicodeRange === 'U+0-10FFFF')
           .filter((face) => families.includes(face.family.replace(/["']/g, '')))
           .map((face) => ({
             family: face.family.replace(/["']/g, ''),

@@ -1,10 +1,15 @@
 // The web preview's data, written into public/ when missing or older than its sources: the
-// geocoder's gazetteer, the basemap and the place names. Run by `npm run web`, `npm run build:web`
-// and the benchmark before Expo bundles the preview.
+// geocoder's gazetteer, the basemap, the place names and the Hangul faces. Run by `npm run web`,
+// `npm run build:web` and the benchmark before Expo bundles the preview.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const STEPS = ['build-gazetteer.mjs', 'build-basemap.mjs', 'build-labels.mjs'];
+const STEPS = [
+  'build-gazetteer.mjs',
+  'build-basemap.mjs',
+  'build-labels.mjs',
+  'build-hangul-fonts.mjs',
+];
 
 export function prepareWeb() {
   for (const step of STEPS) {

@@ -63,8 +63,8 @@ function familySelectors(): Map<string, string[]> {
 
 /**
  * The faces' rules for the page, once. Each face is declared with its weight, and a text in one
- * of the families asks for that weight: a glyph that Inter lacks (Hangul) is then drawn by the
- * browser's fallback at the face's weight, not at the regular weight that a family-only face
+ * of the families asks for that weight: a glyph that Inter lacks (Hangul, from the Noto faces
+ * below) is then drawn at the face's weight, not at the regular weight that a family-only face
  * would ask for. Android does the same on its own: an embedded face takes its weight from the
  * font's tables, and the system fallback for a missing glyph is resolved at that weight.
  */
@@ -89,7 +89,21 @@ export function installWebFontFaces(): void {
   style.id = STYLE_ID;
   style.textContent = css.join('\n');
   document.head.appendChild(style);
+  installHangulFaces();
   startLoadingFaces();
+}
+
+// Noto Sans KR's Hangul subsets under the same family names (scripts/build-hangul-fonts.mjs).
+// Declared after Inter's faces, they are the ones a Korean character is looked up in first, and
+// each is fetched only once a text on the page holds one of its characters: a page without
+// Hangul fetches the small stylesheet alone, which blocks no drawing.
+const HANGUL_STYLESHEET = '/fonts/hangul/hangul.css';
+
+function installHangulFaces(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = HANGUL_STYLESHEET;
+  document.head.appendChild(link);
 }
 
 /**

@@ -1,5 +1,7 @@
+import { phone } from '@/web/phone';
+
 import type { GetDeviceLocale } from './getDeviceLocale';
 
-// The preview behaves like an English device whatever the browser's language,
-// as any platform other than Android and iOS does.
-export const getDeviceLocale: GetDeviceLocale = () => 'en';
+// The simulated phone's language ("uk_UA"), chosen on its panel or by the page's address
+// (`?deviceLanguage=uk`), as Android reports its own; the browser's language plays no part.
+export const getDeviceLocale: GetDeviceLocale = () => phone.deviceLocale;

@@ -13,6 +13,7 @@ import { JoystickOverlay } from '@/web/JoystickOverlay';
 import { mockLocationService } from '@/web/mockLocationService';
 import { installPhoneSystem, phone } from '@/web/phone';
 import { PhonePanel } from '@/web/PhonePanel';
+import { RecentsScreen } from '@/web/RecentsScreen';
 import { attachScreen } from '@/web/phoneScreen';
 import { SystemBars } from '@/web/SystemBars';
 import { SystemDialogLayer } from '@/web/SystemDialogLayer';
@@ -92,11 +93,13 @@ export const WebRoot = observer(function WebRoot() {
             ) : (
               <>
                 <App />
-                {phone.appInBackground ? (
-                  // Over the app that back has left: the app is kept as it was.
+                {phone.recentsShown ? (
+                  <RecentsScreen />
+                ) : phone.appInBackground ? (
+                  // Over the app that back or home has left: the app is kept as it was.
                   <HomeScreen
                     title="Home screen"
-                    hint="Back left Tessaly; it is still open behind this."
+                    hint="Tessaly is in the background; it is still open behind this."
                     onOpen={() => phone.openApp()}
                     style={StyleSheet.absoluteFill}
                   />

@@ -4,10 +4,14 @@ import { useEffect } from 'react';
 import type { TabParamList } from './TabParamList';
 import { laterCodeArrived, whenIdle } from './later/laterCode.web';
 
-// The tabs behind the map, drawn hidden once their code is here and the page is idle: a first
-// showing then only lays out what is drawn already (their first render, cold code included,
-// took some 80 ms inside the tap that opened them).
-const TABS = ['SavedLocations', 'Settings'] as const;
+// The tabs behind the map that are drawn hidden once their code is here and the page is idle: a
+// first showing then only lays out what is drawn already (their first render, cold code included,
+// took some 80 ms inside the tap that opened them). Only a screen whose creation does nothing the
+// user could notice belongs here: the saved locations act on focus alone. The settings screen's
+// watchers run when it is created (the joystick's permission question and its alert among them),
+// so it is created when its tab is first shown, as on the phone; its code comes with the later
+// chunk all the same.
+const TABS = ['SavedLocations'] as const;
 
 /** Draws the other tabs ahead of their first showing (the web preview's later chunk). */
 export function usePreloadedTabs(navigationRef: NavigationContainerRefWithCurrent<TabParamList>) {

@@ -11,9 +11,9 @@ const deviceLinks = {
       // A blocked pop-up is no concern of the app's.
     }
   },
-  // The browser has no Android settings: the phone panel shows what would have opened.
+  // The browser has no Android settings: the phone panel shows the setting the page is for.
   sendIntent(action: string) {
-    phone.log(`Intent: ${action}`);
+    phone.openSettingsPage(action, `Intent: ${action}`);
   },
 } satisfies DeviceLinksApi;
 

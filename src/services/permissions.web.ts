@@ -17,5 +17,10 @@ export const permissions = {
   checkNotifications: () => later(() => phone.notifications),
   requestNotifications: () => request('notifications'),
   openAppSettings: () =>
-    later(() => phone.log('Settings: App info of com.quorvin.tessaly (permissions)')),
+    later(() =>
+      phone.openSettingsPage(
+        'appDetails',
+        'Settings: App info of com.quorvin.tessaly (permissions)',
+      ),
+    ),
 } satisfies PermissionsApi;

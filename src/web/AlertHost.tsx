@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import type { AlertButton } from '@/services/AlertButton';
 
+import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
 import { phone, type ShownAlert } from './phone';
 
 /** The app's alert dialogs, drawn over the phone's screen as Android draws them. */
@@ -41,7 +42,12 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
         aria-label={alert.title || undefined}
       >
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        {/* As Android's: a message too long for the screen scrolls, and the buttons stay. */}
+        {alert.message ? (
+          <ScrollView style={styles.messageBox} testID="alert-message-scroll">
+            <Text style={styles.message}>{alert.message}</Text>
+          </ScrollView>
+        ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -74,12 +80,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    // The scrim covers the whole screen, the dialog only the window between the system bars.
+    paddingHorizontal: 28,
+    paddingTop: STATUS_BAR_HEIGHT + 24,
+    paddingBottom: NAVIGATION_BAR_HEIGHT + 24,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    maxHeight: '90%',
+    maxHeight: '100%',
+    flexShrink: 1,
     backgroundColor: colors.white,
     borderRadius: 24,
     paddingTop: 22,
@@ -88,7 +98,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
   },
   title: { fontSize: 20, lineHeight: 26, color: colors.black, marginBottom: 12 },
-  message: { fontSize: 14, lineHeight: 20, color: colors.grayDark, marginBottom: 10 },
+  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 10 },
+  message: { fontSize: 14, lineHeight: 20, color: colors.grayDark },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

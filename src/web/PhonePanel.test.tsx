@@ -116,6 +116,44 @@ describe('PhonePanel', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['android.settings.SETTINGS', 'Settings', 'Developer options'],
+    [
+      'android.settings.APPLICATION_DEVELOPMENT_SETTINGS',
+      'Developer options',
+      'Tessaly is the mock location app',
+    ],
+    [
+      'android.settings.action.MANAGE_OVERLAY_PERMISSION',
+      'Display over other apps',
+      'Display over other apps',
+    ],
+    ['android.settings.LOCATION_SOURCE_SETTINGS', 'Location', 'Use location'],
+  ])(
+    'marks the setting that the page of %s is for, until it is changed',
+    (action, title, setting) => {
+      render(<PhonePanel />);
+      act(() => sendIntent(action));
+      expect(screen.getByText(`Opened by Tessaly: ${title}`)).toBeTruthy();
+      expect(phone.systemLog.at(-1)?.text).toMatch(
+        new RegExp(`^Intent: ${action} → a phone shows `),
+      );
+      fireEvent(screen.getByLabelText(setting), 'valueChange', true);
+      expect(screen.queryByText(`Opened by Tessaly: ${title}`)).toBeNull();
+      act(() => {
+        phone.setDeveloperOptions(false);
+        phone.setOverlayPermission(false);
+      });
+    },
+  );
+
+  it('logs an intent for no page it knows as it was sent, and marks nothing', () => {
+    render(<PhonePanel />);
+    act(() => sendIntent('android.settings.WIFI_SETTINGS'));
+    expect(phone.systemLog.at(-1)?.text).toBe('Intent: android.settings.WIFI_SETTINGS');
+    expect(screen.queryByText(/^Opened by Tessaly/)).toBeNull();
+  });
+
   it('switches location off and picks the Android version, Android 14 at first', () => {
     render(<PhonePanel />);
     expect(screen.getByRole('radio', { name: 'Android version: 14' })).toBeChecked();

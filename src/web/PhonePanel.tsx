@@ -1,23 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { PermissionStatus } from '@/services/PermissionsApi';
 
-import { dismissPhoneKeyboard, display, FONT_SCALES, SCREEN_SIZES } from './display';
+import { display, FONT_SCALES, SCREEN_SIZES } from './display';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService } from './mockLocationService';
 import { NotificationCard } from './NotificationCard';
 import {
   ANDROID_VERSIONS,
+  DEVICE_LOCALES,
   DIALOG_ANSWER_LABELS,
   phone,
   type AndroidVersion,
+  type DeviceLocale,
   type DialogAnswer,
+  type SettingsTarget,
 } from './phone';
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { SharePanel } from './SharePanel';
+import { pressSystemBack } from './systemKeys';
 import { testAd } from './testAd';
 
 const STATUS_LABELS: [PermissionStatus, string][] = [
@@ -28,6 +32,7 @@ const STATUS_LABELS: [PermissionStatus, string][] = [
 const ANSWERS = Object.entries(DIALOG_ANSWER_LABELS) as [DialogAnswer, string][];
 const DENIED_BEFORE_HINT =
   'Denied once: the next dialog is the last one (Android 11+), or offers "don\'t ask again".';
+const LOCALE_CHOICES = Object.entries(DEVICE_LOCALES) as [DeviceLocale, string][];
 const VERSIONS = ANDROID_VERSIONS.map((version) => [String(version), String(version)]) as [
   string,
   string,
@@ -83,14 +88,53 @@ export function PhonePanel() {
   );
 }
 
-function SwitchRow(props: { label: string; value: boolean; onValueChange(value: boolean): void }) {
+/**
+ * Where a settings page that the app opened lands on the panel: brought into view, marked, with
+ * a line saying which page a phone would show, until the user changes the setting there.
+ */
+const OpenedHere = observer(function OpenedHere(props: {
+  target: SettingsTarget;
+  children: ReactNode;
+}) {
+  const opened = phone.openedSettings?.target === props.target ? phone.openedSettings : null;
+  const ref = useRef<View>(null);
+  const openedId = opened?.id;
+  useEffect(() => {
+    if (openedId === undefined) return;
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.scrollIntoView?.({ block: 'center' });
+  }, [openedId]);
   return (
+    <View ref={ref} style={opened ? styles.opened : null}>
+      {opened ? (
+        <Text style={styles.openedNote} accessibilityRole="alert">
+          Opened by Tessaly: {opened.title}
+        </Text>
+      ) : null}
+      {props.children}
+    </View>
+  );
+});
+
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  /** The settings page that this switch stands for, when the app can open one for it. */
+  target?: SettingsTarget;
+}) {
+  const row = (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Switch
         accessibilityLabel={props.label}
         value={props.value}
-        onValueChange={props.onValueChange}
+        onValueChange={(value) => {
+          if (props.target && phone.openedSettings?.target === props.target) {
+            phone.closeSettingsPage();
+          }
+          props.onValueChange(value);
+        }}
         trackColor={{ false: '#bdc1c6', true: '#8ab4f8' }}
         thumbColor="#f1f3f4"
         // react-native-web's own prop for the thumb of a switch that is on.
@@ -98,6 +142,7 @@ function SwitchRow(props: { label: string; value: boolean; onValueChange(value: 
       />
     </View>
   );
+  return props.target ? <OpenedHere target={props.target}>{row}</OpenedHere> : row;
 }
 
 function Choices<T extends string>(props: {
@@ -132,81 +177,65 @@ function Choices<T extends string>(props: {
   );
 }
 
-// react-native-web's modal layers (the app's alerts are drawn by the phone, not in one).
-const MODAL = '[aria-modal="true"]:not([role="alert"])';
-const MODAL_WAIT_STEP_MS = 50;
-
-function isModalShown(): boolean {
-  return typeof document !== 'undefined' && document.querySelector(MODAL) !== null;
-}
-
 /**
- * react-native-web hands Escape to the modal on top as its request to close, as Android hands it
- * back, and stops the key there. It listens only once the modal has finished sliding in, while
- * Android's dialog takes back from the start: a key that nothing stopped is sent again a little
- * later, for as long as a modal is shown.
+ * App info's "Clear storage": the app's saved data goes (its language, settings and places, which
+ * the preview keeps in the page's local storage) and it starts afresh, as after installing it.
+ * The phone's own settings are kept in the session's storage and stay.
  */
-function sendBackToModal(): void {
-  if (!isModalShown()) return;
-  let unheard = false;
-  const hear = () => {
-    unheard = true;
-  };
-  window.addEventListener('keyup', hear);
-  document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-  window.removeEventListener('keyup', hear);
-  if (unheard) setTimeout(sendBackToModal, MODAL_WAIT_STEP_MS);
+function clearAppStorage(): void {
+  try {
+    globalThis.localStorage?.clear();
+  } catch {
+    // Storage refused: nothing was kept either.
+  }
+  globalThis.location?.reload();
 }
 
-/**
- * Android's back goes to what is on top: a system permission dialog, the ad's own screen, then
- * the app's newest dialog (shown cancelable), then a modal, which hears it as its request to
- * close; only when none of them is up does the app get it, through BackHandler.
- */
-function pressSystemBack(): void {
-  // The home screen has nowhere to go back to.
-  if (phone.appClosed || phone.appInBackground) return;
-  if (phone.pressBackOnPermissionDialog()) return;
-  // A keyboard that is up takes the first back, and only goes down.
-  if (dismissPhoneKeyboard()) return;
-  if (testAd.status === 'showing') {
-    testAd.close();
-    return;
-  }
-  const alert = phone.alerts.at(-1);
-  if (alert) {
-    phone.dismissAlert(alert.id);
-    return;
-  }
-  if (isModalShown()) {
-    sendBackToModal();
-    return;
-  }
-  phone.dispatchBackToApp();
-}
+/** Only the home screen, with nothing over it, has nowhere to go back to. */
+const backIsIdle = () => !phone.recentsShown && (phone.appClosed || phone.appInBackground);
 
 const SystemSection = observer(function SystemSection() {
   return (
     <Section title="System">
       <Pressable
         accessibilityRole="button"
-        disabled={phone.appClosed || phone.appInBackground}
+        disabled={backIsIdle()}
         onPress={pressSystemBack}
         style={({ pressed }) => [
           styles.back,
           pressed && panelStyles.pressed,
-          (phone.appClosed || phone.appInBackground) && panelStyles.disabled,
+          backIsIdle() && panelStyles.disabled,
         ]}
       >
         <Text style={styles.backText}>Back</Text>
       </Pressable>
-      <Text style={panelStyles.small}>Android&apos;s back button or gesture.</Text>
+      <Text style={panelStyles.small}>
+        Android&apos;s back button or gesture. The keys of the phone&apos;s navigation bar work too:
+        back, home (Tessaly goes to the background) and recents (its card brings it back).
+      </Text>
       <Choices
         label="Android version"
         options={VERSIONS}
         value={String(phone.androidVersion)}
         onChange={(version) => phone.setAndroidVersion(Number(version) as AndroidVersion)}
       />
+      <Choices
+        label="Device language"
+        options={LOCALE_CHOICES}
+        value={phone.deviceLocale}
+        onChange={(locale) => phone.setDeviceLocale(locale)}
+      />
+      <Text style={panelStyles.small}>
+        Also from the address: ?deviceLanguage=uk. Tessaly takes it on its first start only, then
+        keeps the language it stored: clear its storage to start it afresh.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={clearAppStorage}
+        style={({ pressed }) => [styles.kill, pressed && panelStyles.pressed]}
+      >
+        <Text style={styles.killText}>Clear Tessaly&apos;s storage</Text>
+      </Pressable>
       <SwitchRow
         label="Mock location service fails to start"
         value={phone.serviceStartFails}
@@ -272,6 +301,7 @@ const LocationSection = observer(function LocationSection() {
     <Section title="Location">
       <SwitchRow
         label="Use location"
+        target="locationEnabled"
         value={phone.locationEnabled}
         onValueChange={(enabled) => phone.setLocationEnabled(enabled)}
       />
@@ -368,35 +398,48 @@ function Field(props: { label: string; value: string; onChangeText(text: string)
   );
 }
 
+function closeAppInfo(): void {
+  if (phone.openedSettings?.target === 'appPermissions') phone.closeSettingsPage();
+}
+
 const PermissionsSection = observer(function PermissionsSection() {
   return (
     <Section title="Permissions">
-      <Choices
-        label="Fine location"
-        options={STATUS_LABELS}
-        value={phone.fineLocation}
-        onChange={(status) => phone.setFineLocation(status)}
-      />
-      {phone.fineLocationOneTime ? (
-        <Text style={panelStyles.small}>
-          Only this time: taken back when Tessaly&apos;s process ends.
-        </Text>
-      ) : null}
-      <Choices
-        label="Location dialog answer"
-        options={ANSWERS}
-        value={phone.fineLocationAnswer}
-        onChange={(answer) => phone.setFineLocationAnswer(answer)}
-      />
-      {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
-        <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
-      ) : null}
-      <Choices
-        label="Notifications"
-        options={STATUS_LABELS}
-        value={phone.notifications}
-        onChange={(status) => phone.setNotifications(status)}
-      />
+      <OpenedHere target="appPermissions">
+        <Choices
+          label="Fine location"
+          options={STATUS_LABELS}
+          value={phone.fineLocation}
+          onChange={(status) => {
+            closeAppInfo();
+            phone.setFineLocation(status);
+          }}
+        />
+        {phone.fineLocationOneTime ? (
+          <Text style={panelStyles.small}>
+            Only this time: taken back when Tessaly&apos;s process ends, or once it has been in the
+            background for a minute while its service is not running.
+          </Text>
+        ) : null}
+        <Choices
+          label="Location dialog answer"
+          options={ANSWERS}
+          value={phone.fineLocationAnswer}
+          onChange={(answer) => phone.setFineLocationAnswer(answer)}
+        />
+        {phone.fineLocationDeniedBefore && phone.fineLocation === 'denied' ? (
+          <Text style={panelStyles.small}>{DENIED_BEFORE_HINT}</Text>
+        ) : null}
+        <Choices
+          label="Notifications"
+          options={STATUS_LABELS}
+          value={phone.notifications}
+          onChange={(status) => {
+            closeAppInfo();
+            phone.setNotifications(status);
+          }}
+        />
+      </OpenedHere>
       <Choices
         label="Notifications dialog answer"
         options={ANSWERS}
@@ -412,6 +455,7 @@ const PermissionsSection = observer(function PermissionsSection() {
       </Text>
       <SwitchRow
         label="Display over other apps"
+        target="overlayPermission"
         value={phone.overlayPermission}
         onValueChange={(granted) => phone.setOverlayPermission(granted)}
       />
@@ -424,11 +468,13 @@ const DeveloperSection = observer(function DeveloperSection() {
     <Section title="Developer options">
       <SwitchRow
         label="Developer options"
+        target="developerOptions"
         value={phone.developerOptions}
         onValueChange={(enabled) => phone.setDeveloperOptions(enabled)}
       />
       <SwitchRow
         label="Tessaly is the mock location app"
+        target="mockLocationApp"
         value={phone.mockLocationApp}
         onValueChange={(selected) => phone.setMockLocationApp(selected)}
       />
@@ -577,6 +623,16 @@ const styles = StyleSheet.create({
   mono: { fontFamily: 'monospace', color: '#202124' },
   fieldRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 6 },
   field: { flex: 1 },
+  opened: {
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#f9ab00',
+    backgroundColor: '#fef7e0',
+  },
+  openedNote: { fontSize: 11, fontWeight: '700', color: '#b06000', marginBottom: 2 },
   logLine: { fontSize: 11, color: '#3c4043', marginBottom: 3 },
   logTime: { color: '#80868b', fontFamily: 'monospace' },
 });

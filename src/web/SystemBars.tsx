@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SYSTEM_BARS_LAYER } from './confineOverlays';
 import { display, KEYBOARD_HEIGHT, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
+import { pressSystemBack, pressSystemHome, pressSystemRecents } from './systemKeys';
 import { usePhoneLayer } from './usePhoneLayer';
 
 const KEY_ROWS = [10, 9, 7, 4];
@@ -13,6 +14,12 @@ const KEY_ROWS = [10, 9, 7, 4];
  * while a field has focus, the keyboard above the navigation bar. They lie above everything the
  * app draws, its modals included, and take the touches that land on them.
  */
+const NAVIGATION_KEYS = [
+  { key: 'back', glyph: 'navBack', press: pressSystemBack },
+  { key: 'home', glyph: 'navHome', press: pressSystemHome },
+  { key: 'recents', glyph: 'navRecents', press: pressSystemRecents },
+] as const;
+
 export const SystemBars = observer(function SystemBars() {
   const layer = usePhoneLayer((element) => {
     element.setAttribute(SYSTEM_BARS_LAYER, 'system');
@@ -51,9 +58,19 @@ export const SystemBars = observer(function SystemBars() {
         style={styles.navigationBar}
         onStartShouldSetResponder={() => true}
       >
-        <View style={styles.navBack} />
-        <View style={styles.navHome} />
-        <View style={styles.navRecents} />
+        {NAVIGATION_KEYS.map(({ key, glyph, press }) => (
+          <Pressable
+            key={key}
+            testID={`system-key-${key}`}
+            // The phone's hardware, in a layer hidden from assistive technology: no tab stop.
+            focusable={false}
+            accessibilityLabel={key}
+            onPress={press}
+            style={({ pressed }) => [styles.navKey, pressed && styles.navKeyPressed]}
+          >
+            <View style={styles[glyph]} />
+          </Pressable>
+        ))}
       </View>
     </View>,
     layer,
@@ -117,6 +134,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     backgroundColor: 'rgba(32, 33, 36, 0.55)',
   },
+  navKey: {
+    width: 64,
+    height: NAVIGATION_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: NAVIGATION_BAR_HEIGHT / 2,
+  },
+  navKeyPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   navBack: {
     width: 0,
     height: 0,

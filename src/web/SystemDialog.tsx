@@ -170,7 +170,8 @@ function PermissionDialogCard({ dialog }: { dialog: PermissionDialog }) {
 /** The permission group's icon: Material's place and notifications glyphs. */
 function PermissionIcon({ kind, color }: { kind: PermissionKind; color: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden>
+    // Svg hands its props to the DOM element as they are: the attribute, not React Native's prop.
+    <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
       <Path fill={color} d={kind === 'fineLocation' ? PLACE_PATH : BELL_PATH} />
     </Svg>
   );

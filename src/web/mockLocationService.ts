@@ -100,6 +100,12 @@ class MockLocationService {
         stoppedListeners: false,
       },
     );
+    // The service runs in the foreground, which the phone's one-time grants take into account.
+    reaction(
+      () => this.running !== null,
+      (running) => phone.setForegroundServiceRunning(running),
+      { fireImmediately: true },
+    );
     // Android ends the run at its next report once the app is no longer the mock location app.
     reaction(
       () => phone.mockLocationApp,

@@ -62,6 +62,77 @@ export const DEFAULT_REAL_POSITION: Coordinate = { latitude: 51.50809, longitude
 
 const LOG_LIMIT = 50;
 
+/** How long Android lets an app in the background keep a permission granted "Only this time". */
+export const ONE_TIME_GRANT_BACKGROUND_MS = 60_000;
+
+/**
+ * The phone's language and region as Android reports them, offered on the panel: the app's four
+ * languages and one it has no table for.
+ */
+export const DEVICE_LOCALES = {
+  en_US: 'English (United States)',
+  uk_UA: 'Ukrainian (Ukraine)',
+  in_ID: 'Indonesian (Indonesia)',
+  ko_KR: 'Korean (South Korea)',
+  fr_FR: 'French (France)',
+} as const;
+export type DeviceLocale = keyof typeof DEVICE_LOCALES;
+
+/** The page address's `deviceLanguage` ("uk", "ko_KR", "in-ID") as one of the phone's locales. */
+export function deviceLocaleFromAddress(value: string | null): DeviceLocale | null {
+  if (!value) return null;
+  const wanted = value.trim().replace('-', '_').toLowerCase();
+  const locales = Object.keys(DEVICE_LOCALES) as DeviceLocale[];
+  return (
+    locales.find((locale) => locale.toLowerCase() === wanted) ??
+    locales.find((locale) => locale.slice(0, 2) === wanted) ??
+    null
+  );
+}
+
+/** The setting on the panel that a settings page the app opened is about. */
+export type SettingsTarget =
+  | 'developerOptions'
+  | 'mockLocationApp'
+  | 'overlayPermission'
+  | 'locationEnabled'
+  | 'appPermissions';
+
+type SettingsPage = { target: SettingsTarget; title: string; shows: string };
+
+/** What a phone opens for each page the app asks for, and the panel's setting for it. */
+const SETTINGS_PAGES: Record<string, SettingsPage> = {
+  'android.settings.SETTINGS': {
+    target: 'developerOptions',
+    title: 'Settings',
+    shows:
+      'the Settings app; Developer options are turned on in About phone by tapping Build number 7 times',
+  },
+  'android.settings.APPLICATION_DEVELOPMENT_SETTINGS': {
+    target: 'mockLocationApp',
+    title: 'Developer options',
+    shows: 'Developer options, where "Select mock location app" picks Tessaly',
+  },
+  'android.settings.action.MANAGE_OVERLAY_PERMISSION': {
+    target: 'overlayPermission',
+    title: 'Display over other apps',
+    shows: 'Tessaly\'s "Display over other apps" switch',
+  },
+  'android.settings.LOCATION_SOURCE_SETTINGS': {
+    target: 'locationEnabled',
+    title: 'Location',
+    shows: 'the Location page, with its "Use location" switch',
+  },
+  appDetails: {
+    target: 'appPermissions',
+    title: 'App info',
+    shows: "Tessaly's App info, where Permissions lists Location and Notifications",
+  },
+};
+
+/** A settings page the app has opened, shown on the panel until its setting is changed. */
+export type OpenedSettings = { id: number; target: SettingsTarget; title: string };
+
 /** The Android releases the app runs on, offered on the panel. */
 export const ANDROID_VERSIONS = [7, 8, 9, 10, 11, 12, 13, 14, 15] as const;
 export type AndroidVersion = (typeof ANDROID_VERSIONS)[number];
@@ -88,6 +159,8 @@ class Phone {
   mockLocationApp = false;
   /** "Use location" in the phone's settings: off, no app receives a position. */
   locationEnabled = true;
+  /** The phone's language, which the app takes on its first start. */
+  deviceLocale: DeviceLocale = 'en_US';
   /** From 14 on, Android refuses the location service to an app without a location permission. */
   androidVersion: AndroidVersion = 14;
   /** The system will not start the mock location service (providers refused, start denied…). */
@@ -96,18 +169,27 @@ class Phone {
   appClosed = false;
   /** Back has left the app for the home screen; its process and screens are kept. */
   appInBackground = false;
+  /** The recents screen is up, with the app's card. */
+  recentsShown = false;
+  /** When the app last left the foreground (Date.now()), while it is away; null in front. */
+  backgroundSince: number | null = null;
+  /** The app's foreground service runs: a one-time grant outlives the minute while it does. */
+  foregroundServiceRunning = false;
   /** MIN_APP_VERSION as the remote configuration service holds it. */
   minAppVersion = '0.0.0';
   /** Where the phone is when nothing mocks its location. */
   realPosition: Coordinate = DEFAULT_REAL_POSITION;
   /** Intents sent, pages opened and permission dialogs answered, newest last. */
   systemLog: LogLine[] = [];
+  /** The settings page the app opened last, as the panel points at it. */
+  openedSettings: OpenedSettings | null = null;
   /** The app's alert dialogs on screen, the newest on top. */
   alerts: ShownAlert[] = [];
   /** The system's permission dialogs the app has asked for, the one on screen first. */
   permissionDialogs: PermissionDialog[] = [];
 
   private nextId = 1;
+  private oneTimeGrantTimer: ReturnType<typeof setTimeout> | undefined;
   /** The app's back listeners (BackHandler's), oldest first. */
   private readonly backPressHandlers: BackPressHandler[] = [];
   /** Where each waiting dialog's answer goes: the app's pending request. */
@@ -116,13 +198,37 @@ class Phone {
   constructor() {
     // The dialogs are the app's own objects, shown as given: deep observability would turn their
     // buttons' callbacks into MobX actions, which they are not on the phone.
-    makeAutoObservable<this, 'backPressHandlers' | 'dialogReplies'>(this, {
+    makeAutoObservable<this, 'backPressHandlers' | 'dialogReplies' | 'oneTimeGrantTimer'>(this, {
       alerts: observableShallow,
       backPressHandlers: false,
       dialogReplies: false,
+      oneTimeGrantTimer: false,
       addBackPressHandler: false,
       dispatchBackToApp: false,
     });
+    reaction(
+      () => [this.backgroundSince, this.fineLocationOneTime, this.foregroundServiceRunning],
+      () => this.timeOneTimeGrant(),
+    );
+  }
+
+  /**
+   * Android takes a one-time grant back once the app has been in the background for about a
+   * minute; a foreground service of the app keeps it for as long as the service runs.
+   */
+  private timeOneTimeGrant(): void {
+    clearTimeout(this.oneTimeGrantTimer);
+    this.oneTimeGrantTimer = undefined;
+    const since = this.backgroundSince;
+    if (since === null || !this.fineLocationOneTime || this.foregroundServiceRunning) return;
+    const left = Math.max(0, since + ONE_TIME_GRANT_BACKGROUND_MS - Date.now());
+    this.oneTimeGrantTimer = setTimeout(
+      () =>
+        this.endOneTimePermission(
+          'Location: the one-time permission ended, Tessaly having been in the background for a minute',
+        ),
+      left,
+    );
   }
 
   /** The permission dialog on screen, over the app. */
@@ -144,6 +250,25 @@ class Phone {
     if (this.systemLog.length > LOG_LIMIT)
       this.systemLog.splice(0, this.systemLog.length - LOG_LIMIT);
     console.log(`[phone] ${text}`);
+  }
+
+  /**
+   * The app opens a page of the phone's settings (an intent's action, or "appDetails" for its App
+   * info): the log says what a phone would show, and the panel brings up and marks the setting.
+   * `sent`: how the app asked, as the log's line begins.
+   */
+  openSettingsPage(page: string, sent: string): void {
+    const known = SETTINGS_PAGES[page];
+    if (!known) {
+      this.log(sent);
+      return;
+    }
+    this.log(`${sent} → a phone shows ${known.shows}`);
+    this.openedSettings = { id: this.nextId++, target: known.target, title: known.title };
+  }
+  /** The user has done what the opened page was for, or left it. */
+  closeSettingsPage(): void {
+    this.openedSettings = null;
   }
 
   /** Set in the phone's settings: the app starts afresh with this permission. */
@@ -176,6 +301,9 @@ class Phone {
   setLocationEnabled(enabled: boolean): void {
     this.locationEnabled = enabled;
   }
+  setDeviceLocale(locale: DeviceLocale): void {
+    this.deviceLocale = locale;
+  }
   setAndroidVersion(version: AndroidVersion): void {
     this.androidVersion = version;
   }
@@ -186,6 +314,8 @@ class Phone {
   closeApp(): void {
     this.appClosed = true;
     this.appInBackground = false;
+    this.backgroundSince = null;
+    this.recentsShown = false;
     this.alerts = [];
     // Nobody is left to hear their answers.
     this.permissionDialogs = [];
@@ -193,21 +323,56 @@ class Phone {
     this.endOneTimePermission();
   }
   /** Android takes a one-time permission back once the app's process is gone. */
-  endOneTimePermission(): void {
+  endOneTimePermission(line = 'Location: the one-time permission ended with the app'): void {
     if (!this.fineLocationOneTime) return;
     this.fineLocationOneTime = false;
     this.fineLocation = 'denied';
-    this.log('Location: the one-time permission ended with the app');
+    this.log(line);
   }
   /** What the system does with a back that the app leaves alone: it goes to the home screen. */
   leaveApp(): void {
-    if (this.appClosed || this.appInBackground) return;
-    this.appInBackground = true;
-    this.log('Back: Tessaly left for the home screen');
+    if (this.sendToBackground()) this.log('Back: Tessaly left for the home screen');
   }
-  /** The app's icon on the home screen: the app comes back as it was left. */
+  /** The home key: the app goes to the background, kept as it is. */
+  pressHome(): void {
+    this.recentsShown = false;
+    if (this.sendToBackground()) this.log('Home: Tessaly went to the background');
+  }
+  /**
+   * The recents key: the app's card over the home screen, the app in the background meanwhile;
+   * pressed again while recents is up, it goes back to the app, as Android's quick switch does.
+   */
+  pressRecents(): void {
+    if (this.recentsShown) {
+      this.openApp();
+      return;
+    }
+    this.recentsShown = true;
+    if (this.sendToBackground()) this.log('Recents: Tessaly went to the background');
+  }
+  private sendToBackground(): boolean {
+    if (this.appClosed || this.appInBackground) return false;
+    this.appInBackground = true;
+    this.backgroundSince = Date.now();
+    return true;
+  }
+  /** The app's icon on the home screen, or its card in recents: it comes back as it was left. */
   openApp(): void {
+    this.recentsShown = false;
+    if (this.appClosed) {
+      // A new process: the preview starts afresh, with the phone kept.
+      globalThis.location?.reload();
+      return;
+    }
     this.appInBackground = false;
+    this.backgroundSince = null;
+  }
+  /** Back or home while recents is up over a closed app: the home screen again. */
+  closeRecents(): void {
+    this.recentsShown = false;
+  }
+  setForegroundServiceRunning(running: boolean): void {
+    this.foregroundServiceRunning = running;
   }
 
   addBackPressHandler(handler: BackPressHandler): { remove(): void } {
@@ -382,6 +547,7 @@ const SETTINGS = [
   'mockLocationApp',
   'locationEnabled',
   'androidVersion',
+  'deviceLocale',
   'serviceStartFails',
   'minAppVersion',
   'realPosition',
@@ -389,6 +555,7 @@ const SETTINGS = [
 
 function isUsable(key: (typeof SETTINGS)[number], value: unknown): boolean {
   if (key === 'androidVersion') return ANDROID_VERSIONS.includes(value as AndroidVersion);
+  if (key === 'deviceLocale') return Object.hasOwn(DEVICE_LOCALES, value as string);
   if (key === 'fineLocationAnswer' || key === 'notificationsAnswer') {
     return Object.hasOwn(DIALOG_ANSWER_LABELS, value as string);
   }
@@ -417,6 +584,14 @@ function restoreSettings(target: Phone): void {
   }
 }
 
+/** The address sets the phone up before the app starts (`?deviceLanguage=uk`), over the panel. */
+function applyAddress(target: Phone): void {
+  const search = globalThis.location?.search;
+  if (!search) return;
+  const fromAddress = deviceLocaleFromAddress(new URLSearchParams(search).get('deviceLanguage'));
+  if (fromAddress) runInAction(() => target.setDeviceLocale(fromAddress));
+}
+
 function keepSettings(target: Phone): void {
   autorun(() => {
     const settings = Object.fromEntries(SETTINGS.map((key) => [key, target[key]]));
@@ -435,6 +610,7 @@ function replyWith(status: PermissionStatus | null): Promise<PermissionStatus> {
 
 export const phone = new Phone();
 restoreSettings(phone);
+applyAddress(phone);
 keepSettings(phone);
 export type { Phone };
 

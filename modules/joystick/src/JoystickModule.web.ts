@@ -19,9 +19,8 @@ export const JoystickModule: JoystickNativeModule | null = {
   },
   hasOverlayPermission: () => later(() => phone.overlayPermission),
   requestOverlayPermission() {
-    phone.log(
-      'Intent: android.settings.action.MANAGE_OVERLAY_PERMISSION (Display over other apps)',
-    );
+    const action = 'android.settings.action.MANAGE_OVERLAY_PERMISSION';
+    phone.openSettingsPage(action, `Intent: ${action}`);
     return later(() => undefined);
   },
   getCurrentCoordinates: () => later(() => mockLocationService.point),
