@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
 import { MapScreen } from '@/screens/map/MapScreen';
+import { useSharedPlaceFiles } from '@/placeFiles/useSharedPlaceFiles';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
 import { TabLabel } from './TabLabel';
@@ -34,6 +35,7 @@ export function Navigation() {
   const insets = useSafeAreaInsets();
   useBackButton(navigationRef);
   useSharedLocation(navigationRef);
+  useSharedPlaceFiles();
   usePreloadedTabs(navigationRef);
 
   const onReady = () => {
