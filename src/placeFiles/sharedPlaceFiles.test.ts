@@ -29,6 +29,7 @@ function subscribe() {
 
 beforeEach(() => {
   mockListeners.clear();
+  mockRead.mockClear();
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
 });
 
