@@ -34,8 +34,9 @@ export function Navigation() {
   const lastRouteName = useRef<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
   useBackButton(navigationRef);
-  useSharedLocation(navigationRef);
+  // Before the shared places, whose tests hand links to the latest listener of Linking.
   useSharedPlaceFiles();
+  useSharedLocation(navigationRef);
   usePreloadedTabs(navigationRef);
 
   const onReady = () => {
