@@ -10,7 +10,7 @@ import { LocationStore } from '@/stores/LocationStore';
 import { isKeepingChanges, latestChangeWritten, whenRestored } from '@/stores/persist';
 
 import { planImport, type ImportPlan } from './planImport';
-import { readPlaceFile } from './readPlaceFile';
+import { readPlaceFileInSlices } from './readPlaceFile';
 import { MAX_FILE_BYTES, type FileFailure, type FileFormat } from './types';
 
 /** Where a file came from: the Import button, or another app ("Open with", the share sheet). */
@@ -65,9 +65,16 @@ async function apply(
   fileName: string | undefined,
   contents: Parameters<typeof planImport>[0],
 ): Promise<void> {
-  // The list may have changed while the summary was shown: planned again against it.
-  const fresh = planImport(contents, LocationStore.locations, fileName);
-  const room = LocationStore.roomFor(fresh.toAdd);
+  // The list may have changed while the summary was shown: planned again against it, in a task
+  // of its own, and once more should it change again before the places go in.
+  const planFor = (list: typeof LocationStore.locations) => {
+    const plan = planImport(contents, list, fileName);
+    return { list, plan, room: LocationStore.roomFor(plan.toAdd) };
+  };
+  let planned = planFor(LocationStore.locations);
+  await nextTask();
+  if (planned.list !== LocationStore.locations) planned = planFor(LocationStore.locations);
+  const { plan: fresh, room } = planned;
   const records = fresh.toAdd.slice(0, room);
   const ids = LocationStore.addLocations(records);
   void logEvent(Event.saved_locations_imported, {
@@ -115,8 +122,7 @@ export async function importPlaceFile(file: IncomingFile, source: ImportSource):
     fail('unreadableFile', source);
     return;
   }
-  await nextTask();
-  const outcome = readPlaceFile(bytes, file.name);
+  const outcome = await readPlaceFileInSlices(bytes, file.name);
   if (!outcome.ok) {
     fail(outcome.reason, source);
     return;

@@ -1,17 +1,20 @@
-import { kml } from '@tmcw/togeojson';
+import { kmlGen } from '@tmcw/togeojson';
 import { strFromU8, unzipSync } from 'fflate';
 
 import { geoJsonContents } from './geoJsonContents';
 import { parseXml } from './parseXml';
-import { MAX_FILE_BYTES, type ReadOutcome } from './types';
+import { convertInSteps, type ReadSteps } from './readSteps';
+import { MAX_FILE_BYTES } from './types';
 
 /** A KML file: its placemarks' points are places, their LineStrings paths, in the file's order. */
-export function readKml(text: string, format: 'kml' | 'kmz' = 'kml'): ReadOutcome {
+export function* readKml(text: string, format: 'kml' | 'kmz' = 'kml'): ReadSteps {
   const document = parseXml(text);
   if (!document || document.documentElement?.localName !== 'kml') {
     return { ok: false, reason: 'damaged', format };
   }
-  return { ok: true, contents: geoJsonContents(format, kml(document).features) };
+  yield;
+  const features = yield* convertInSteps(kmlGen(document));
+  return { ok: true, contents: geoJsonContents(format, features) };
 }
 
 /**
@@ -19,7 +22,7 @@ export function readKml(text: string, format: 'kml' | 'kmz' = 'kml'): ReadOutcom
  * doc.kml). Entries are unpacked only up to the file size limit, so that a small archive cannot
  * unfold into more than the app would read as a plain file.
  */
-export function readKmz(bytes: Uint8Array): ReadOutcome {
+export function* readKmz(bytes: Uint8Array): ReadSteps {
   let entries: Record<string, Uint8Array>;
   let tooLarge = false;
   try {
@@ -41,5 +44,6 @@ export function readKmz(bytes: Uint8Array): ReadOutcome {
   if (tooLarge) return { ok: false, reason: 'tooLarge', format: 'kmz' };
   const [entry] = Object.values(entries);
   if (!entry) return { ok: false, reason: 'damaged', format: 'kmz' };
-  return readKml(strFromU8(entry), 'kmz');
+  yield;
+  return yield* readKml(strFromU8(entry), 'kmz');
 }

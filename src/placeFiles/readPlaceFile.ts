@@ -4,6 +4,7 @@ import { featuresOf, geoJsonContents } from './geoJsonContents';
 import { readCsv } from './readCsv';
 import { readGpx } from './readGpx';
 import { readKml, readKmz } from './readKml';
+import { runSteps, runStepsInSlices, type ReadSteps } from './readSteps';
 import { MAX_FILE_BYTES, type FileFormat, type ReadOutcome } from './types';
 
 const EXTENSIONS: Record<string, FileFormat> = {
@@ -63,6 +64,15 @@ function readGeoJson(text: string): ReadOutcome {
  * dropped. Pure: the caller brings the bytes and shows the outcome.
  */
 export function readPlaceFile(bytes: Uint8Array, name?: string): ReadOutcome {
+  return runSteps(readSteps(bytes, name));
+}
+
+/** `readPlaceFile` in slices of a few milliseconds, with the thread let go between them. */
+export function readPlaceFileInSlices(bytes: Uint8Array, name?: string): Promise<ReadOutcome> {
+  return runStepsInSlices(readSteps(bytes, name));
+}
+
+function* readSteps(bytes: Uint8Array, name: string | undefined): ReadSteps {
   if (bytes.length > MAX_FILE_BYTES) return { ok: false, reason: 'tooLarge' };
   let decoded: string | undefined;
   const text = () => {
@@ -70,13 +80,14 @@ export function readPlaceFile(bytes: Uint8Array, name?: string): ReadOutcome {
     return decoded;
   };
   const format = formatOfContent(bytes, text) ?? formatOfName(name);
+  yield;
   switch (format) {
     case 'kmz':
-      return readKmz(bytes);
+      return yield* readKmz(bytes);
     case 'gpx':
-      return readGpx(text());
+      return yield* readGpx(text());
     case 'kml':
-      return readKml(text());
+      return yield* readKml(text());
     case 'geojson':
       return readGeoJson(text());
     case 'csv':
