@@ -122,6 +122,7 @@ describe('importPlaceFile', () => {
     ]);
     const stored = JSON.parse((await AsyncStorage.getItem('LocationStore')) ?? '{}');
     expect(stored.locations.map((location: { name: string }) => location.name)).toEqual(['Kept']);
+    expect(analyticsFake.events.map((e) => e.name)).toEqual(['saved_locations_import_failed']);
   });
 
   it.each([

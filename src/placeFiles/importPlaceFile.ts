@@ -77,6 +77,12 @@ async function apply(
   const { plan: fresh, room } = planned;
   const records = fresh.toAdd.slice(0, room);
   const ids = LocationStore.addLocations(records);
+  const written = records.length === 0 || (await latestChangeWritten(LocationStore));
+  if (!written) {
+    LocationStore.removeLocations(ids);
+    fail('writeFailed', source);
+    return;
+  }
   void logEvent(Event.saved_locations_imported, {
     format,
     source,
@@ -85,12 +91,6 @@ async function apply(
     unreadable_count: fresh.unreadable,
     not_fitted_count: fresh.toAdd.length - room,
   });
-  const written = records.length === 0 || (await latestChangeWritten(LocationStore));
-  if (!written) {
-    LocationStore.removeLocations(ids);
-    fail('writeFailed', source);
-    return;
-  }
   Toast.show({
     type: 'success',
     text1: t('import.toast.added.title'),
