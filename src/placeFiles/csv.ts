@@ -52,6 +52,21 @@ export function parseCsv(text: string, delimiter: string): string[][] {
   return records;
 }
 
+// A text a spreadsheet would run as a formula ("=HYPERLINK(…)"), after the apostrophes that
+// guard it. Written with one apostrophe more, which spreadsheets show as text and hide; read
+// back with one less, so that the name is the same after a round trip.
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+
+/** A name as a spreadsheet may open it safely. */
+export function guardFormula(value: string): string {
+  return FORMULA_START.test(value) ? `'${value}` : value;
+}
+
+/** A name as `guardFormula` wrote it, without the apostrophe it added. */
+export function unguardFormula(value: string): string {
+  return value.startsWith("'") && FORMULA_START.test(value) ? value.slice(1) : value;
+}
+
 /** One field, quoted when it holds the delimiter, a quote, a line break or edge blanks. */
 export function csvField(value: string): string {
   return /[",\r\n]|^\s|\s$/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;

@@ -1,5 +1,5 @@
 import { editorCoordinate, fileName } from './coordinates';
-import { parseCsv } from './csv';
+import { parseCsv, unguardFormula } from './csv';
 import type { FilePoint, ReadOutcome } from './types';
 
 const NAME_HEADERS = ['name', 'title', 'label', 'place', 'waypoint', 'wpt'];
@@ -74,7 +74,8 @@ export function readCsv(text: string): ReadOutcome {
       unreadablePoints += 1;
       continue;
     }
-    const name = columns.name === undefined ? undefined : fileName(row[columns.name]);
+    const cell = columns.name === undefined ? undefined : row[columns.name];
+    const name = fileName(cell === undefined ? undefined : unguardFormula(cell));
     points.push(name === undefined ? { latitude, longitude } : { name, latitude, longitude });
   }
   return { ok: true, contents: { format: 'csv', points, paths: [], unreadablePoints } };

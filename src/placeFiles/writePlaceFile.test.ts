@@ -19,6 +19,10 @@ const LIST = [
   { name: 'Twice', latitude: 10.5, longitude: 20.5 },
   { name: '🙂 emoji & <tags>', latitude: -45.123456789012345, longitude: 170.98765432109876 },
   { name: "'apostrophes' and `ticks`", latitude: 12.3, longitude: 45.6 },
+  // Texts a spreadsheet would run as formulas, and one that is guarded already.
+  { name: '=HYPERLINK("http://example.com","x")', latitude: 1.25, longitude: 2.25 },
+  { name: '-5 km north', latitude: 1.5, longitude: 2.5 },
+  { name: "'=already guarded", latitude: 1.75, longitude: 2.75 },
 ];
 
 describe('writePlaceFile', () => {
@@ -41,6 +45,15 @@ describe('writePlaceFile', () => {
         { name: 'A, "B"', latitude: -0, longitude: 3.25 },
       ]),
     ).toBe('\uFEFFname,latitude,longitude\r\nPlain,1.5,2\r\n"A, ""B""",0,3.25\r\n');
+  });
+
+  it('writes a name a spreadsheet would run as a formula with an apostrophe before it', () => {
+    const csv = writePlaceFile('csv', [
+      { name: '=1+1', latitude: 1.5, longitude: 2 },
+      { name: '@SUM(A1)', latitude: 1.5, longitude: 2 },
+      { name: 'a=b', latitude: 1.5, longitude: 2 },
+    ]);
+    expect(csv.split('\r\n').slice(1, 4)).toEqual(["'=1+1,1.5,2", "'@SUM(A1),1.5,2", 'a=b,1.5,2']);
   });
 
   it('writes GPX waypoints with escaped names and coordinates by the editor’s rule', () => {

@@ -1,7 +1,7 @@
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
-import { csvField } from './csv';
+import { csvField, guardFormula } from './csv';
 import type { ExportFormat } from './types';
 
 type Place = Pick<SavedLocation, 'name' | 'latitude' | 'longitude'>;
@@ -72,7 +72,8 @@ function geoJson(places: readonly Place[]): string {
 function csv(places: readonly Place[]): string {
   // The byte order mark tells spreadsheets the text is UTF-8; lines end in CRLF as RFC 4180 has it.
   const rows = places.map(
-    (place) => `${csvField(place.name)},${number(place.latitude)},${number(place.longitude)}`,
+    (place) =>
+      `${csvField(guardFormula(place.name))},${number(place.latitude)},${number(place.longitude)}`,
   );
   return `\uFEFFname,latitude,longitude\r\n${rows.map((row) => `${row}\r\n`).join('')}`;
 }
