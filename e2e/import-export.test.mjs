@@ -148,3 +148,21 @@ appTest('an import of a file already imported adds nothing', async ({ page, url 
     what: 'one saved location',
   });
 });
+
+appTest('a damaged file says why and adds nothing', async ({ page, url }) => {
+  await openApp(page, url);
+  await goToTab(page, TEXT.tabs.settings);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Import').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'cut.gpx',
+    mimeType: 'application/gpx+xml',
+    buffer: Buffer.from('<gpx version="1.1"><wpt lat="46.4881" lon="30.7411"><name>Opera</wpt>'),
+  });
+  await text(page, 'Import Failed').waitFor();
+  await text(page, 'The file is damaged or incomplete').waitFor();
+  assert.equal((await stored(page)).locations.length, 0);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+});

@@ -198,6 +198,21 @@ describe('importPlaceFile', () => {
     });
   });
 
+  it('offers a file of tracks only as nothing to add, saying what it holds', async () => {
+    await importPlaceFile(
+      fileOf(
+        gpx('<trk><trkseg><trkpt lat="1" lon="2"/><trkpt lat="1.5" lon="2.5"/></trkseg></trk>'),
+      ),
+      'shared',
+    );
+    expect(lastAlert()).toEqual({
+      title: 'Import Saved Locations',
+      message: 'To be added: 0\nTracks and routes, which are not places: 1',
+      buttons: [expect.objectContaining({ text: 'OK' })],
+    });
+    expect(LocationStore.locations).toEqual([]);
+  });
+
   it('adds 8,000 places in one change and one write', async () => {
     const places = Array.from({ length: 8_000 }, (_, i) => ({
       name: `P${i}`,
