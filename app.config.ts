@@ -46,6 +46,49 @@ const PLACE_INTENT_FILTERS: NonNullable<ExpoConfig['android']>['intentFilters'] 
   },
 ];
 
+// Files of places that other apps open with Tessaly ("Open with") or share to it, read by the
+// import of saved locations. Phones label them in many ways: by their own types where the
+// provider knows them, else only the name's extension tells.
+const PLACE_FILE_MIME_TYPES = [
+  'application/gpx+xml',
+  'application/vnd.google-earth.kml+xml',
+  'application/vnd.google-earth.kmz',
+  'application/geo+json',
+  'text/csv',
+  'text/comma-separated-values',
+];
+const PLACE_FILE_EXTENSIONS = ['gpx', 'kml', 'kmz', 'geojson', 'csv'];
+// Android's path patterns match ".*" lazily and never look back, so a name with more dots
+// ("trip.2024.gpx") needs a pattern of its own; three cover the names people give. The backslash
+// is doubled once more for the manifest's own escaping.
+const EXTENSION_PATTERNS = PLACE_FILE_EXTENSIONS.flatMap((extension) =>
+  [1, 2, 3].map((dots) => `${'.*\\\\.'.repeat(dots)}${extension}`),
+);
+const PLACE_FILE_INTENT_FILTERS: NonNullable<ExpoConfig['android']>['intentFilters'] = [
+  // Without a scheme a typed filter takes content: and file: addresses alike.
+  {
+    action: 'VIEW',
+    category: ['DEFAULT'],
+    data: PLACE_FILE_MIME_TYPES.map((mimeType) => ({ mimeType })),
+  },
+  {
+    action: 'VIEW',
+    category: ['DEFAULT'],
+    data: [
+      { scheme: 'content' },
+      { scheme: 'file' },
+      { host: '*' },
+      { mimeType: '*/*' },
+      ...EXTENSION_PATTERNS.map((pathPattern) => ({ pathPattern })),
+    ],
+  },
+  {
+    action: 'SEND',
+    category: ['DEFAULT'],
+    data: PLACE_FILE_MIME_TYPES.map((mimeType) => ({ mimeType })),
+  },
+];
+
 const DEFAULT_VIDEO_GUIDE_LINK =
   'https://www.youtube.com/results?search_query=android+developer+options+select+mock+location+app';
 
@@ -127,7 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Written as removals, so that no library's manifest can bring them back in the merge.
       blockedPermissions: UNUSED_PERMISSIONS,
-      intentFilters: PLACE_INTENT_FILTERS,
+      intentFilters: [...(PLACE_INTENT_FILTERS ?? []), ...(PLACE_FILE_INTENT_FILTERS ?? [])],
     },
     web: {
       name: 'Tessaly',

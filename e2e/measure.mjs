@@ -286,6 +286,10 @@ export function measureScreen(page) {
     for (const { element, visible } of visibleControls) {
       if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
       const inset = 3;
+      // A control scrolled almost out of sight shows a sliver too thin to sample inside it.
+      if (visible.bottom - visible.top <= 2 * inset || visible.right - visible.left <= 2 * inset) {
+        continue;
+      }
       const midX = (visible.left + visible.right) / 2;
       const midY = (visible.top + visible.bottom) / 2;
       const points = [

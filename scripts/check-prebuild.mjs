@@ -260,6 +260,81 @@ check(
   'MainActivity drops the first intent of a relaunched or restored task before super.onCreate',
 );
 
+/**
+ * What the saved locations' import and export declare: "Open with" for files of places by their
+ * types and by their names' extensions, the share sheet's files of those types, and nothing
+ * more: no other filter on the main activity, no storage permission (the picker hands a file
+ * over by its address, the export leaves through the share sheet from the app's own cache).
+ */
+function checkPlaceFileDeclarations(manifest) {
+  const PLACE_FILE_TYPES = [
+    'application/gpx+xml',
+    'application/vnd.google-earth.kml+xml',
+    'application/vnd.google-earth.kmz',
+    'application/geo+json',
+    'text/csv',
+    'text/comma-separated-values',
+  ];
+  const EXTENSIONS = ['gpx', 'kml', 'kmz', 'geojson', 'csv'];
+  const fileFilters = intentFilters(mainActivity(manifest));
+  const defaultOnly = ['android.intent.category.DEFAULT'];
+  const byType = (action) =>
+    fileFilters.filter(
+      (filter) =>
+        same(filter.actions, [action]) &&
+        same(filter.categories, defaultOnly) &&
+        same(filter.mimeTypes, PLACE_FILE_TYPES) &&
+        filter.schemes.length === 0 &&
+        filter.hosts.length === 0 &&
+        filter.paths.length === 0,
+    );
+  check(
+    byType('android.intent.action.VIEW').length === 1,
+    'one "Open with" filter for files of places by type',
+  );
+  check(
+    byType('android.intent.action.SEND').length === 1,
+    'one share-sheet filter for files of places',
+  );
+  const byName = fileFilters.filter(
+    (filter) =>
+      same(filter.actions, ['android.intent.action.VIEW']) &&
+      same(filter.categories, defaultOnly) &&
+      same(filter.schemes, ['content', 'file']) &&
+      same(filter.hosts, ['*']) &&
+      same(filter.mimeTypes, ['*/*']),
+  );
+  check(byName.length === 1, 'one "Open with" filter for files of places by extension');
+  // The manifest keeps one backslash escaped: ".*\\.gpx" reads as the pattern .*\.gpx.
+  const patterns = byName[0]?.paths ?? [];
+  for (const extension of EXTENSIONS) {
+    for (const dots of [1, 2, 3]) {
+      const pattern = `pathPattern=${'.*\\\\.'.repeat(dots)}${extension}`;
+      check(
+        patterns.includes(pattern),
+        `the extension filter matches ${dots} dot(s) before .${extension}`,
+      );
+    }
+  }
+  check(patterns.length === EXTENSIONS.length * 3, 'the extension filter matches those names only');
+  // The launcher, the place links, the shared text and the three above; nothing else.
+  check(
+    fileFilters.length === 1 + PLACE_FILTERS.length + 3,
+    `no other intent filter on MainActivity (found ${fileFilters.length})`,
+  );
+  for (const permission of [
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_AUDIO',
+    'android.permission.MANAGE_EXTERNAL_STORAGE',
+    'android.permission.MANAGE_DOCUMENTS',
+  ]) {
+    check(permissionTags(manifest, permission).length === 0, `${permission} not requested`);
+  }
+}
+
+checkPlaceFileDeclarations(withoutKey);
+
 const withKey = prebuild('AIzaSyExampleKeyForTheCheckOnly').manifest;
 check(
   metaValue(withKey, 'com.google.android.geo.API_KEY') === 'AIzaSyExampleKeyForTheCheckOnly',

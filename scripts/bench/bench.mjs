@@ -50,6 +50,9 @@ function parseArgs(argv) {
 
 const log = (line) => process.stderr.write(`${line}\n`);
 
+// Places in the GPX file imported through Settings into an empty list.
+const IMPORT_COUNT = 5000;
+
 // Typed into the saved-locations search: a word that narrows the list, wiped, then another.
 const SEARCH_KEYS = [
   ...'market',
@@ -160,6 +163,7 @@ async function measure(options, dirs) {
     earlyTap: [],
     idle: [],
     lists: {},
+    imports: [],
     failed: [],
   };
   // One failed run (a wait that gave up, a page error) is logged and left out of the figures.
@@ -218,6 +222,14 @@ async function measure(options, dirs) {
       );
       // A reference start between the app's runs keeps the interleaving.
       await attempt('reference start', results.reference, () => bench.start('reference'));
+    }
+    for (let i = 0; i < options.listRuns; i += 1) {
+      log(
+        `import of ${IMPORT_COUNT.toLocaleString('en-US')} places, run ${i + 1} of ${options.listRuns}`,
+      );
+      await attempt('import', results.imports, () =>
+        bench.importPlaces({ places: savedLocations(IMPORT_COUNT) }),
+      );
     }
     for (const list of lists) {
       results.lists[list.label] = [];
@@ -484,6 +496,34 @@ function table({ results, lists, limit }) {
       );
     }
   }
+  // The import: the file read, checked and planned in slices, then the places stored in one
+  // change and written; neither may hold the thread longer than a tap's budget.
+  const imports = results.imports;
+  const places = `${IMPORT_COUNT.toLocaleString('en-US')} places from a GPX file`;
+  t.add(
+    `import of ${places}: Import to the summary painted`,
+    imports.map((r) => r.read),
+    'ms',
+    { budget: { limit: 500, text: '≤ 500 ms' } },
+  );
+  t.add(
+    `longest task, Import to the summary, ${places}`,
+    imports.map((r) => r.readTask),
+    'ms',
+    { budget: fifty },
+  );
+  t.add(
+    `import of ${places}: Add to the toast painted (stored and written)`,
+    imports.map((r) => r.add),
+    'ms',
+    { budget: { limit: 200, text: '≤ 200 ms' } },
+  );
+  t.add(
+    `longest task, Add to the toast, ${places}`,
+    imports.map((r) => r.addTask),
+    'ms',
+    { budget: fifty },
+  );
   t.add(
     'restore of 10,000 entries at start (read to the end of its task)',
     listRuns('10,000').map((r) => r.restore ?? NaN),

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,17 @@ import { launchBrowser, VIEWPORT } from '../../e2e/browser.mjs';
 
 import { probe } from './probe.mjs';
 import { storedEntry } from './seed.mjs';
+
+/** `places` as a GPX file of waypoints, as another app would write them. */
+function placesGpx(places) {
+  const escape = (text) =>
+    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+  const waypoints = places.map(
+    ({ name, latitude, longitude }) =>
+      `<wpt lat="${latitude}" lon="${longitude}"><name>${escape(name)}</name></wpt>`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="bench" xmlns="http://www.topografix.com/GPX/1/1">\n${waypoints.join('\n')}\n</gpx>\n`;
+}
 
 /** The entry the app keeps its saved locations under (the store's name). */
 const STORE_KEY = 'LocationStore';
@@ -520,6 +532,70 @@ export class Bench {
       throw error;
     }
     return { value, trace: await this.browser.stopTracing() };
+  }
+
+  /**
+   * An import of `places` from a GPX file through Settings, into an empty list: from the press of
+   * Import (the file chosen at once) to the summary painted, which reads, checks and plans the
+   * file; and from Add to the toast painted, which stores the places in one change and writes
+   * them. Each with the longest main-thread task in it.
+   */
+  async importPlaces({ places }) {
+    const run = await this.open('app');
+    const { page } = run;
+    try {
+      await page.goto(run.url);
+      await untilStarted(page);
+      await goToTab(page, TEXT.tabs.settings);
+      const importButton = page.getByRole('button', { name: 'Import', exact: true });
+      await importButton.waitFor();
+      await sleep(800);
+      const file = {
+        name: 'places.gpx',
+        mimeType: 'application/gpx+xml',
+        buffer: Buffer.from(placesGpx(places)),
+      };
+      const summaryText = `To be added: ${places.length}`;
+      const read = await this.traced(
+        page,
+        () =>
+          this.pressToShown(page, 'text', [summaryText, 'Import Failed'], async () => {
+            const chooser = page.waitForEvent('filechooser');
+            await this.click(page, importButton);
+            await (await chooser).setFiles(file);
+          }),
+        3000,
+      );
+      if (read.found !== summaryText) throw new Error(`the summary said ${read.found}`);
+      const add = alertDialog(page, 'Import Saved Locations').getByRole('button', {
+        name: 'Add',
+        exact: true,
+      });
+      await add.waitFor();
+      await sleep(500);
+      const added = await this.traced(
+        page,
+        () =>
+          this.pressToShown(page, 'text', ['Locations Imported', 'Import Failed'], () =>
+            this.click(page, add),
+          ),
+        3000,
+      );
+      const stored = await page.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{"locations":[]}').locations.length,
+        STORE_KEY,
+      );
+      return {
+        read: read.ms,
+        readTask: read.longest,
+        add: added.ms,
+        addTask: added.longest,
+        addToast: added.found,
+        stored,
+      };
+    } finally {
+      await run.close();
+    }
   }
 
   /**

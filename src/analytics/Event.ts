@@ -26,6 +26,12 @@ export const Event = {
   alert_notification_permission: 'alert_notification_permission',
   alert_joystick_permission: 'alert_joystick_permission',
   external_stopped_changing_location: 'external_stopped_changing_location',
+  // Saved locations carried out and in. Their parameters hold counts, formats and reasons only:
+  // never a name, a coordinate or a file name.
+  button_export_saved_locations: 'button_export_saved_locations',
+  button_import_saved_locations: 'button_import_saved_locations',
+  saved_locations_imported: 'saved_locations_imported',
+  saved_locations_import_failed: 'saved_locations_import_failed',
 } as const;
 
 export type EventName = (typeof Event)[keyof typeof Event];

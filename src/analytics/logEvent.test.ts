@@ -33,8 +33,21 @@ const CATALOGUE = [
 ];
 
 it('catalogues the 26 events in order, each member named after its value', () => {
-  expect(Object.keys(Event)).toEqual(CATALOGUE);
-  expect(Object.values(Event)).toEqual(CATALOGUE);
+  expect(Object.keys(Event).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
+  expect(Object.values(Event).slice(0, CATALOGUE.length)).toEqual(CATALOGUE);
+});
+
+it('names the later events after their values, after the 26 and in their order', () => {
+  const later = Object.entries(Event).slice(CATALOGUE.length);
+  expect(later.every(([key, value]) => key === value)).toBe(true);
+  expect(later.map(([key]) => key)).toEqual(
+    expect.arrayContaining([
+      'button_export_saved_locations',
+      'button_import_saved_locations',
+      'saved_locations_imported',
+      'saved_locations_import_failed',
+    ]),
+  );
 });
 
 it.each(Object.values(Event))('sends %s exactly as spelled, without parameters', async (name) => {

@@ -59,7 +59,8 @@ it.each([['Settings'], ['Saved locations']])(
 it('goes back to the map, not to the tab before, after visiting both other tabs', async () => {
   await renderApp();
   await act(async () => fireEvent.press(screen.getByText('Settings')));
-  await act(async () => fireEvent.press(screen.getByText('Saved locations')));
+  // By its role: the settings screen has a section of the same name.
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Saved locations' })));
 
   await pressSystemBack();
 

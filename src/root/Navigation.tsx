@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
 import { MapScreen } from '@/screens/map/MapScreen';
+import { useSharedPlaceFiles } from '@/placeFiles/useSharedPlaceFiles';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
 import { TabLabel } from './TabLabel';
@@ -33,6 +34,8 @@ export function Navigation() {
   const lastRouteName = useRef<string | undefined>(undefined);
   const insets = useSafeAreaInsets();
   useBackButton(navigationRef);
+  // Before the shared places, whose tests hand links to the latest listener of Linking.
+  useSharedPlaceFiles();
   useSharedLocation(navigationRef);
   usePreloadedTabs(navigationRef);
 

@@ -1,6 +1,7 @@
 import { resetStores } from '@test/resetStores';
 
-import { LocationStore } from './LocationStore';
+import { LIST_LIMIT_BYTES, LocationStore } from './LocationStore';
+import { locationEntryBytes } from './locationEntryBytes';
 import type { NewLocation } from './types';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -101,5 +102,46 @@ describe('removeLocation', () => {
     LocationStore.removeLocation(LocationStore.locations[1].id);
 
     expect(names()).toEqual(['Kyiv', 'Odesa']);
+  });
+});
+
+describe('addLocations, roomFor and removeLocations', () => {
+  const filler = 'n'.repeat(140);
+  const many = (count: number, tag = '') =>
+    Array.from({ length: count }, (_, i) => ({
+      name: `${filler}${tag}${i}`,
+      latitude: 1.5,
+      longitude: 2.5,
+    }));
+
+  it('appends many records in their order, each with its own id, in one change', () => {
+    LocationStore.addLocation(KYIV);
+    const ids = LocationStore.addLocations([LVIV, KYIV]);
+    expect(names()).toEqual(['Kyiv', 'Lviv', 'Kyiv']);
+    expect(ids).toEqual(LocationStore.locations.slice(1).map((location) => location.id));
+    for (const id of ids) expect(id).toMatch(UUID_V4);
+  });
+
+  it('counts the room up to the limit exactly, and refuses a batch that passes it whole', () => {
+    const records = many(8000);
+    const room = LocationStore.roomFor(records);
+    expect(room).toBeGreaterThan(0);
+    expect(room).toBeLessThan(records.length);
+
+    LocationStore.addLocations(records.slice(0, room));
+    expect(LocationStore.locations).toHaveLength(room);
+    expect(locationEntryBytes(LocationStore.locations)).toBeLessThanOrEqual(LIST_LIMIT_BYTES);
+    expect(LocationStore.roomFor(records.slice(room))).toBe(0);
+
+    LocationStore.addLocations(records.slice(room, room + 1));
+    expect(LocationStore.locations).toHaveLength(room);
+  });
+
+  it('takes out the records of the given ids and keeps the order of the rest', () => {
+    LocationStore.addLocation(KYIV);
+    const ids = LocationStore.addLocations([LVIV, { ...KYIV, name: 'Odesa' }]);
+    LocationStore.addLocation({ ...LVIV, name: 'Last' });
+    LocationStore.removeLocations(ids);
+    expect(names()).toEqual(['Kyiv', 'Last']);
   });
 });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import { changedEntryBytes, locationEntryBytes } from './locationEntryBytes';
+import { bytesOfRecord, changedEntryBytes, locationEntryBytes } from './locationEntryBytes';
 import {
   persistedChange,
   persistStore,
@@ -138,6 +138,52 @@ class LocationStoreState {
           })
         : withUpdate(this.locations, id, { name, latitude, longitude });
     return change === undefined || fits(change, this.locations, LIST_LIMIT_BYTES);
+  }
+
+  /**
+   * How many of `records`, taken in their order from the first, the list has room for: an import
+   * adds as many as fit and says how many did not.
+   */
+  roomFor(records: readonly NewLocation[]): number {
+    let bytes = locationEntryBytes(this.locations);
+    let count = this.locations.length;
+    for (let i = 0; i < records.length; i += 1) {
+      const { name, latitude, longitude } = records[i];
+      bytes += bytesOfRecord({ id: SAMPLE_ID, name, latitude, longitude, showOnMap: false });
+      if (count > 0) bytes += 1;
+      count += 1;
+      if (bytes > LIST_LIMIT_BYTES) return i;
+    }
+    return records.length;
+  }
+
+  /**
+   * Appends all of `records` in one change, so that thousands of them make one redraw and one
+   * write; refused whole, with the list-full message, when they do not all fit. Answers the ids
+   * given to them, in their order.
+   */
+  addLocations(records: readonly NewLocation[]): string[] {
+    const added: SavedLocation[] = records.map(({ name, latitude, longitude }) => ({
+      id: randomUUID(),
+      name,
+      latitude,
+      longitude,
+      showOnMap: false,
+    }));
+    if (added.length === 0) return [];
+    persistedChange(this, (replayed) => {
+      this.change({ next: [...this.locations, ...added], added, removed: [] }, replayed);
+    });
+    return added.map((location) => location.id);
+  }
+
+  /** Takes the records of these ids out in one change; the others keep their order. */
+  removeLocations(ids: readonly string[]) {
+    const gone = new Set(ids);
+    persistedChange(this, () => {
+      if (!this.locations.some((location) => gone.has(location.id))) return;
+      this.locations = this.locations.filter((location) => !gone.has(location.id));
+    });
   }
 
   addLocation({ name, latitude, longitude }: NewLocation) {

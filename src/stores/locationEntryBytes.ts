@@ -22,7 +22,8 @@ function utf8Bytes(text: string): number {
 // Records never change once made (every change replaces one), so each is measured once.
 const recordBytes = new WeakMap<SavedLocation, number>();
 
-function bytesOfRecord(location: SavedLocation): number {
+/** Bytes of one record in the stored entry, without the comma that parts it from the next. */
+export function bytesOfRecord(location: SavedLocation): number {
   let bytes = recordBytes.get(location);
   if (bytes === undefined) {
     bytes = utf8Bytes(JSON.stringify(location));

@@ -47,6 +47,10 @@ type Persistence = {
   accounted: number;
   /** Reads again, or writes again, whichever failed last. */
   retry: () => void;
+  /** Told the number and the outcome of each write that ends, superseded ones aside. */
+  writeListeners: Set<(write: number, ok: boolean) => void>;
+  /** The number of the latest write issued. */
+  latestWrite: () => number;
 };
 
 const persistences = new WeakMap<object, Persistence>();
@@ -154,6 +158,11 @@ export function persistStore<T extends object, K extends keyof T & string>(
       if (persistence.state === 'unreadable') readAgain();
       else if (writeFailures > 0) void storage.setItem(name, snapshot());
     },
+    writeListeners: new Set(),
+    latestWrite: () => writes,
+  };
+  const wrote = (write: number, ok: boolean) => {
+    for (const listener of [...persistence.writeListeners]) listener(write, ok);
   };
   persistences.set(target, persistence);
 
@@ -210,12 +219,14 @@ export function persistStore<T extends object, K extends keyof T & string>(
       if (userChanges > persistence.accounted) tellNotSaved(persistence);
       schedule(writeFailures);
       retryOnForeground(persistence.retry, true);
+      wrote(write, false);
       return;
     }
     if (write !== writes) return;
     writeFailures = 0;
     persistence.accounted = Math.max(persistence.accounted, userChanges);
     settled();
+    wrote(write, true);
   };
 
   // The library hands the values over as they are (`stringify: false`) and takes them back the
@@ -311,6 +322,25 @@ function applyChange(target: object, apply: PersistedChange, quiet: boolean): vo
  */
 export function isKeepingChanges(target: object): boolean {
   return persistences.get(target)?.state !== 'unreadable';
+}
+
+/**
+ * Whether the write that carries the latest change of `target` reached the storage: true once it
+ * (or a later write, which carries it too) has been written, false once it failed. False at once
+ * when the entry was never read, since then nothing is written.
+ */
+export function latestChangeWritten(target: object): Promise<boolean> {
+  const persistence = persistences.get(target);
+  if (!persistence || persistence.state !== 'restored') return Promise.resolve(false);
+  const awaited = persistence.latestWrite();
+  return new Promise((resolve) => {
+    const listener = (write: number, ok: boolean) => {
+      if (write < awaited) return;
+      persistence.writeListeners.delete(listener);
+      resolve(ok);
+    };
+    persistence.writeListeners.add(listener);
+  });
 }
 
 /** Sets the persisted properties of `target` back to their defaults (for tests). */

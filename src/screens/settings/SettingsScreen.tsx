@@ -29,6 +29,7 @@ import { oneDecimalText } from '@/utils/oneDecimalText';
 import { getDefaultValuesSettings } from './getDefaultValuesSettings';
 import type { PickerItem } from './Picker';
 import { PickerForm } from './PickerForm';
+import { SavedLocationsTransfer } from './SavedLocationsTransfer';
 import {
   JITTER_RADIUS_MAX,
   JITTER_RADIUS_MIN,
@@ -177,6 +178,8 @@ const SettingsForm = observer(function SettingsForm({ navigation }: Pick<Props, 
           <Text style={styles.hint}>{t('screen.settings.joystick.step.hint')}</Text>
         </View>
       ) : null}
+
+      <SavedLocationsTransfer />
     </ScrollView>
   );
 });

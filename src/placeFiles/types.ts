@@ -1,0 +1,31 @@
+/** The file formats Tessaly writes; it reads these and KMZ. */
+export const EXPORT_FORMATS = ['gpx', 'kml', 'geojson', 'csv'] as const;
+export type ExportFormat = (typeof EXPORT_FORMATS)[number];
+
+export type FileFormat = ExportFormat | 'kmz';
+
+/** A place read from a file, in the file's order; `name` is absent when the file gives none. */
+export type FilePoint = { name?: string; latitude: number; longitude: number };
+
+/** A line of points read from a file: a GPX track or route, a KML or GeoJSON LineString. */
+export type FilePath = { name?: string; points: { latitude: number; longitude: number }[] };
+
+/**
+ * What one file holds: its places and its paths in their order, and how many of its places could
+ * not be read (a point without usable coordinates).
+ */
+export type FileContents = {
+  format: FileFormat;
+  points: FilePoint[];
+  paths: FilePath[];
+  unreadablePoints: number;
+};
+
+/** Why a whole file could not be read. */
+export type FileFailure = 'unknownFormat' | 'damaged' | 'tooLarge';
+
+export type ReadOutcome =
+  { ok: true; contents: FileContents } | { ok: false; reason: FileFailure; format?: FileFormat };
+
+/** A file refused unread above this size: far more than the list of places can hold. */
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
