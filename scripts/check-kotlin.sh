@@ -79,13 +79,20 @@ const fs = require('fs');
 const path = require('path');
 const root = process.argv[2];
 const ts = require(require.resolve('typescript', { paths: [root] }));
-const source = fs.readFileSync(path.join(root, 'src/web/jitterWalk.ts'), 'utf8');
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-});
-const loaded = { exports: {} };
-new Function('module', 'exports', 'require', outputText)(loaded, loaded.exports, require);
-const { jitterStep, offsetCoordinate, wrapLongitude, distanceMeters, NO_OFFSET } = loaded.exports;
+// Loads a file of src, and the files of src it imports through `@/`, as CommonJS.
+function load(file) {
+  const source = fs.readFileSync(path.join(root, 'src', file), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const loaded = { exports: {} };
+  const requireFromSrc = (name) => (name.startsWith('@/') ? load(`${name.slice(2)}.ts`) : require(name));
+  new Function('module', 'exports', 'require', outputText)(loaded, loaded.exports, requireFromSrc);
+  return loaded.exports;
+}
+const { jitterStep, offsetCoordinate, distanceMeters, NO_OFFSET } = load('web/jitterWalk.ts');
+// The walk's own range, the one the service reports in.
+const wrapLongitude = (longitude) => load('utils/wrapLongitude.ts').wrapLongitude(longitude, 'halfOpen');
 
 // mulberry32, as in jitterWalk.test.ts and PureLogicCheck.kt.
 function seeded(seed) {

@@ -19,3 +19,17 @@ describe('wrapLongitude', () => {
     expect(wrapLongitude(longitude)).toBe(longitude);
   });
 });
+
+describe('wrapLongitude, half open', () => {
+  it.each([
+    [0, 0],
+    [179.5, 179.5],
+    [180, -180],
+    [190, -170],
+    [-190, 170],
+    [540, -180],
+    [-725, -5],
+  ])('%d becomes %d', (input, output) => {
+    expect(wrapLongitude(input, 'halfOpen')).toBeCloseTo(output, 9);
+  });
+});

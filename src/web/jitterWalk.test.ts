@@ -4,7 +4,6 @@ import {
   jitterStep,
   NO_OFFSET,
   offsetCoordinate,
-  wrapLongitude,
   type JitterOffset,
 } from './jitterWalk';
 
@@ -88,19 +87,5 @@ describe('offsetCoordinate', () => {
   it('wraps across the antimeridian', () => {
     const moved = offsetCoordinate({ latitude: 0, longitude: 179.9999 }, 100, 0);
     expect(moved.longitude).toBeLessThan(-179.99);
-  });
-});
-
-describe('wrapLongitude', () => {
-  it.each([
-    [0, 0],
-    [179.5, 179.5],
-    [180, -180],
-    [190, -170],
-    [-190, 170],
-    [540, -180],
-    [-725, -5],
-  ])('%d becomes %d', (input, output) => {
-    expect(wrapLongitude(input)).toBeCloseTo(output, 9);
   });
 });

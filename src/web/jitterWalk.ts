@@ -1,4 +1,5 @@
 import type { Coordinate } from '@/stores/types';
+import { wrapLongitude } from '@/utils/wrapLongitude';
 
 /**
  * The jitter of the mock-location service: the reported position wanders around the chosen point
@@ -49,14 +50,11 @@ export const METERS_PER_DEGREE = (6371000 * Math.PI) / 180;
 export function offsetCoordinate(point: Coordinate, east: number, north: number): Coordinate {
   const latitude = Math.max(-90, Math.min(90, point.latitude + north / METERS_PER_DEGREE));
   const cosLatitude = Math.max(Math.cos((point.latitude * Math.PI) / 180), 1e-6);
-  const longitude = wrapLongitude(point.longitude + east / (METERS_PER_DEGREE * cosLatitude));
+  const longitude = wrapLongitude(
+    point.longitude + east / (METERS_PER_DEGREE * cosLatitude),
+    'halfOpen',
+  );
   return { latitude, longitude };
-}
-
-/** A longitude in [-180, 180). */
-export function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
 /** Distance in metres between two points (haversine). */

@@ -17,7 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import i18n from '@/i18n/i18n';
 import { warmUpLaterCode } from '@/root/later/laterCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
-import { wrapLongitude } from '@/web/jitterWalk';
+import { wrapLongitude } from '@/utils/wrapLongitude';
 import { loadBasemap } from '@/web/map/basemap';
 import { BasemapLayer } from '@/web/map/BasemapLayer';
 import { prefetchCityLabels } from '@/web/map/labels';
