@@ -1,5 +1,5 @@
-import { deferredScreen } from './later/deferredScreen.web';
-import { laterPart } from './later/laterCode.web';
+import { deferredScreen } from '@/deferred/deferredScreen.web';
+import { laterPart } from '@/deferred/deferredCode.web';
 import type { TabScreens } from './tabScreens.types';
 
 // The map tab is the one shown first; the other two come with the later chunk.

@@ -2,7 +2,7 @@ import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-na
 import { useEffect } from 'react';
 
 import type { TabParamList } from './TabParamList';
-import { laterCodeArrived, whenIdle } from './later/laterCode.web';
+import { laterCodeArrived, whenIdle } from '@/deferred/deferredCode.web';
 
 // The tabs behind the map that are drawn hidden once their code is here and the page is idle: a
 // first showing then only lays out what is drawn already (their first render, cold code included,

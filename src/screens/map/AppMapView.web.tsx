@@ -15,7 +15,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '@/i18n/i18n';
-import { warmUpLaterCode } from '@/root/later/laterCode.web';
+import { warmUpLaterCode } from '@/deferred/deferredCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 import { loadBasemap } from '@/web/map/basemap';

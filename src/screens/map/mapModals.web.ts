@@ -1,5 +1,5 @@
-import { deferredModal } from '@/root/later/deferredModal.web';
-import { laterPart } from '@/root/later/laterCode.web';
+import { deferredModal } from '@/deferred/deferredModal.web';
+import { laterPart } from '@/deferred/deferredCode.web';
 
 import type { MapModals } from './mapModals.types';
 

@@ -5,7 +5,7 @@
 // which would bring the forms back into the start.
 //
 // Each part's modules run when the part is first asked for, not when the chunk arrives: run at
-// once, they took one task of some 55 ms, in which a tap would have waited. laterCode.web.ts asks
+// once, they took one task of some 55 ms, in which a tap would have waited. deferredCode.web.ts asks
 // for them one at a time while the page is idle.
 type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/screens/settings/SettingsScreen') &

@@ -3,7 +3,7 @@ import { lazy, startTransition, Suspense, useEffect, useState, type ComponentTyp
 
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 
-import type { DeferredCode } from './laterCode.web';
+import type { DeferredCode } from './deferredCode.web';
 
 type Module<P> = { default: ComponentType<P> };
 

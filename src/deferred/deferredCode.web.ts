@@ -2,9 +2,9 @@
 // package's entry; named here so that the chunk does not depend on another module bringing it.
 import 'expo';
 
-type LaterChunk = (typeof import('./laterChunk.web'))['parts'];
+type LaterChunk = (typeof import('./deferredChunk.web'))['parts'];
 
-/** A part of the later chunk (laterChunk.web.ts). */
+/** A part of the later chunk (deferredChunk.web.ts). */
 export type DeferredCode<T> = {
   /** The part, once the chunk has arrived. */
   readonly current: T | null;
@@ -24,7 +24,7 @@ const arrived = new Promise<LaterChunk>((resolve) => {
 // Metro splits the web build at `import()`: the chunk is fetched the first time a part is needed,
 // or once the start is over and the page is idle, whichever comes first.
 function loadChunk(): Promise<LaterChunk> {
-  loading ??= import('./laterChunk.web').then(
+  loading ??= import('./deferredChunk.web').then(
     ({ parts }) => {
       chunk = parts;
       // A part asked for before its turn runs then; the others are run in idle moments of their

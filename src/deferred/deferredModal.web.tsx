@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import type { DeferredCode } from './laterCode.web';
+import type { DeferredCode } from './deferredCode.web';
 
 /**
  * A modal whose code comes in its own chunk. Hidden, a modal draws nothing and runs nothing (its
