@@ -81,6 +81,23 @@ function leafletStylesheet() {
 }
 const LEAFLET_CSS = leafletStylesheet();
 
+/**
+ * The web preview fetches the tabs besides the map and the map screen's modals after the start, in
+ * one chunk: src/deferred/deferredChunk.web.ts, whose `require`s name them. In the web build an app
+ * module that imports one of them gets its stand-in (src/deferred/deferredComponents.web.ts, which
+ * draws it once its code is here) instead; the chunk, and the deferred modules among themselves,
+ * get the modules themselves. Android bundles every module as it is imported.
+ */
+const DEFERRED_CHUNK = path.join(__dirname, 'src/deferred/deferredChunk.web.ts');
+const DEFERRED_STAND_INS = path.join(__dirname, 'src/deferred/deferredComponents.web.ts');
+const withoutExtension = (file) => file.replace(/\.[jt]sx?$/, '');
+const DEFERRED_MODULES = new Set(
+  [...fs.readFileSync(DEFERRED_CHUNK, 'utf8').matchAll(/require\('@\/([\w/.-]+)'\)/g)].map(
+    ([, module]) => path.join(__dirname, 'src', module),
+  ),
+);
+const isDeferred = (file) => file === DEFERRED_CHUNK || DEFERRED_MODULES.has(withoutExtension(file));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -90,7 +107,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'leaflet/dist/leaflet.css') {
     return { type: 'sourceFile', filePath: LEAFLET_CSS };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    DEFERRED_MODULES.has(withoutExtension(resolution.filePath)) &&
+    !isDeferred(origin)
+  ) {
+    return { type: 'sourceFile', filePath: DEFERRED_STAND_INS };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -15,7 +15,7 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/update/RateAppModal') &
   typeof import('@/update/UpdateAppModal');
 
-export const parts = {
+export const deferredParts = {
   get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
     return require('@/screens/savedLocations/SavedLocationsScreen').SavedLocationsScreen;
   },

@@ -2,9 +2,9 @@
 // package's entry; named here so that the chunk does not depend on another module bringing it.
 import 'expo';
 
-type LaterChunk = (typeof import('./deferredChunk.web'))['parts'];
+type DeferredParts = (typeof import('./deferredChunk.web'))['deferredParts'];
 
-/** A part of the later chunk (deferredChunk.web.ts). */
+/** A part of the deferred chunk (deferredChunk.web.ts). */
 export type DeferredCode<T> = {
   /** The part, once the chunk has arrived. */
   readonly current: T | null;
@@ -14,18 +14,18 @@ export type DeferredCode<T> = {
   arrived: Promise<T>;
 };
 
-let chunk: LaterChunk | null = null;
-let loading: Promise<LaterChunk> | null = null;
-let arrive: (value: LaterChunk) => void = () => undefined;
-const arrived = new Promise<LaterChunk>((resolve) => {
+let chunk: DeferredParts | null = null;
+let loading: Promise<DeferredParts> | null = null;
+let arrive: (value: DeferredParts) => void = () => undefined;
+const arrived = new Promise<DeferredParts>((resolve) => {
   arrive = resolve;
 });
 
 // Metro splits the web build at `import()`: the chunk is fetched the first time a part is needed,
 // or once the start is over and the page is idle, whichever comes first.
-function loadChunk(): Promise<LaterChunk> {
+function loadChunk(): Promise<DeferredParts> {
   loading ??= import('./deferredChunk.web').then(
-    ({ parts }) => {
+    ({ deferredParts: parts }) => {
       chunk = parts;
       // A part asked for before its turn runs then; the others are run in idle moments of their
       // own, and those waiting for the chunk hear of it once all have run.
@@ -51,18 +51,18 @@ export function whenIdle(): Promise<void> {
   });
 }
 
-/** Resolves once the later chunk has arrived and all its parts have run. */
-export const laterCodeArrived: Promise<void> = arrived.then(() => undefined);
+/** Resolves once the deferred chunk has arrived and all its parts have run. */
+export const deferredCodeArrived: Promise<void> = arrived.then(() => undefined);
 
 /** Runs the modules of each part, one part an idle moment. */
-async function runInTurn(parts: LaterChunk): Promise<void> {
-  for (const name of Object.keys(parts) as (keyof LaterChunk)[]) {
+async function runInTurn(parts: DeferredParts): Promise<void> {
+  for (const name of Object.keys(parts) as (keyof DeferredParts)[]) {
     await whenIdle();
     void parts[name];
   }
 }
 
-export function laterPart<T>(pick: (chunk: LaterChunk) => T): DeferredCode<T> {
+export function deferredPart<T>(pick: (chunk: DeferredParts) => T): DeferredCode<T> {
   return {
     get current() {
       return chunk ? pick(chunk) : null;
@@ -78,8 +78,8 @@ const WARM_UP_DELAY_MS = 500;
 
 let warmingUp = false;
 
-/** Fetches the later chunk once the page is idle; called when the map is up. */
-export function warmUpLaterCode(): void {
+/** Fetches the deferred chunk once the page is idle; called when the map is up. */
+export function warmUpDeferredCode(): void {
   if (warmingUp) return;
   warmingUp = true;
   setTimeout(() => {

@@ -10,17 +10,17 @@ type Table = { default: StringTable };
 // The preview starts with English only, the fallback of every lookup; another language's table
 // comes in a chunk of its own the first time that language is used (at start, when it is the
 // stored or the device's one, before the interface is shown).
-const LATER_TABLES: Record<Exclude<Language, 'en'>, () => Promise<Table>> = {
+const DEFERRED_TABLES: Record<Exclude<Language, 'en'>, () => Promise<Table>> = {
   uk: () => import('./locales/uk.json'),
   in: () => import('./locales/in.json'),
   ko: () => import('./locales/ko.json'),
 };
 
-const laterTables: BackendModule = {
+const deferredTables: BackendModule = {
   type: 'backend',
   init: () => undefined,
   read(language, _namespace, callback) {
-    const load = isValidLanguage(language) && language !== 'en' ? LATER_TABLES[language] : null;
+    const load = isValidLanguage(language) && language !== 'en' ? DEFERRED_TABLES[language] : null;
     if (!load) {
       callback(null, {});
       return;
@@ -34,5 +34,5 @@ const laterTables: BackendModule = {
 
 export const stringTables = {
   resources: { en: { translation: en } },
-  backend: laterTables,
+  backend: deferredTables,
 } satisfies StringTables;

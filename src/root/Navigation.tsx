@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logScreenView } from '@/analytics/logScreenView';
 import { colors } from '@/components/colors';
 import { MapScreen } from '@/screens/map/MapScreen';
+import { SavedLocationsScreen } from '@/screens/savedLocations/SavedLocationsScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { useSharedPlaceFiles } from '@/placeFiles/useSharedPlaceFiles';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
 import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
-import { SavedLocationsScreen, SettingsScreen } from './tabScreens';
 import { useBackButton } from './useBackButton';
 import { usePreloadedTabs } from './usePreloadedTabs';
 

@@ -2,7 +2,7 @@ import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-na
 import { useEffect } from 'react';
 
 import type { TabParamList } from './TabParamList';
-import { laterCodeArrived, whenIdle } from '@/deferred/deferredCode.web';
+import { deferredCodeArrived, whenIdle } from '@/deferred/deferredCode.web';
 
 // The tabs behind the map that are drawn hidden once their code is here and the page is idle: a
 // first showing then only lays out what is drawn already (their first render, cold code included,
@@ -13,11 +13,11 @@ import { laterCodeArrived, whenIdle } from '@/deferred/deferredCode.web';
 // chunk all the same.
 const TABS = ['SavedLocations'] as const;
 
-/** Draws the other tabs ahead of their first showing (the web preview's later chunk). */
+/** Draws the other tabs ahead of their first showing (the web preview's deferred chunk). */
 export function usePreloadedTabs(navigationRef: NavigationContainerRefWithCurrent<TabParamList>) {
   useEffect(() => {
     let alive = true;
-    void laterCodeArrived.then(whenIdle).then(() => {
+    void deferredCodeArrived.then(whenIdle).then(() => {
       if (!alive || !navigationRef.isReady()) return;
       const current = navigationRef.getCurrentRoute()?.name;
       for (const name of TABS) {

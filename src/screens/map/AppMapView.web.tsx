@@ -15,7 +15,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '@/i18n/i18n';
-import { warmUpLaterCode } from '@/deferred/deferredCode.web';
+import { warmUpDeferredCode } from '@/deferred/deferredCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 import { loadBasemap } from '@/web/map/basemap';
@@ -184,7 +184,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
 
     setMapCreated(true);
     // The start is over once the map is up: the rest of the app may come in.
-    warmUpLaterCode();
+    warmUpDeferredCode();
     // Ready on a later tick, as the native map reports it after it was created.
     const readyTimer = setTimeout(() => {
       if (alive) latest.current.onMapReady();

@@ -13,6 +13,7 @@ import { ButtonSize } from '@/components/ButtonSize';
 import { colors } from '@/components/colors';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { IconStackFront } from '@/components/icons/IconStackFront';
+import { LocationModal } from '@/screens/savedLocations/LocationModal';
 import { checkLeftovers } from '@/services/changeLocation';
 import { showAlertLeftovers } from '@/services/showAlertLeftovers';
 import { sharedPlaceGate } from '@/share/sharedPlaceGate';
@@ -20,17 +21,14 @@ import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 import { checkForUpdate } from '@/update/checkForUpdate';
+import { RateAppModal } from '@/update/RateAppModal';
+import { UpdateAppModal } from '@/update/UpdateAppModal';
 
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, Camera } from './AppMapViewTypes';
-import {
-  LocationModal,
-  MapLayersModal,
-  RateAppModal,
-  SearchModal,
-  UpdateAppModal,
-} from './mapModals';
+import { MapLayersModal } from './MapLayersModal';
 import { Message } from './Message';
+import { SearchModal } from './SearchModal';
 import { StartStopButton } from './StartStopButton';
 import { TapOnTheMap } from './TapOnTheMap';
 import { useSpoofControl } from './useSpoofControl';

@@ -1,0 +1,43 @@
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { deferredParts } from './deferredChunk.web';
+import { deferredPart } from './deferredCode.web';
+import { deferredModal } from './deferredModal.web';
+import { deferredScreen } from './deferredScreen.web';
+
+// The stand-ins of the components in the deferred chunk. In the web build an app module that
+// imports one of them gets this module instead (metro.config.js), so app code imports its screens
+// and modals as written, and Android bundles them as written.
+type Parts = typeof deferredParts;
+type Like<K extends keyof Parts> = ComponentType<ComponentProps<Parts[K]>>;
+
+// The map tab is the one shown first; the other two come with the deferred chunk.
+export const SavedLocationsScreen = deferredScreen(
+  deferredPart((parts) => parts.SavedLocationsScreen),
+) satisfies Like<'SavedLocationsScreen'>;
+
+export const SettingsScreen = deferredScreen(
+  deferredPart((parts) => parts.SettingsScreen),
+) satisfies Like<'SettingsScreen'>;
+
+// None of the map screen's modals is shown before the user asks (or the update check answers), so
+// none of their code, nor the forms and their schemas, is part of the start.
+export const LocationModal = deferredModal(
+  deferredPart((parts) => parts.LocationModal),
+) satisfies Like<'LocationModal'>;
+
+export const MapLayersModal = deferredModal(
+  deferredPart((parts) => parts.MapLayersModal),
+) satisfies Like<'MapLayersModal'>;
+
+export const RateAppModal = deferredModal(
+  deferredPart((parts) => parts.RateAppModal),
+) satisfies Like<'RateAppModal'>;
+
+export const SearchModal = deferredModal(
+  deferredPart((parts) => parts.SearchModal),
+) satisfies Like<'SearchModal'>;
+
+export const UpdateAppModal = deferredModal(
+  deferredPart((parts) => parts.UpdateAppModal),
+) satisfies Like<'UpdateAppModal'>;
