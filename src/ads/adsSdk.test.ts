@@ -3,7 +3,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { INTERSTITIAL_AD_UNIT_ID } from '@/config/buildSettings';
 
-import type { InterstitialHandle } from './AdsSdkApi';
+import type { InterstitialHandle } from './adsSdk.types';
 import { adsConsent } from './adsConsent';
 import { adsSdk, SHOW_OPEN_TIMEOUT_MS } from './adsSdk';
 import { useShowAds } from './useShowAds';

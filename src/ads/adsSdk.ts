@@ -1,6 +1,6 @@
 import mobileAds, { AdEventType, AdsConsent, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { AdsSdkApi, InterstitialHandle } from './AdsSdkApi';
+import type { AdsSdkApi, InterstitialHandle } from './adsSdk.types';
 
 /**
  * How long a show may go without any word of the ad (opened, closed or failed) before it is

@@ -2,7 +2,7 @@ import { later } from '@/web/later';
 import { phone } from '@/web/phone';
 import { testAd } from '@/web/testAd';
 
-import type { AdsSdkApi, InterstitialHandle } from './AdsSdkApi';
+import type { AdsSdkApi, InterstitialHandle } from './adsSdk.types';
 
 function createInterstitial(adUnitId: string): InterstitialHandle {
   phone.log(`Ads: test interstitial for ${adUnitId}`);

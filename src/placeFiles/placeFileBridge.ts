@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import type { PlaceFileBridgeApi } from './PlaceFileBridgeApi';
+import type { PlaceFileBridgeApi } from './placeFileBridge.types';
 
 // In the app's own cache: no other app can read it until the share sheet grants one the file.
 const EXPORTS = ['exports'];

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import type { PlaceFileBridgeApi } from './PlaceFileBridgeApi';
+import type { PlaceFileBridgeApi } from './placeFileBridge.types';
 
 const placeFileBridge = {
   async sendFile(fileName, mimeType, text) {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { DeviceLinksApi } from './DeviceLinksApi';
+import type { DeviceLinksApi } from './deviceLinks.types';
 
 /** Runs a fire-and-forget platform call; a synchronous throw or a later rejection is dropped. */
 function fireAndForget(call: () => unknown): void {

@@ -1,6 +1,6 @@
 import { phone } from '@/web/phone';
 
-import type { DeviceLinksApi } from './DeviceLinksApi';
+import type { DeviceLinksApi } from './deviceLinks.types';
 
 const deviceLinks = {
   openUrl(url: string) {

@@ -7,7 +7,7 @@ import {
   requestNotifications,
 } from 'react-native-permissions';
 
-import type { PermissionsApi } from './PermissionsApi';
+import type { PermissionsApi } from './permissions.types';
 
 const FINE_LOCATION = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
 const COARSE_LOCATION = PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION;

@@ -1,7 +1,7 @@
 import { later } from '@/web/later';
 import { phone, type PermissionKind } from '@/web/phone';
 
-import type { PermissionStatus, PermissionsApi } from './PermissionsApi';
+import type { PermissionStatus, PermissionsApi } from './permissions.types';
 
 /**
  * Asks on a later tick, and answers when the phone's dialog does: at once for a preset answer,

@@ -1,7 +1,7 @@
 import { parseShareIntent, ShareIntentModule } from 'expo-share-intent';
 import { Linking } from 'react-native';
 
-import type { SharedTextsApi } from './SharedTextsApi';
+import type { SharedTextsApi } from './sharedTexts.types';
 
 /** The text of a share-sheet intent as the library hands it over; null for files or nothing. */
 function readSharedText(value: unknown): string | null {

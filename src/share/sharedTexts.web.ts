@@ -1,5 +1,5 @@
 import { sharedTextChannel } from './sharedTextChannel';
-import type { SharedTextsApi } from './SharedTextsApi';
+import type { SharedTextsApi } from './sharedTexts.types';
 
 /** The page's own address parameters that stand for the intent the app is started with. */
 const GEO_PARAMETER = 'geo';

@@ -5,7 +5,7 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigApi } from './RemoteConfigApi';
+import type { RemoteConfigApi } from './remoteConfigClient.types';
 
 /**
  * The instance's own awaitable forms of the `settings` and `defaultConfig` setters. The modular

@@ -1,7 +1,7 @@
 import { later } from '@/web/later';
 import { phone } from '@/web/phone';
 
-import type { RemoteConfigApi } from './RemoteConfigApi';
+import type { RemoteConfigApi } from './remoteConfigClient.types';
 
 // The simulated service holds MIN_APP_VERSION as set on the phone panel; a fetch activates what
 // it holds at that moment, as Firebase does.

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import type { PermissionStatus } from '@/services/PermissionsApi';
+import type { PermissionStatus } from '@/services/permissions.types';
 
 import { display, FONT_SCALES, SCREEN_SIZES } from './display';
 import { distanceMeters } from './jitterWalk';

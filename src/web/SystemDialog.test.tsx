@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import type { PermissionStatus } from '@/services/PermissionsApi';
+import type { PermissionStatus } from '@/services/permissions.types';
 import { permissions } from '@/services/permissions.web';
 
 import { phone, type AndroidVersion, type DialogAnswer, type PermissionKind } from './phone';

@@ -2,7 +2,7 @@ import { autorun, makeAutoObservable, observableShallow, reaction, runInAction }
 import { BackHandler } from 'react-native';
 
 import type { AlertButton } from '@/services/AlertButton';
-import type { PermissionStatus } from '@/services/PermissionsApi';
+import type { PermissionStatus } from '@/services/permissions.types';
 import type { Coordinate } from '@/stores/types';
 
 /**

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { mapsFake } from '@test/fakes/reactNativeMaps';
 
 import { AppMapView } from './AppMapView';
-import type { AppMapViewHandle, AppMapViewProps } from './AppMapViewTypes';
+import type { AppMapViewHandle, AppMapViewProps } from './AppMapView.types';
 
 jest.useFakeTimers();
 

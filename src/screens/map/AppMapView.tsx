@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
-import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
+import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapView.types';
 import { MarkerIcon } from './MarkerIcon';
 
 /** The Google map of the map screen, with the chosen point's pin. */

@@ -27,7 +27,7 @@ import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
 import { mockLocationService } from '@/web/mockLocationService';
 import { phone } from '@/web/phone';
 
-import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapViewTypes';
+import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapView.types';
 import { MarkerIcon } from './MarkerIcon';
 
 const MIN_ZOOM = 2;

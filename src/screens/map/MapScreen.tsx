@@ -25,7 +25,7 @@ import { RateAppModal } from '@/update/RateAppModal';
 import { UpdateAppModal } from '@/update/UpdateAppModal';
 
 import { AppMapView } from './AppMapView';
-import type { AppMapViewHandle, Camera } from './AppMapViewTypes';
+import type { AppMapViewHandle, Camera } from './AppMapView.types';
 import { MapLayersModal } from './MapLayersModal';
 import { Message } from './Message';
 import { SearchModal } from './SearchModal';

@@ -1,4 +1,4 @@
-import type { Region } from '@/screens/map/AppMapViewTypes';
+import type { Region } from '@/screens/map/AppMapView.types';
 
 /** Web Mercator tiles are 256 px wide at zoom 0, as on Google Maps. */
 export const TILE_SIZE = 256;
