@@ -96,7 +96,8 @@ const DEFERRED_MODULES = new Set(
     ([, module]) => path.join(__dirname, 'src', module),
   ),
 );
-const isDeferred = (file) => file === DEFERRED_CHUNK || DEFERRED_MODULES.has(withoutExtension(file));
+const isDeferred = (file) =>
+  file === DEFERRED_CHUNK || DEFERRED_MODULES.has(withoutExtension(file));
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,6 @@
 import { I18nManager, Platform, Settings } from 'react-native';
 
-export type GetDeviceLocale = () => string;
+import type { GetDeviceLocale } from './getDeviceLocale.types';
 
 const FALLBACK_LOCALE = 'en';
 

@@ -3,7 +3,8 @@ import { getDocumentAsync } from 'expo-document-picker';
 import type { PlaceFileBridgeApi } from './placeFileBridge.types';
 
 const placeFileBridge = {
-  async sendFile(fileName, mimeType, text) {
+  // A download has no dialog to title.
+  async sendFile(fileName, mimeType, text, _dialogTitle) {
     const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
     const link = document.createElement('a');
     link.href = url;

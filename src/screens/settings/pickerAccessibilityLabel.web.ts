@@ -1,4 +1,5 @@
-import type { pickerAccessibilityLabel as Native } from './pickerAccessibilityLabel';
+import type { PickerAccessibilityLabel } from './pickerAccessibilityLabel.types';
 
 /** The browser's drop-down reads out the chosen entry itself, after its name. */
-export const pickerAccessibilityLabel = ((title: string) => title) satisfies typeof Native;
+export const pickerAccessibilityLabel = ((title, _selectedLabel) =>
+  title) satisfies PickerAccessibilityLabel;
