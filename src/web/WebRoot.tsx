@@ -20,7 +20,7 @@ import { SystemDialogLayer } from '@/web/SystemDialogLayer';
 import { testAd } from '@/web/testAd';
 import { usePageRoom } from '@/web/usePageRoom';
 
-import { App } from './App';
+import { App } from '@/root/App';
 
 declare global {
   // The simulated phone, for browser tests and for poking at it from the console.
