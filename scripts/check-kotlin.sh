@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Checks the Kotlin of the Android modules off the phone, with the plain Kotlin compiler:
 # 1. the pure files (no Android imports) and their self-checks, including a replay of the web
-#    preview's src/web/jitterWalk.ts with the same random numbers: the service's jitter must walk
+#    preview's src/web/device/jitterWalk.ts with the same random numbers: the service's jitter must walk
 #    the same way;
 # 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
 #    call (modules/jvmcheck/fakes), which catches mistakes of the Kotlin
@@ -90,7 +90,7 @@ function load(file) {
   new Function('module', 'exports', 'require', outputText)(loaded, loaded.exports, requireFromSrc);
   return loaded.exports;
 }
-const { jitterStep, offsetCoordinate, distanceMeters, NO_OFFSET } = load('web/jitterWalk.ts');
+const { jitterStep, offsetCoordinate, distanceMeters, NO_OFFSET } = load('web/device/jitterWalk.ts');
 // The walk's own range, the one the service reports in.
 const wrapLongitude = (longitude) => load('utils/wrapLongitude.ts').wrapLongitude(longitude, 'halfOpen');
 

@@ -1,4 +1,4 @@
-import { AD_LOAD_MS, testAd } from '@/web/testAd';
+import { AD_LOAD_MS, testAd } from '@/web/device/testAd';
 
 import { adsSdk } from './adsSdk.web';
 

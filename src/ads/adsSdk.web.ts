@@ -1,6 +1,6 @@
-import { later } from '@/web/later';
-import { phone } from '@/web/phone';
-import { testAd } from '@/web/testAd';
+import { later } from '@/web/device/later';
+import { phone } from '@/web/device/phone';
+import { testAd } from '@/web/device/testAd';
 
 import type { AdsSdkApi, InterstitialHandle } from './adsSdk.types';
 

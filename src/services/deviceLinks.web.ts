@@ -1,4 +1,4 @@
-import { phone } from '@/web/phone';
+import { phone } from '@/web/device/phone';
 
 import type { DeviceLinksApi } from './deviceLinks.types';
 

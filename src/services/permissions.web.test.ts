@@ -1,4 +1,4 @@
-import { phone } from '@/web/phone';
+import { phone } from '@/web/device/phone';
 
 import { permissions } from './permissions.web';
 

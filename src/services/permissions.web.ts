@@ -1,5 +1,5 @@
-import { later } from '@/web/later';
-import { phone, type PermissionKind } from '@/web/phone';
+import { later } from '@/web/device/later';
+import { phone, type PermissionKind } from '@/web/device/phone';
 
 import type { PermissionStatus, PermissionsApi } from './permissions.types';
 

@@ -1,4 +1,4 @@
-import { resolveFromTable } from '@/web/shortLinkTable';
+import { resolveFromTable } from '@/web/device/shortLinkTable';
 
 import { pastConsentPage } from './consentPage';
 import { secureShortLink } from './shortLinks';

@@ -1,5 +1,5 @@
-import { later } from '@/web/later';
-import { phone } from '@/web/phone';
+import { later } from '@/web/device/later';
+import { phone } from '@/web/device/phone';
 
 import type { RemoteConfigApi } from './remoteConfigClient.types';
 

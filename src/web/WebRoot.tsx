@@ -3,22 +3,22 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { AlertHost } from '@/web/AlertHost';
-import { ClosedApp } from '@/web/ClosedApp';
-import { HomeScreen } from '@/web/HomeScreen';
-import { confineOverlaysTo } from '@/web/confineOverlays';
-import { display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/display';
-import { BEZEL, fitPhone, pageSpacing } from '@/web/fitPhone';
-import { JoystickOverlay } from '@/web/JoystickOverlay';
-import { mockLocationService } from '@/web/mockLocationService';
-import { installPhoneSystem, phone } from '@/web/phone';
-import { PhonePanel } from '@/web/PhonePanel';
-import { RecentsScreen } from '@/web/RecentsScreen';
-import { attachScreen } from '@/web/phoneScreen';
-import { SystemBars } from '@/web/SystemBars';
-import { SystemDialogLayer } from '@/web/SystemDialogLayer';
-import { testAd } from '@/web/testAd';
-import { usePageRoom } from '@/web/usePageRoom';
+import { AlertHost } from '@/web/system/AlertHost';
+import { ClosedApp } from '@/web/system/ClosedApp';
+import { HomeScreen } from '@/web/system/HomeScreen';
+import { confineOverlaysTo } from '@/web/layout/confineOverlays';
+import { display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/device/display';
+import { BEZEL, fitPhone, pageSpacing } from '@/web/layout/fitPhone';
+import { JoystickOverlay } from '@/web/system/JoystickOverlay';
+import { mockLocationService } from '@/web/device/mockLocationService';
+import { installPhoneSystem, phone } from '@/web/device/phone';
+import { PhonePanel } from '@/web/panel/PhonePanel';
+import { RecentsScreen } from '@/web/system/RecentsScreen';
+import { attachScreen } from '@/web/layout/phoneScreen';
+import { SystemBars } from '@/web/system/SystemBars';
+import { SystemDialogLayer } from '@/web/system/SystemDialogLayer';
+import { testAd } from '@/web/device/testAd';
+import { usePageRoom } from '@/web/layout/usePageRoom';
 
 import { App } from '@/root/App';
 

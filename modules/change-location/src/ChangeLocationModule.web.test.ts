@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { distanceMeters } from '@/web/jitterWalk';
-import { mockLocationService, STICKY_RESTART_MS } from '@/web/mockLocationService';
-import { phone } from '@/web/phone';
+import { distanceMeters } from '@/web/device/jitterWalk';
+import { mockLocationService, STICKY_RESTART_MS } from '@/web/device/mockLocationService';
+import { phone } from '@/web/device/phone';
 
 import { ChangeLocationModule } from './ChangeLocationModule.web';
 
@@ -347,8 +347,8 @@ describe('a kill of the app process in the web preview', () => {
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports -- a fresh preview, before and after the reload */
         const before =
-          require('@/web/mockLocationService') as typeof import('@/web/mockLocationService');
-        require('@/web/phone').phone.setUpForSpoofing();
+          require('@/web/device/mockLocationService') as typeof import('@/web/device/mockLocationService');
+        require('@/web/device/phone').phone.setUpForSpoofing();
         before.mockLocationService.start({
           ...PARIS,
           title: 'T',
@@ -362,7 +362,7 @@ describe('a kill of the app process in the web preview', () => {
       jest.advanceTimersByTime(STICKY_RESTART_MS / 2);
       jest.isolateModules(() => {
         const after =
-          require('@/web/mockLocationService') as typeof import('@/web/mockLocationService');
+          require('@/web/device/mockLocationService') as typeof import('@/web/device/mockLocationService');
         /* eslint-enable @typescript-eslint/no-require-imports */
         expect(after.mockLocationService.devicePosition).toEqual(PARIS);
         jest.advanceTimersByTime(STICKY_RESTART_MS / 2);

@@ -1,6 +1,6 @@
-import { distanceMeters } from '@/web/jitterWalk';
-import { JOYSTICK_TICK_MS, mockLocationService } from '@/web/mockLocationService';
-import { phone } from '@/web/phone';
+import { distanceMeters } from '@/web/device/jitterWalk';
+import { JOYSTICK_TICK_MS, mockLocationService } from '@/web/device/mockLocationService';
+import { phone } from '@/web/device/phone';
 
 import { JoystickModule } from './JoystickModule.web';
 

@@ -1,6 +1,6 @@
-import { later } from '@/web/later';
-import { mockLocationService } from '@/web/mockLocationService';
-import { phone } from '@/web/phone';
+import { later } from '@/web/device/later';
+import { mockLocationService } from '@/web/device/mockLocationService';
+import { phone } from '@/web/device/phone';
 
 import type { JoystickNativeModule } from './JoystickModule.types';
 

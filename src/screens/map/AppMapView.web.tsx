@@ -24,8 +24,8 @@ import { prefetchCityLabels } from '@/web/map/labels';
 import { loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
-import { mockLocationService } from '@/web/mockLocationService';
-import { phone } from '@/web/phone';
+import { mockLocationService } from '@/web/device/mockLocationService';
+import { phone } from '@/web/device/phone';
 
 import type { AppMapViewHandle, AppMapViewProps, Camera } from './AppMapView.types';
 import { MarkerIcon } from './MarkerIcon';

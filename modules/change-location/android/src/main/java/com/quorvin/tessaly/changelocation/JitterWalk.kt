@@ -12,7 +12,7 @@ import kotlin.math.sqrt
 /*
  * The jitter of the mock-location service: the reported position wanders around the chosen point
  * the way a phone's fix drifts while it lies still. The same walk as the web preview's
- * (src/web/jitterWalk.ts), step for step, so that both behave alike; scripts/check-kotlin.sh
+ * (src/web/device/jitterWalk.ts), step for step, so that both behave alike; scripts/check-kotlin.sh
  * replays both with the same random numbers and compares them.
  *
  * A bounded random walk on a local flat plane, in metres east and north of the point:

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlBoxes } from './controlBoxes';
-import { display, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
+import { controlBoxes } from '../layout/controlBoxes';
+import { display, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../device/display';
 import {
   CENTER,
   defaultPlace,
@@ -28,9 +28,9 @@ import {
   type Point,
   type Size,
   type Spot,
-} from './joystickGeometry';
-import { mockLocationService } from './mockLocationService';
-import { phoneScreenElement, phoneZoom } from './phoneScreen';
+} from '../device/joystickGeometry';
+import { mockLocationService } from '../device/mockLocationService';
+import { phoneScreenElement, phoneZoom } from '../layout/phoneScreen';
 
 /** What a touch holds: the knob, from a point off the ring's centre, or the ring, from a place. */
 type Grip = { kind: 'knob' | 'ring'; from: Point; to: Point; zoom: number };

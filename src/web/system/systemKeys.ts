@@ -1,6 +1,6 @@
-import { dismissPhoneKeyboard } from './display';
-import { phone } from './phone';
-import { testAd } from './testAd';
+import { dismissPhoneKeyboard } from '../device/display';
+import { phone } from '../device/phone';
+import { testAd } from '../device/testAd';
 
 // The keys of the phone's navigation bar (and the panel's Back), as Android's act on them.
 

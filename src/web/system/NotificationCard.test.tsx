@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mockLocationService } from './mockLocationService';
+import { mockLocationService } from '../device/mockLocationService';
 import { NotificationCard } from './NotificationCard';
-import { phone } from './phone';
+import { phone } from '../device/phone';
 
 jest.useFakeTimers();
 

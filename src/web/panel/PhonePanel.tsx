@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import type { PermissionStatus } from '@/services/permissions.types';
 
-import { display, FONT_SCALES, SCREEN_SIZES } from './display';
-import { distanceMeters } from './jitterWalk';
-import { mockLocationService } from './mockLocationService';
-import { NotificationCard } from './NotificationCard';
+import { display, FONT_SCALES, SCREEN_SIZES } from '../device/display';
+import { distanceMeters } from '../device/jitterWalk';
+import { mockLocationService } from '../device/mockLocationService';
+import { NotificationCard } from '../system/NotificationCard';
 import {
   ANDROID_VERSIONS,
   DEVICE_LOCALES,
@@ -17,12 +17,12 @@ import {
   type DeviceLocale,
   type DialogAnswer,
   type SettingsTarget,
-} from './phone';
+} from '../device/phone';
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { SharePanel } from './SharePanel';
-import { pressSystemBack } from './systemKeys';
-import { testAd } from './testAd';
+import { pressSystemBack } from '../system/systemKeys';
+import { testAd } from '../device/testAd';
 
 const STATUS_LABELS: [PermissionStatus, string][] = [
   ['granted', 'Granted'],

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/components/colors';
 import type { AlertButton } from '@/services/AlertButton';
 
-import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
-import { phone, type ShownAlert } from './phone';
+import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../device/display';
+import { phone, type ShownAlert } from '../device/phone';
 
 /** The app's alert dialogs, drawn over the phone's screen as Android draws them. */
 export const AlertHost = observer(function AlertHost() {

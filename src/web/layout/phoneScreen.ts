@@ -1,7 +1,7 @@
 // The element that draws the phone's screen, on its own so that the overlay layers and the
 // display can both read it without importing each other.
 
-import type { Box } from './joystickGeometry';
+import type { Box } from '../device/joystickGeometry';
 
 let screenElement: HTMLElement | null = null;
 

@@ -1,9 +1,9 @@
 import { createPortal } from 'react-dom';
 
-import { SYSTEM_WINDOWS_LAYER } from './confineOverlays';
+import { SYSTEM_WINDOWS_LAYER } from '../layout/confineOverlays';
 import { SystemDialog } from './SystemDialog';
 import { TestAdCard } from './TestAdCard';
-import { usePhoneLayer } from './usePhoneLayer';
+import { usePhoneLayer } from '../layout/usePhoneLayer';
 
 /**
  * What covers the whole app on the phone, its alerts, toasts and modals included: the test

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/services/showAlert.web';
 
 import { AlertHost } from './AlertHost';
-import { phone } from './phone';
+import { phone } from '../device/phone';
 
 afterEach(() => act(() => phone.alerts.forEach((alert) => phone.dismissAlert(alert.id))));
 

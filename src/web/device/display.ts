@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
-import { CONFINED_CLASS } from './confineOverlays';
-import { boxOnScreen, phoneScreenElement, phoneZoom } from './phoneScreen';
+import { CONFINED_CLASS } from '../layout/confineOverlays';
+import { boxOnScreen, phoneScreenElement, phoneZoom } from '../layout/phoneScreen';
 
 /** Screen sizes offered by the preview, in layout points (dp): a common phone and a small one. */
 export const SCREEN_SIZES = [

@@ -1,4 +1,4 @@
-import type { Box } from './joystickGeometry';
+import type { Box } from '../device/joystickGeometry';
 import { boxOnScreen, phoneZoom } from './phoneScreen';
 
 const CONTROLS = [

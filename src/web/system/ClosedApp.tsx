@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { HomeScreen } from './HomeScreen';
-import { phone } from './phone';
+import { phone } from '../device/phone';
 import { RecentsScreen } from './RecentsScreen';
 
 const FILL = { flex: 1 } as const;

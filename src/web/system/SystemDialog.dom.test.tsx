@@ -15,7 +15,7 @@ jest.mock('react-native-svg', () => {
 });
 
 // eslint-disable-next-line import/first
-import { phone, type AndroidVersion, type PermissionKind } from './phone';
+import { phone, type AndroidVersion, type PermissionKind } from '../device/phone';
 // eslint-disable-next-line import/first
 import { SystemDialog } from './SystemDialog';
 

@@ -2,10 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SYSTEM_BARS_LAYER } from './confineOverlays';
-import { display, KEYBOARD_HEIGHT, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
+import { SYSTEM_BARS_LAYER } from '../layout/confineOverlays';
+import {
+  display,
+  KEYBOARD_HEIGHT,
+  NAVIGATION_BAR_HEIGHT,
+  STATUS_BAR_HEIGHT,
+} from '../device/display';
 import { pressSystemBack, pressSystemHome, pressSystemRecents } from './systemKeys';
-import { usePhoneLayer } from './usePhoneLayer';
+import { usePhoneLayer } from '../layout/usePhoneLayer';
 
 const KEY_ROWS = [10, 9, 7, 4];
 

@@ -4,9 +4,9 @@ import { BackHandler } from 'react-native';
 
 import { sendIntent } from '@/services/deviceLinks.web';
 
-import { display } from './display';
-import { mockLocationService } from './mockLocationService';
-import { installPhoneSystem, phone } from './phone';
+import { display } from '../device/display';
+import { mockLocationService } from '../device/mockLocationService';
+import { installPhoneSystem, phone } from '../device/phone';
 import { PhonePanel } from './PhonePanel';
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { sharedTextChannel } from '@/share/sharedTextChannel';
 
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
-import { phone } from './phone';
+import { phone } from '../device/phone';
 
 const LABEL = 'Share to Tessaly';
 

@@ -9,7 +9,7 @@ import {
   type DialogChoice,
   type PermissionDialog,
   type PermissionKind,
-} from './phone';
+} from '../device/phone';
 
 type DialogButton = { label: string; choice: DialogChoice };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { phone } from './phone';
+import { phone } from '../device/phone';
 
 /**
  * Android's recents screen, with the one card the preview has: Tessaly's, which opens it again

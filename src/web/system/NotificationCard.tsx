@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mockLocationService } from './mockLocationService';
-import { phone } from './phone';
+import { mockLocationService } from '../device/mockLocationService';
+import { phone } from '../device/phone';
 
 /**
  * The mock-location service's notification, as the phone's notification shade shows it while the

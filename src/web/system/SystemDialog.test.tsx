@@ -4,7 +4,12 @@ import { runInAction } from 'mobx';
 import type { PermissionStatus } from '@/services/permissions.types';
 import { permissions } from '@/services/permissions.web';
 
-import { phone, type AndroidVersion, type DialogAnswer, type PermissionKind } from './phone';
+import {
+  phone,
+  type AndroidVersion,
+  type DialogAnswer,
+  type PermissionKind,
+} from '../device/phone';
 import { SystemDialog } from './SystemDialog';
 
 jest.useFakeTimers();

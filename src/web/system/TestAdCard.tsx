@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { testAd } from './testAd';
+import { testAd } from '../device/testAd';
 
 /**
  * The test interstitial: it covers the whole phone until its close button is pressed. Like the
