@@ -7,7 +7,8 @@ import { AlertHost } from '@/web/system/AlertHost';
 import { ClosedApp } from '@/web/system/ClosedApp';
 import { HomeScreen } from '@/web/system/HomeScreen';
 import { confineOverlaysTo } from '@/web/layout/confineOverlays';
-import { display, installPhoneDisplay, PhoneFontScaleContext } from '@/web/device/display';
+import { display, installPhoneDisplay } from '@/web/device/display';
+import { PhoneFontScaleContext } from '@/web/device/fontScale';
 import { BEZEL, fitPhone, pageSpacing } from '@/web/layout/fitPhone';
 import { JoystickOverlay } from '@/web/system/JoystickOverlay';
 import { mockLocationService } from '@/web/device/mockLocationService';
@@ -16,6 +17,7 @@ import { PhonePanel } from '@/web/panel/PhonePanel';
 import { RecentsScreen } from '@/web/system/RecentsScreen';
 import { attachScreen } from '@/web/layout/phoneScreen';
 import { SystemBars } from '@/web/system/SystemBars';
+import { simulateKeyboard } from '@/web/system/keyboard';
 import { SystemDialogLayer } from '@/web/system/SystemDialogLayer';
 import { testAd } from '@/web/device/testAd';
 import { usePageRoom } from '@/web/layout/usePageRoom';
@@ -40,6 +42,7 @@ globalThis.__tessalyPhone = { phone, mockLocationService, testAd };
 installPhoneSystem();
 // Before the app's first render: its window, insets, keyboard and font scale are the phone's.
 installPhoneDisplay();
+simulateKeyboard();
 // As on Android, a tab that is not shown is detached: neither drawn nor read by a screen reader.
 enableScreens(true);
 

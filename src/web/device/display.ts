@@ -1,21 +1,9 @@
-import { autorun, makeAutoObservable, reaction, runInAction } from 'mobx';
-import { createContext, useContext } from 'react';
-import {
-  Dimensions,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TextInput,
-  UIManager,
-  type KeyboardEventListener,
-  type KeyboardEventName,
-  type KeyboardMetrics,
-  type TextStyle,
-} from 'react-native';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { autorun, makeAutoObservable, reaction } from 'mobx';
+import { Dimensions, UIManager } from 'react-native';
 
-import { CONFINED_CLASS } from '../layout/confineOverlays';
 import { boxOnScreen, phoneScreenElement, phoneZoom } from '../layout/phoneScreen';
+import { keepDisplaySettings, restoreDisplaySettings } from './displaySettings';
+import { scalePhoneFonts } from './fontScale';
 
 /** Screen sizes offered by the preview, in layout points (dp): a common phone and a small one. */
 export const SCREEN_SIZES = [
@@ -35,18 +23,13 @@ export const NAVIGATION_BAR_HEIGHT = 48;
 /** A typical on-screen keyboard, above the navigation bar. */
 export const KEYBOARD_HEIGHT = 264;
 
-/** Android's own default text size when a text sets none. */
-const DEFAULT_FONT_SIZE = 14;
-
-const SETTINGS_KEY = 'tessaly.display';
-
 /**
  * The simulated phone's display: its screen size, the user's font scale, its system bars and
  * its on-screen keyboard. The app reads all of it through the same React Native interfaces it
  * reads on a phone: Dimensions, PixelRatio, the safe-area insets, Keyboard events, and the font
  * scale that Android applies to every text.
  */
-class Display {
+export class Display {
   screen: ScreenSize = SCREEN_SIZES[0];
   fontScale = 1;
   keyboardVisible = false;
@@ -72,118 +55,9 @@ class Display {
 
 export const display = new Display();
 
-function parseScreen(value: unknown): ScreenSize | null {
-  const match = typeof value === 'string' ? /^(\d{3,4})x(\d{3,4})$/.exec(value) : null;
-  if (!match) return null;
-  return { width: Number(match[1]), height: Number(match[2]) };
-}
-
-function parseScale(value: unknown): number | null {
-  const scale = Number(value);
-  return typeof value === 'string' && Number.isFinite(scale) && scale >= 0.5 && scale <= 3
-    ? scale
-    : null;
-}
-
-/**
- * The display as the page was opened: `?screen=320x640&fontScale=1.3` wins, then what was set on
- * the panel before a reload, then the defaults.
- */
-function restoreDisplay(): void {
-  let stored: { screen?: string; fontScale?: string } = {};
-  try {
-    stored = JSON.parse(globalThis.sessionStorage?.getItem(SETTINGS_KEY) ?? '{}') ?? {};
-  } catch {
-    // The defaults, then.
-  }
-  const query =
-    typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search);
-  const screen = parseScreen(query.get('screen')) ?? parseScreen(stored.screen);
-  const fontScale = parseScale(query.get('fontScale')) ?? parseScale(stored.fontScale);
-  runInAction(() => {
-    if (screen) display.setScreen(screen);
-    if (fontScale) display.setFontScale(fontScale);
-  });
-}
-
-function keepDisplay(): void {
-  autorun(() => {
-    const settings = {
-      screen: `${display.screen.width}x${display.screen.height}`,
-      fontScale: String(display.fontScale),
-    };
-    try {
-      globalThis.sessionStorage?.setItem(SETTINGS_KEY, JSON.stringify(settings));
-    } catch {
-      // Storage refused: the settings last until the reload.
-    }
-  });
-}
-
 // Before anything of the app reads the display.
-restoreDisplay();
-keepDisplay();
-
-// --- Font scale ----------------------------------------------------------------------------
-
-/**
- * The font scale that texts drawn on the phone's screen take; the preview's own panel, outside
- * it, keeps 1.
- */
-export const PhoneFontScaleContext = createContext(1);
-
-type ScalableProps = {
-  style?: unknown;
-  allowFontScaling?: boolean;
-  maxFontSizeMultiplier?: number | null;
-};
-
-/** Android's rule: a cap of 1 or more limits the scale, anything else leaves it as it is. */
-function effectiveScale(props: ScalableProps, scale: number): number {
-  if (props.allowFontScaling === false) return 1;
-  const cap = props.maxFontSizeMultiplier;
-  return typeof cap === 'number' && cap >= 1 ? Math.min(scale, cap) : scale;
-}
-
-function scaledStyle(style: unknown, scale: number, inherits: boolean): TextStyle {
-  const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
-  const scaled: TextStyle = {};
-  // A nested text without a size of its own takes its parent's, which is already scaled.
-  const fontSize =
-    typeof flat.fontSize === 'number' ? flat.fontSize : inherits ? undefined : DEFAULT_FONT_SIZE;
-  if (fontSize !== undefined) scaled.fontSize = fontSize * scale;
-  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * scale;
-  if (typeof flat.letterSpacing === 'number') scaled.letterSpacing = flat.letterSpacing * scale;
-  return scaled;
-}
-
-type RenderFunction = (props: ScalableProps, ref: unknown) => unknown;
-
-/**
- * Android draws every text in scaled points (sp): the font scale multiplies its size, line
- * height and spacing, up to the text's maxFontSizeMultiplier. react-native-web draws CSS pixels
- * as given, so its Text and TextInput are given the scaled sizes here, as Android's text
- * layout would compute them.
- */
-function scaleFontsOf(component: unknown, isText: boolean): void {
-  const target = component as { render?: RenderFunction; __phoneScaled?: boolean };
-  const render = target.render;
-  if (typeof render !== 'function' || target.__phoneScaled) return;
-  target.__phoneScaled = true;
-  target.render = function PhoneScaledText(props, ref) {
-    // Always the same two hooks, in the same order, before the original render's own.
-    const phoneScale = useContext(PhoneFontScaleContext);
-    const inherits = useContext(TextAncestorContext) === true;
-    const scale = effectiveScale(props, phoneScale);
-    if (scale === 1) return render(props, ref);
-    return render(
-      { ...props, style: [props.style, scaledStyle(props.style, scale, isText && inherits)] },
-      ref,
-    );
-  };
-}
-
-// --- Window size ---------------------------------------------------------------------------
+restoreDisplaySettings(display);
+keepDisplaySettings(display);
 
 type DimensionsHandler = (dimensions: { window: unknown; screen: unknown }) => void;
 
@@ -220,8 +94,6 @@ function reportPhoneDimensions(): void {
   );
 }
 
-// --- Safe-area insets ----------------------------------------------------------------------
-
 /**
  * react-native-safe-area-context reads the insets on the web from a probe element padded with
  * the CSS safe-area variables, which a desktop browser sets to 0. The phone's own insets are
@@ -245,8 +117,6 @@ export function phoneWindowMetrics() {
     insets: display.insets,
   };
 }
-
-// --- Keyboard ------------------------------------------------------------------------------
 
 type MeasureInWindow = (
   node: HTMLElement | null,
@@ -303,173 +173,14 @@ function measureInPhoneWindow(): void {
   (UIManager as unknown as { measureInWindow: MeasureInWindow }).measureInWindow = measure;
 }
 
-const keyboardListeners = new Map<string, Set<KeyboardEventListener>>();
-let keyboardMetrics: KeyboardMetrics | undefined;
-
-function isOnPhone(element: Element): boolean {
-  return (
-    (phoneScreenElement()?.contains(element) ?? false) ||
-    element.closest(`.${CONFINED_CLASS}`) !== null
-  );
-}
-
-const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file']);
-
-/** A field that raises the keyboard when focused: editable, and on the phone's screen. */
-function takesTyping(element: Element | null): element is HTMLElement {
-  if (element instanceof HTMLTextAreaElement) {
-    return !element.readOnly && !element.disabled && isOnPhone(element);
-  }
-  if (element instanceof HTMLInputElement) {
-    return (
-      !NOT_TYPED.has(element.type) && !element.readOnly && !element.disabled && isOnPhone(element)
-    );
-  }
-  return false;
-}
-
-function emitKeyboard(name: KeyboardEventName, metrics: KeyboardMetrics): void {
-  const event = { endCoordinates: metrics, duration: 0, easing: 'keyboard' as const };
-  keyboardListeners.get(name)?.forEach((listener) => listener(event));
-}
-
-/**
- * The keyboard's frame as Android reports it (ReactRootView, Android 11 and later): height is
- * the keyboard's own, above the navigation bar; screenY is the top of the keyboard, in the
- * window's coordinates, which are the phone screen's, in dp, as measureInWindow's.
- */
-function keyboardFrame(shown: boolean): KeyboardMetrics {
-  const { width, height } = display.screen;
-  return shown
-    ? {
-        screenX: 0,
-        screenY: height - NAVIGATION_BAR_HEIGHT - KEYBOARD_HEIGHT,
-        width,
-        height: KEYBOARD_HEIGHT,
-      }
-    : { screenX: 0, screenY: height, width, height: 0 };
-}
-
-/** The nearest ancestor that scrolls its content vertically. */
-function scrollingAncestor(element: HTMLElement): HTMLElement | null {
-  for (let at = element.parentElement; at; at = at.parentElement) {
-    const { overflowY } = getComputedStyle(at);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) {
-      return at;
-    }
-    if (at === phoneScreenElement()) return null;
-  }
-  return null;
-}
-
-/**
- * Android's scroll view keeps the focused field in sight when the keyboard makes it smaller; the
- * browser's does not. Followed for a few frames, while the app lays itself out above the
- * keyboard.
- */
-function keepFocusedInSight(field: HTMLElement, frames = 20): void {
-  if (frames <= 0 || document.activeElement !== field) return;
-  const scroller = scrollingAncestor(field);
-  if (scroller) {
-    const box = field.getBoundingClientRect();
-    const view = scroller.getBoundingClientRect();
-    // The boxes are in the page's pixels, the scroll offset in the phone's dp.
-    const zoom = phoneZoom();
-    if (box.bottom > view.bottom) scroller.scrollTop += (box.bottom - view.bottom) / zoom;
-    else if (box.top < view.top) scroller.scrollTop -= (view.top - box.top) / zoom;
-  }
-  requestAnimationFrame(() => keepFocusedInSight(field, frames - 1));
-}
-
-function showKeyboard(field: HTMLElement): void {
-  if (!display.keyboardVisible) {
-    display.setKeyboardVisible(true);
-    keyboardMetrics = keyboardFrame(true);
-    const metrics = keyboardMetrics;
-    // As on the phone, the event arrives after the focus, never during it.
-    setTimeout(() => emitKeyboard('keyboardDidShow', metrics), 0);
-  }
-  setTimeout(() => keepFocusedInSight(field), 0);
-}
-
-function hideKeyboard(): void {
-  if (!display.keyboardVisible) return;
-  display.setKeyboardVisible(false);
-  keyboardMetrics = undefined;
-  emitKeyboard('keyboardDidHide', keyboardFrame(false));
-}
-
-/** Hides the keyboard as Android's back does when it is up: the field loses its focus. */
-export function dismissPhoneKeyboard(): boolean {
-  if (!display.keyboardVisible) return false;
-  const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (typeof HTMLElement !== 'undefined' && active instanceof HTMLElement) active.blur();
-  hideKeyboard();
-  return true;
-}
-
-/** What the app's views draw for a control that handles a tap. */
-const CONTROLS = [
-  'button',
-  'a[href]',
-  ...['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'menuitem'].map(
-    (role) => `[role="${role}"]`,
-  ),
-].join(', ');
-
-/**
- * The phone's keyboard comes up while a field of the app has focus and goes when none has:
- * moving from one field to the next keeps it up, as on Android, and sends nothing.
- */
-function simulateKeyboard(): void {
-  Object.assign(Keyboard, {
-    addListener: (name: KeyboardEventName, listener: KeyboardEventListener) => {
-      const listeners = keyboardListeners.get(name) ?? new Set<KeyboardEventListener>();
-      keyboardListeners.set(name, listeners);
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-    removeAllListeners: (name: KeyboardEventName) => keyboardListeners.delete(name),
-    isVisible: () => display.keyboardVisible,
-    metrics: () => keyboardMetrics,
-  });
-  if (typeof document === 'undefined') return;
-  document.addEventListener('focusin', (event) => {
-    if (takesTyping(event.target as Element)) showKeyboard(event.target as HTMLElement);
-  });
-  // Android's touch mode: a control tapped while the keyboard is up leaves the focus in the
-  // field (the app's scroll views keep the keyboard for taps their children handle). The browser
-  // would give the focus to the control, and the keyboard going, or the sheet scrolling to the
-  // new focus, would move it from under the finger before the release: the tap would be lost. A
-  // tap on no control still takes the focus, and the keyboard goes, as on Android.
-  document.addEventListener(
-    'mousedown',
-    (event) => {
-      if (!display.keyboardVisible || event.button !== 0) return;
-      const target = event.target instanceof Element ? event.target : null;
-      const control = target?.closest(CONTROLS);
-      if (!control || takesTyping(target) || !isOnPhone(control)) return;
-      event.preventDefault();
-    },
-    true,
-  );
-  document.addEventListener('focusout', () => {
-    setTimeout(() => {
-      if (!takesTyping(document.activeElement)) hideKeyboard();
-    }, 0);
-  });
-}
-
 let installed = false;
 
-/** Installs the display before the app's first render. */
+/** Installs the display before the app's first render (the keyboard: simulateKeyboard). */
 export function installPhoneDisplay(): void {
   if (installed) return;
   installed = true;
   reportPhoneDimensions();
   reportPhoneInsets();
   measureInPhoneWindow();
-  scaleFontsOf(Text, true);
-  scaleFontsOf(TextInput, false);
-  simulateKeyboard();
+  scalePhoneFonts();
 }

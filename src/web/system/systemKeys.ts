@@ -1,4 +1,4 @@
-import { dismissPhoneKeyboard } from '../device/display';
+import { dismissPhoneKeyboard } from './keyboard';
 import { phone } from '../device/phone';
 import { testAd } from '../device/testAd';
 
