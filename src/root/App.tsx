@@ -1,6 +1,10 @@
 import { I18nextProvider } from 'react-i18next';
 import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { useAdsConsent } from '@/ads/useAdsConsent';
@@ -8,12 +12,22 @@ import { colors } from '@/components/colors';
 import { useAppFonts } from '@/components/useAppFonts';
 import i18n from '@/i18n/i18n';
 
-import { initialWindowMetrics } from './initialWindowMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { LanguageGate } from './LanguageGate';
-import { Navigation } from './Navigation';
+import { Navigation, type PreloadTabs } from './Navigation';
 
-export function App() {
+/** What the web preview gives the app at its start; on the phone the app takes the defaults. */
+export type AppProps = {
+  /**
+   * The insets and frame of the window before the first render, so the first frame is already
+   * laid out clear of the system bars: on Android as it measured them, in the preview its phone's.
+   */
+  windowMetrics?: Metrics | null;
+  /** Draws the tabs behind the map ahead of their first showing (the preview's deferred code). */
+  preloadTabs?: PreloadTabs;
+};
+
+export function App({ windowMetrics = initialWindowMetrics, preloadTabs }: AppProps) {
   // Consent starts at the first display, whether or not the language is known yet.
   useAdsConsent();
   useAppFonts();
@@ -27,10 +41,10 @@ export function App() {
         barStyle="light-content"
       />
       <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <KeyboardAvoidingRoot>
             <LanguageGate>
-              <Navigation />
+              <Navigation preloadTabs={preloadTabs} />
             </LanguageGate>
           </KeyboardAvoidingRoot>
         </SafeAreaProvider>

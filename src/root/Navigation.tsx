@@ -1,6 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useRef } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +20,14 @@ import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
 import { useBackButton } from './useBackButton';
-import { usePreloadedTabs } from './usePreloadedTabs';
+
+/**
+ * Draws other tabs ahead of their first showing, once the navigation is up; gives what stops it.
+ * The phone's tab screens are in the bundle and drawn when first shown: nothing to do ahead.
+ */
+export type PreloadTabs = (
+  navigationRef: NavigationContainerRefWithCurrent<TabParamList>,
+) => () => void;
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -29,7 +40,7 @@ const renderLabel = ({ color, children }: LabelProps) => (
   <TabLabel color={color}>{children}</TabLabel>
 );
 
-export function Navigation() {
+export function Navigation({ preloadTabs }: { preloadTabs?: PreloadTabs }) {
   const { t } = useTranslation();
   const navigationRef = useNavigationContainerRef<TabParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
@@ -38,7 +49,7 @@ export function Navigation() {
   // Before the shared places, whose tests hand links to the latest listener of Linking.
   useSharedPlaceFiles();
   useSharedLocation(navigationRef);
-  usePreloadedTabs(navigationRef);
+  useEffect(() => preloadTabs?.(navigationRef), [preloadTabs, navigationRef]);
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;

@@ -7,7 +7,7 @@ import { AlertHost } from '@/web/system/AlertHost';
 import { ClosedApp } from '@/web/system/ClosedApp';
 import { HomeScreen } from '@/web/system/HomeScreen';
 import { confineOverlaysTo } from '@/web/layout/confineOverlays';
-import { display, installPhoneDisplay } from '@/web/device/display';
+import { display, installPhoneDisplay, phoneWindowMetrics } from '@/web/device/display';
 import { PhoneFontScaleContext } from '@/web/device/fontScale';
 import { BEZEL, fitPhone, pageSpacing } from '@/web/layout/fitPhone';
 import { JoystickOverlay } from '@/web/system/JoystickOverlay';
@@ -22,6 +22,7 @@ import { SystemDialogLayer } from '@/web/system/SystemDialogLayer';
 import { testAd } from '@/web/device/testAd';
 import { usePageRoom } from '@/web/layout/usePageRoom';
 
+import { preloadDeferredTabs } from '@/deferred/preloadDeferredTabs.web';
 import { App } from '@/root/App';
 
 declare global {
@@ -45,6 +46,8 @@ installPhoneDisplay();
 simulateKeyboard();
 // As on Android, a tab that is not shown is detached: neither drawn nor read by a screen reader.
 enableScreens(true);
+// The simulated phone's window: the same insets that its safe-area probe reports later.
+const windowMetrics = phoneWindowMetrics();
 
 /** The web preview's root: the app on a simulated phone, with the phone's panel beside it. */
 export const WebRoot = observer(function WebRoot() {
@@ -95,7 +98,7 @@ export const WebRoot = observer(function WebRoot() {
               <ClosedApp />
             ) : (
               <>
-                <App />
+                <App windowMetrics={windowMetrics} preloadTabs={preloadDeferredTabs} />
                 {phone.recentsShown ? (
                   <RecentsScreen />
                 ) : phone.appInBackground ? (
