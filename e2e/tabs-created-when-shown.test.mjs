@@ -27,7 +27,7 @@ appTest(
     });
     await page.clock.install();
     await openApp(page, url);
-    // The saved locations are drawn hidden once the later code is in and the page idle: the
+    // The saved locations are drawn hidden once the deferred code is in and the page idle: the
     // moment the settings screen used to be created too.
     await text(page, TEXT.emptyList).waitFor({ state: 'attached' });
     await page.clock.fastForward('00:30');

@@ -320,7 +320,7 @@ export class Bench {
           await page.goto(run.url);
           const ready = await untilStarted(page);
           const land = target === 'app' ? await untilLandDrawn(page) : null;
-          // Long enough for what comes in after the map: the later chunk (fetched once the page
+          // Long enough for what comes in after the map: the deferred chunk (fetched once the page
           // is idle, half a second after the map) and the tabs drawn ahead.
           await sleep(AFTER_START_MS);
           return { ready, land };
