@@ -1,6 +1,17 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The components of the web build's deferred chunk: their module, and the one name that their
+// stand-in (src/deferred/deferredComponents.web.ts) gives in the web build.
+const DEFERRED_COMPONENTS = [
+  ...fs
+    .readFileSync(require.resolve('./src/deferred/deferredChunk.web.ts'), 'utf8')
+    .matchAll(/require\('@\/([\w/.-]+)'\)\.(\w+)/g),
+].map(([, module, name]) => ({ module: path.basename(module), name }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,6 +51,13 @@ module.exports = defineConfig([
               message:
                 'App code does not import the web preview (src/web) or its deferred code (src/deferred); give the platform a sibling X.web.ts instead.',
             },
+            ...DEFERRED_COMPONENTS.map(({ module, name }) => ({
+              regex: `(^|/)${module}$`,
+              caseSensitive: true,
+              allowImportNames: [name],
+              allowTypeImports: true,
+              message: `In the web build this import is the deferred stand-in (metro.config.js), which gives ${name} alone.`,
+            })),
           ],
         },
       ],
