@@ -57,6 +57,7 @@ CHANGE_LOCATION_PURE=(
 )
 JOYSTICK_PURE=(
   "$JOYSTICK/main/$JOYSTICK_PKG/JoystickGeometry.kt"
+  "$JOYSTICK/main/$JOYSTICK_PKG/JoystickTexts.kt"
 )
 
 # These files are shared with the phone build and must stay compilable without Android.
@@ -173,8 +174,9 @@ for sdk in 24 26 29 30 31 33 34 35; do
     -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done
-# The joystick's window: also 8.1, whose overlay permission answers late as 8.0's does.
-for sdk in 24 26 27 29 31 34; do
+# The joystick's window: also 8.1, whose overlay permission answers late as 8.0's does, and 15,
+# the newest the service is run as.
+for sdk in 24 26 27 29 31 34 35; do
   quiet kotlin -Dandroid.sdk="$sdk" -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.joystick.JoystickFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done
