@@ -125,7 +125,7 @@ class JoystickModule : Module() {
 
     /** The module's own text for [key], in the phone's language: only for an app that gave none. */
     private fun ownText(context: Context, key: String, stepMeters: Double): String {
-        val distance = NumberFormat.getNumberInstance().apply { maximumFractionDigits = 1 }.format(stepMeters)
+        val distance = NumberFormat.getNumberInstance().apply { maximumFractionDigits = 2 }.format(stepMeters)
         return when (key) {
             "roleDescription" -> context.getString(R.string.tessaly_joystick_role)
             "label" -> context.getString(R.string.tessaly_joystick_description)
