@@ -144,7 +144,22 @@ quiet kotlin -cp "$WORK/change-location.jar" com.quorvin.tessaly.changelocation.
 
 quiet kotlinc -nowarn "${JOYSTICK_PURE[@]}" "$JOYSTICK/test/$JOYSTICK_PKG/JoystickGeometryCheck.kt" \
   -d "$WORK/joystick.jar"
-quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt | tee -a "$WORK/results.txt"
+# The keys of the texts the app hands the joystick (JoystickTexts in its JS types), one a line;
+# none while the JS side declares no such type.
+node - "$ROOT/modules/joystick/src/JoystickModule.types.ts" "$ROOT" >"$WORK/joystick-texts.txt" <<'EOF'
+const fs = require('fs');
+const [file, root] = process.argv.slice(2);
+const ts = require(require.resolve('typescript', { paths: [root] }));
+const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+const keys = [];
+source.forEachChild((node) => {
+  if (ts.isTypeAliasDeclaration(node) && node.name.text === 'JoystickTexts' && ts.isTypeLiteralNode(node.type)) {
+    for (const member of node.type.members) if (member.name) keys.push(member.name.getText(source));
+  }
+});
+process.stdout.write(keys.map((key) => key + '\n').join(''));
+EOF
+quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt "$WORK/joystick-texts.txt" | tee -a "$WORK/results.txt"
 
 # Stage 2: everything against the fakes, then the service's runs.
 JVMCHECK="$ROOT/modules/jvmcheck"

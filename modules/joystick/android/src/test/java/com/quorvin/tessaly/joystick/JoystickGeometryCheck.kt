@@ -19,7 +19,7 @@ private fun check(name: String, condition: Boolean, detail: () -> String = { "" 
 
 private fun close(a: Double, b: Double) = abs(a - b) <= 1e-9
 
-fun main() {
+fun main(args: Array<String>) {
     val travel = 100.0
 
     val up = JoystickGeometry.deflection(0.0, -100.0, travel)
@@ -104,6 +104,15 @@ fun main() {
     }
     check("a speed that is no speed: one second", texts.stepHoldMs(0.0) == 1000L && texts.stepHoldMs(Double.NaN) == 1000L)
     check("a step an hour long: one second", JoystickTexts.from(mapOf("stepMeters" to 18_000.0)) { k, _ -> k }.stepHoldMs(5.0) == 1000L)
+
+    // The keys the app's JS type declares: the module must read each of them, and only them.
+    val declared = args.firstOrNull()?.let { java.io.File(it).readLines().filter { line -> line.isNotBlank() } }.orEmpty()
+    val read = JoystickTexts.TEXT_KEYS + "stepMeters"
+    if (declared.isEmpty()) {
+        println("joystick texts: the JS types declare no JoystickTexts yet; the module reads $read")
+    } else {
+        check("the module reads the keys of the app's JoystickTexts", declared.toSet() == read.toSet()) { "JS: $declared, Kotlin: $read" }
+    }
 
     println("joystick pure logic: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
