@@ -1,4 +1,5 @@
 import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
+import { flush } from '@test/flush';
 
 import { checkForUpdate } from './checkForUpdate';
 
@@ -36,7 +37,7 @@ describe('checkForUpdate', () => {
     remoteConfigFake.setMinAppVersion('70.0.0');
 
     const answer = checkForUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(remoteConfigFake.steps()).toEqual(['settings', 'defaultConfig', 'fetchAndActivate']);
 
     fetch.resolve(true);

@@ -18,7 +18,7 @@ import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
-import { flush } from '@test/fakes/FakeNativeModule';
+import { flush } from '@test/flush';
 import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
 import { answerLocationRequest } from '@test/fakes/permissions';
 import { resetStores } from '@test/resetStores';
@@ -105,10 +105,6 @@ function stepRecorder() {
   return { order, note };
 }
 
-async function settle(): Promise<void> {
-  await act(() => flush());
-}
-
 beforeAll(() => whenI18nReady());
 
 beforeEach(() => {
@@ -142,7 +138,7 @@ describe('creation and destruction of the map screen', () => {
     setPermissions('denied', 'granted');
 
     renderSpoofControl();
-    await settle();
+    await flush();
 
     expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
     expect(requestMultiple).toHaveBeenCalledTimes(1);
@@ -159,7 +155,7 @@ describe('creation and destruction of the map screen', () => {
     jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
 
     renderSpoofControl();
-    await settle();
+    await flush();
     process.off('unhandledRejection', onUnhandled);
 
     expect(unhandled).toEqual([]);
@@ -173,7 +169,7 @@ describe('creation and destruction of the map screen', () => {
     analyticsFake.reset();
 
     unmount();
-    await settle();
+    await flush();
 
     expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
     expect(fakeChangeLocationModule.running).toBe(false);
@@ -203,7 +199,7 @@ describe('creation and destruction of the map screen', () => {
 describe('the start sequence', () => {
   it('checks the set-up, starts the service, then the overlay, the start event and the ad, in order', async () => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     const { order, note } = stepRecorder();
     jest.mocked(check).mockImplementation(async () => {
       note('fine location status');
@@ -390,7 +386,7 @@ describe('the start sequence', () => {
 
   it('does nothing without a chosen point', async () => {
     const { press } = renderSpoofControl(null);
-    await settle();
+    await flush();
     jest.mocked(check).mockClear();
 
     await press();
@@ -506,7 +502,7 @@ describe('failures of the start sequence', () => {
     fakeChangeLocationModule.answer('checkMockLocationPermission', false);
     ads.loaded = true;
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
 
     await press();
 
@@ -526,7 +522,7 @@ describe('failures of the start sequence', () => {
 
   it('a failing fine-location read: nothing shown, logged or started', async () => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
 
     await press();
@@ -553,7 +549,7 @@ describe('failures of the start sequence', () => {
     ],
   ])('failing to read %s: both flows ran, no service', async (_, arrange) => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     arrange();
 
     await press();
@@ -748,7 +744,7 @@ describe('the stop sequence', () => {
 
     // No request reached the service, so its next stop is not an answer to one.
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(analyticsFake.eventNames()).toEqual([
       'button_stopped_changing_location',
       'external_stopped_changing_location',
@@ -826,7 +822,7 @@ describe('stops that come from the service', () => {
     ads.loaded = true;
 
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
     expect(analyticsFake.events[0]?.params).toBeUndefined();
@@ -842,7 +838,7 @@ describe('stops that come from the service', () => {
     analyticsFake.reset();
 
     await press();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(false);
@@ -850,7 +846,7 @@ describe('stops that come from the service', () => {
     // The answer has been used up: the next stop from outside is logged again.
     await press();
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
   });
 
@@ -861,7 +857,7 @@ describe('stops that come from the service', () => {
 
     fakeChangeLocationModule.simulateExternalStop();
     tap();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(false);
@@ -906,7 +902,7 @@ describe.each(NATIVE_SIDES)('an own stop that finds no service running, %s', (_,
         expect(fakeChangeLocationModule.running).toBe(true);
         analyticsFake.reset();
         fakeChangeLocationModule.simulateExternalStop();
-        await settle();
+        await flush();
         expect(UserStore.isServiceRunning).toBe(false);
         expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
       }
@@ -918,7 +914,7 @@ describe.each(NATIVE_SIDES)('an own stop that finds no service running, %s', (_,
     await control.press();
     control.tap();
     monotonic += STOP_ANSWER_WINDOW_MS;
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
     expect(UserStore.isServiceRunning).toBe(false);
@@ -1061,7 +1057,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
       monotonic += delay;
       fakeChangeLocationModule.emitStopOf(run);
-      await settle();
+      await flush();
 
       expect(analyticsFake.eventNames()).toEqual([]);
       expect(UserStore.isServiceRunning).toBe(false);
@@ -1078,7 +1074,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
     monotonic += STOP_ANSWER_WINDOW_MS + 1000;
     fakeChangeLocationModule.emitStopOf(oldRun);
-    await settle();
+    await flush();
 
     // The settings screen locks its controls on this flag, and the control shows "stop" by it.
     expect(UserStore.isServiceRunning).toBe(true);
@@ -1087,7 +1083,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
     // The new run's own end, from its notification, still turns the control off.
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(UserStore.isServiceRunning).toBe(false);
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
   });
@@ -1103,7 +1099,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
     analyticsFake.reset();
 
     fakeChangeLocationModule.emitStopOf(oldRun);
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual([]);
     expect(shownAlerts()).toEqual([START_FAILED]);
@@ -1120,7 +1116,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
     analyticsFake.reset();
 
     fakeChangeLocationModule.emitStopOf(oldRun, 'notification');
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(true);
@@ -1275,7 +1271,7 @@ describe('the reason of a stop that comes from the service', () => {
     await running();
 
     fakeChangeLocationModule.simulateExternalStop(reason);
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
     expect(shownAlerts()).toEqual(alert ? [alert] : []);
@@ -1286,7 +1282,7 @@ describe('the reason of a stop that comes from the service', () => {
     await running();
 
     fakeChangeLocationModule.simulateExternalStop('system', { reason: 'batteryKiller' });
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
     expect(alerts()).toEqual([]);
@@ -1296,7 +1292,7 @@ describe('the reason of a stop that comes from the service', () => {
   it('the mock location message opens Developer options, where the setting is', async () => {
     await running();
     fakeChangeLocationModule.simulateExternalStop('notMockLocationApp');
-    await settle();
+    await flush();
 
     expect(lastAlert()?.message).toContain('"Select mock location app"');
     pressAlertButton('Open Developer Options');
@@ -1324,7 +1320,7 @@ describe('the reason of a stop that comes from the service', () => {
     const { press } = await running();
 
     await press();
-    await settle();
+    await flush();
 
     expect(alerts()).toEqual([]);
     expect(UserStore.isServiceRunning).toBe(false);
