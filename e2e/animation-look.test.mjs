@@ -108,8 +108,11 @@ describe('the looping animations keep their look', () => {
         },
       );
       const away = Date.now() - left;
+      // Real time on purpose: a CSS animation runs on the document's timeline, which the page's
+      // fake clock does not move, so only time really passing could run it on while hidden.
       await page.waitForTimeout(HIDDEN_MS);
 
+      const back = Date.now();
       await goToTab(page, TEXT.tabs.map);
       let phase = null;
       await waitUntil(
@@ -119,8 +122,10 @@ describe('the looping animations keep their look', () => {
         },
         { what: 'the hint to run again' },
       );
+      // Run on only while it was in sight: before it was taken away and since the way back began.
+      const inSight = away + (Date.now() - back);
       assert.ok(phase >= PHASE, `not started over: ${phase} ms into the cycle`);
-      assert.ok(phase < PHASE + away + HIDDEN_MS / 2, `not run on while hidden: ${phase} ms`);
+      assert.ok(phase < PHASE + inSight + HIDDEN_MS / 2, `not run on while hidden: ${phase} ms`);
     },
   );
 

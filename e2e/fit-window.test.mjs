@@ -112,6 +112,8 @@ for (const window of WINDOWS) {
 appTest(
   'drawn smaller, a tap on the map chooses the point under the pointer',
   async ({ page, url }) => {
+    // The page's clock runs as usual until the test moves it on (the hold before letting go).
+    await page.clock.install();
     await openIn(page, url, SMALL);
     assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
     const map = await mapView(page).boundingBox();
@@ -144,8 +146,8 @@ appTest(
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x - 60, from.y - 40, { steps: 6 });
-    // Held still before letting go: no glide after it.
-    await page.waitForTimeout(150);
+    // Held still before letting go, longer than the map's glide looks back: no glide after it.
+    await page.clock.fastForward(150);
     await page.mouse.up();
     assertNear(
       await markerTip(page),

@@ -13,6 +13,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { expectAttribute } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /** The names that the map drew in its last frame, with their places' points in map pixels. */
@@ -163,5 +164,5 @@ appTest("the phone's own position is drawn as a blue dot", async ({ page, url })
   const box = await dot.boundingBox();
   // A radius of 7 and a white ring of 2.
   assert.ok(Math.abs(box.width - 16) <= 1 && Math.abs(box.height - 16) <= 1, JSON.stringify(box));
-  assert.equal(await dot.getAttribute('stroke'), '#ffffff');
+  await expectAttribute(dot, 'stroke', '#ffffff');
 });

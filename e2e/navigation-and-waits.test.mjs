@@ -18,6 +18,13 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import {
+  afterNextFrames,
+  expectCount,
+  expectEventually,
+  expectValue,
+  expectVisible,
+} from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /** How long the app lets a start wait for an answer while it is in the foreground. */
@@ -96,7 +103,7 @@ appTest(
     assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
     assert.equal(await selectedTab(page), TEXT.tabs.map);
     // The settings may be drawn ahead, hidden; back never showed them.
-    assert.equal(await text(page, TEXT.language).isVisible(), false, 'the settings are not shown');
+    await expectVisible(text(page, TEXT.language), false, 'the settings are not shown');
     assert.deepEqual(await screenViews(page), [], 'still no screen view');
     assert.deepEqual(await marker(page).boundingBox(), pin, 'the chosen point is kept');
   },
@@ -110,8 +117,8 @@ appTest(
     const language = text(page, TEXT.language);
     await empty.waitFor({ state: 'attached' });
     await language.waitFor({ state: 'attached' });
-    assert.equal(await empty.isVisible(), false, 'the saved locations are hidden');
-    assert.equal(await language.isVisible(), false, 'the settings are hidden');
+    await expectVisible(empty, false, 'the saved locations are hidden');
+    await expectVisible(language, false, 'the settings are hidden');
     assert.equal(await selectedTab(page), TEXT.tabs.map);
     assert.deepEqual(await screenViews(page), [], 'drawing ahead is no showing');
     assert.ok(!(await eventNames(page)).includes('view_saved_locations'));
@@ -140,7 +147,7 @@ for (const label of [TEXT.tabs.settings, TEXT.tabs.saved]) {
 
       await waitForSelectedTab(page, TEXT.tabs.map);
       await button(page, TEXT.search).waitFor();
-      assert.equal(await homeScreen(page).count(), 0, 'still in the app');
+      await expectCount(homeScreen(page), 0, 'still in the app');
       assert.deepEqual((await screenViews(page)).slice(-1), ['Map']);
 
       await pressBack(page);
@@ -159,7 +166,7 @@ appTest('an open modal takes back first: it closes, and the app stays', async ({
   await pressBack(page);
 
   await sheet.waitFor({ state: 'hidden' });
-  assert.equal(await homeScreen(page).count(), 0, 'still in the app');
+  await expectCount(homeScreen(page), 0, 'still in the app');
   assert.equal(await selectedTab(page), TEXT.tabs.map);
 
   await pressBack(page);
@@ -169,6 +176,8 @@ appTest('an open modal takes back first: it closes, and the app stays', async ({
 appTest(
   'a location dialog that never answers holds the control only for a while; the next start is the one start',
   async ({ page, url }) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     await openApp(page, url);
     await setUpPhone(page);
     await page.getByRole('radio', { name: 'Fine location: Denied', exact: true }).click();
@@ -183,14 +192,17 @@ appTest(
 
     await startStopControl(page).click();
     await systemLogLines(page, lostLine).waitFor();
-    // Pressed again at once: nothing, the start is still waiting for its answer.
+    // Pressed again at once: nothing, the start is still waiting for its answer; whatever the
+    // press set off has been drawn, and its timers have run, half a second on.
     await startStopControl(page).click();
-    await page.waitForTimeout(500);
-    assert.equal(await systemLogLines(page, lostLine).count(), 1, 'no second dialog');
+    await afterNextFrames(page);
+    await page.clock.runFor(500);
+    await afterNextFrames(page);
+    await expectCount(systemLogLines(page, lostLine), 1, 'no second dialog');
     assert.equal(await controlState(page), 'start');
 
     // Once the wait is over, the next press starts afresh, and the user answers this dialog.
-    await page.waitForTimeout(START_ANSWER_WAIT_MS);
+    await page.clock.runFor(START_ANSWER_WAIT_MS);
     await page.getByRole('radio', { name: 'Location dialog answer: Allow', exact: true }).click();
     await startStopControl(page).click();
 
@@ -200,26 +212,33 @@ appTest(
       async () => (await systemLogLines(page, allowLine).count()) === allowedBefore + 1,
       { what: 'the second dialog to be answered' },
     );
-    await page.waitForTimeout(500);
-    const events = await eventNames(page);
-    assert.equal(
-      events.filter((name) => name === 'button_started_changing_location').length,
-      1,
-      events.join(),
-    );
-    assert.equal(
-      events.filter((name) => name === 'mock_location_permission_granted').length,
-      1,
-      events.join(),
-    );
     await page.getByText('Mock location service: running').waitFor();
+    // The one start has run its course; a second one would have logged by the next frames.
+    await afterNextFrames(page);
+    const count = async (event) => (await eventNames(page)).filter((name) => name === event).length;
+    await expectEventually(() => count('button_started_changing_location'), 1);
+    await expectEventually(() => count('mock_location_permission_granted'), 1);
   },
 );
 
 appTest(
   'an address found after its search was closed changes nothing: not the point, not the editor, not the typed name',
   async ({ page, url }) => {
-    // The geocoder's data arrive only when the test lets them.
+    // The geocoder's data arrive only when the test lets them; once they are read, the flag is
+    // raised a task later, after the indexing and the answer that follow in the same turn.
+    await page.addInitScript(() => {
+      const json = Response.prototype.json;
+      Response.prototype.json = function () {
+        const parsed = json.call(this);
+        if (this.url.endsWith('/gazetteer.json')) {
+          parsed.then(
+            () => setTimeout(() => (globalThis.__e2eGazetteerRead = true), 0),
+            () => undefined,
+          );
+        }
+        return parsed;
+      };
+    });
     let release = () => undefined;
     const held = new Promise((resolve) => {
       release = resolve;
@@ -253,17 +272,16 @@ appTest(
     const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
     await name.fill('Home');
 
-    const loaded = page.waitForEvent('requestfinished', (request) =>
-      request.url().endsWith('/gazetteer.json'),
-    );
     release();
-    await loaded;
-    // Time for the geocoder to index its data and answer.
-    await page.waitForTimeout(2000);
+    // The geocoder has indexed its data and answered, and what the answer changed is drawn.
+    await waitUntil(() => page.evaluate(() => globalThis.__e2eGazetteerRead === true), {
+      what: 'the geocoder to read its data',
+    });
+    await afterNextFrames(page);
 
-    assert.equal(await name.inputValue(), 'Home', 'the typed name stays');
-    assert.equal(
-      await editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).inputValue(),
+    await expectValue(name, 'Home', 'the typed name stays');
+    await expectValue(
+      editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }),
       chosen,
       'the editor is not refilled',
     );
@@ -281,8 +299,8 @@ appTest(
     await button(page, TEXT.search).click();
     await sheet.waitFor();
     const address = sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true });
-    assert.equal(await address.inputValue(), 'Kyiv, Ukraine');
-    assert.equal(await text(page, TEXT.addressNotFound).count(), 0);
+    await expectValue(address, 'Kyiv, Ukraine');
+    await expectCount(text(page, TEXT.addressNotFound), 0);
     // A search made now is answered as usual.
     await sheet.getByRole('button', { name: TEXT.findOnMap, exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });

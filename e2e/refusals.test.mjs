@@ -23,6 +23,7 @@ import {
   waitForControl,
   waitUntil,
 } from './app.mjs';
+import { expectChecked, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const MESSAGES = {
@@ -44,7 +45,7 @@ async function startRefusedWith(page, title) {
   const dialog = alertDialog(page, title);
   await dialog.waitFor();
   assert.equal(await controlState(page), 'start', 'the control stays at start');
-  assert.equal(await notification(page).count(), 0, 'no notification');
+  await expectCount(notification(page), 0, 'no notification');
   await page.getByText('Mock location service: stopped').waitFor();
   const events = await eventNames(page);
   assert.ok(!events.includes('button_started_changing_location'), events.join());
@@ -79,8 +80,8 @@ appTest(
   async ({ page, url }) => {
     await openApp(page, url);
     await setUpPhone(page);
-    assert.equal(
-      await page.getByRole('radio', { name: 'Android version: 14', exact: true }).isChecked(),
+    await expectChecked(
+      page.getByRole('radio', { name: 'Android version: 14', exact: true }),
       true,
       'the phone runs Android 14',
     );
@@ -174,7 +175,7 @@ appTest(
     await page.getByText('dead, its test providers left behind').waitFor();
     assert.deepEqual(await reportedPosition(page), spoofed);
     await phoneScreen(page).getByText('Tessaly is closed', { exact: true }).waitFor();
-    assert.equal(await tab(page, TEXT.tabs.map).count(), 0, 'the app is not drawn');
+    await expectCount(tab(page, TEXT.tabs.map), 0, 'the app is not drawn');
 
     await systemLogLine(page, 'it removed its test providers and stopped').waitFor();
     await waitUntil(async () => (await reportedPosition(page)).join() === realPosition.join(), {
@@ -185,7 +186,7 @@ appTest(
     await button(page, 'Open Tessaly').click();
     await tab(page, TEXT.tabs.map).waitFor();
     await text(page, TEXT.tapOnTheMap).waitFor();
-    assert.equal(await page.getByRole('alertdialog').count(), 0, 'nothing left to tell');
+    await expectCount(page.getByRole('alertdialog'), 0, 'nothing left to tell');
   },
 );
 
@@ -223,6 +224,6 @@ appTest(
     ).waitFor();
     await page.getByText('Mock location service: stopped').waitFor();
     assert.notDeepEqual(await reportedPosition(page), spoofed);
-    assert.equal(await alertDialog(page, MESSAGES.leftovers).count(), 0);
+    await expectCount(alertDialog(page, MESSAGES.leftovers), 0);
   },
 );

@@ -14,6 +14,7 @@ import {
   TEXT,
   waitForMarkerCentred,
 } from './app.mjs';
+import { expectCount, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest('typed coordinates choose that point and centre the map on it', async ({ page, url }) => {
@@ -40,7 +41,7 @@ appTest(
     const sheet = await searchByCoordinates(page, '46', '30.741148');
 
     await sheet.getByText(TEXT.latitudeInvalid, { exact: true }).waitFor();
-    assert.equal(await marker(page).count(), 0, 'no point chosen');
+    await expectCount(marker(page), 0, 'no point chosen');
     // Correcting the text clears the message; the search then goes through.
     await sheet.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).fill('46.5');
     await sheet.getByText(TEXT.latitudeInvalid, { exact: true }).waitFor({ state: 'detached' });
@@ -77,8 +78,8 @@ appTest(
 
     await sheet.getByText(TEXT.addressNotFound, { exact: true }).waitFor();
     const address = sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true });
-    assert.equal(await address.inputValue(), 'Qwxzv Nowhere', 'the typed address stays');
-    assert.equal(await marker(page).count(), 0);
+    await expectValue(address, 'Qwxzv Nowhere', 'the typed address stays');
+    await expectCount(marker(page), 0);
     // Editing the address clears the message.
     await address.fill('Kyiv');
     await sheet.getByText(TEXT.addressNotFound, { exact: true }).waitFor({ state: 'detached' });
@@ -86,10 +87,7 @@ appTest(
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
     await button(page, TEXT.search).click();
-    assert.equal(
-      await modal(page, TEXT.search).getByPlaceholder(TEXT.addressPlaceholder).inputValue(),
-      'Kyiv',
-    );
-    assert.equal(await text(page, TEXT.addressNotFound).count(), 0);
+    await expectValue(modal(page, TEXT.search).getByPlaceholder(TEXT.addressPlaceholder), 'Kyiv');
+    await expectCount(text(page, TEXT.addressNotFound), 0);
   },
 );

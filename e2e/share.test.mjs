@@ -13,6 +13,7 @@ import {
   waitForMarkerCentred,
   waitForSelectedTab,
 } from './app.mjs';
+import { expectAttribute, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const ODESA = { latitude: '46.488108', longitude: '30.741148' };
@@ -24,7 +25,7 @@ async function assertOpenedReadyToStart(page, expected) {
   await waitForSelectedTab(page, TEXT.tabs.map);
   await waitForMarkerCentred(page);
   assert.equal(await controlState(page), 'start');
-  assert.equal(await notification(page).count(), 0, 'no spoof runs');
+  await expectCount(notification(page), 0, 'no spoof runs');
   assert.deepEqual(await chosenPointInEditor(page), expected);
 }
 
@@ -54,7 +55,7 @@ appTest(
     await field.fill('geo:0,0?q=Qwxzv+Nowhere');
     await button(page, 'Share').click();
     await text(page, TEXT.addressNotFound).waitFor();
-    assert.equal(await tab(page, TEXT.tabs.settings).getAttribute('aria-selected'), 'true');
+    await expectAttribute(tab(page, TEXT.tabs.settings), 'aria-selected', 'true');
 
     // One it finds: the map tab, on the place.
     await field.fill('geo:0,0?q=Odesa%2C+Ukraine');

@@ -23,6 +23,7 @@ import {
   waitForLoadedAd,
   waitUntil,
 } from './app.mjs';
+import { expectChecked, expectCount, expectDisabled } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const DEV_OPTIONS_OFF_STEP = 'Tap "Build number" 7 times';
@@ -63,7 +64,7 @@ appTest(
     await card.getByText(TEXT.notificationContent, { exact: true }).waitFor();
     await card.getByRole('button', { name: TEXT.stop, exact: true }).waitFor();
     // The notification permission was asked for and allowed: no notification alert.
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    await expectCount(page.getByRole('alertdialog'), 0);
     const events = await eventNames(page);
     assert.ok(events.includes('alert_mock_location_step1'), events.join());
     assert.ok(events.includes('alert_mock_location_step2'), events.join());
@@ -143,10 +144,10 @@ appTest(
     await text(page, TEXT.runningBanner).waitFor();
     const jitter = page.getByRole('switch', { name: TEXT.jitter, exact: true });
     const joystick = page.getByRole('switch', { name: TEXT.joystick, exact: true });
-    assert.equal(await jitter.isDisabled(), true, 'jitter locked while the spoof runs');
-    assert.equal(await joystick.isDisabled(), true, 'joystick locked while the spoof runs');
+    await expectDisabled(jitter, true, 'jitter locked while the spoof runs');
+    await expectDisabled(joystick, true, 'joystick locked while the spoof runs');
     // The language stays changeable.
-    assert.equal(await page.getByRole('combobox', { name: TEXT.language }).isDisabled(), false);
+    await expectDisabled(page.getByRole('combobox', { name: TEXT.language }), false);
 
     await notification(page).getByRole('button', { name: TEXT.stop, exact: true }).click();
 
@@ -154,7 +155,7 @@ appTest(
     await waitUntil(async () => !(await jitter.isDisabled()), {
       what: 'the jitter switch to unlock',
     });
-    assert.equal(await joystick.isDisabled(), false);
+    await expectDisabled(joystick, false);
     await goToTab(page, TEXT.tabs.map);
     await waitForControl(page, 'start');
     const events = await eventNames(page);
@@ -170,7 +171,7 @@ appTest(
     await setUpPhone(page);
     await goToTab(page, TEXT.tabs.settings);
     const joystick = page.getByRole('switch', { name: TEXT.joystick, exact: true });
-    assert.equal(await panelSwitch(page, PANEL.overlay).isChecked(), true, 'overlay allowed');
+    await expectChecked(panelSwitch(page, PANEL.overlay), true, 'overlay allowed');
     await joystick.click();
 
     await goToTab(page, TEXT.tabs.map);
@@ -200,7 +201,7 @@ appTest(
     await dialog.waitFor();
     // The service runs all the same; Android shows no notification without the permission.
     await page.getByText('Mock location service: running').waitFor();
-    assert.equal(await notification(page).count(), 0);
+    await expectCount(notification(page), 0);
     await dialog.getByRole('button', { name: TEXT.dontShowAgain, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     // The first stop after the tutorial shows the loaded test ad.
@@ -211,7 +212,7 @@ appTest(
 
     await startSpoof(page);
     await page.getByText('Mock location service: running').waitFor();
-    assert.equal(await alertDialog(page, TEXT.notificationAlertTitle).count(), 0);
+    await expectCount(alertDialog(page, TEXT.notificationAlertTitle), 0);
   },
 );
 

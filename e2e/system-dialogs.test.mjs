@@ -18,6 +18,7 @@ import {
   waitForControl,
   waitForLoadedAd,
 } from './app.mjs';
+import { expectChecked, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
@@ -76,9 +77,9 @@ appTest(
     const map = await mapView(page).boundingBox();
     await page.mouse.click(map.x + map.width * 0.5, map.y + 40);
     await first.waitFor({ state: 'detached' });
-    assert.equal(await marker(page).count(), 0, 'the tap did not reach the map');
+    await expectCount(marker(page), 0, 'the tap did not reach the map');
     await systemLogLine(page, 'Permission dialog: Location → Dismissed, not answered').waitFor();
-    assert.equal(await radio(page, 'Fine location: Denied').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Denied'), true);
 
     await tapMap(page);
     await startStopControl(page).click();
@@ -91,8 +92,8 @@ appTest(
     await waitForControl(page, 'stop');
     await notification(page).waitFor();
     await systemLogLine(page, 'Permission dialog: Location → Allow').waitFor();
-    assert.equal(await radio(page, 'Fine location: Granted').isChecked(), true);
-    assert.equal(await radio(page, 'Notifications: Granted').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Granted'), true);
+    await expectChecked(radio(page, 'Notifications: Granted'), true);
     const started = (await analyticsEvents(page)).find(
       (event) => event.name === 'button_started_changing_location',
     );
@@ -149,7 +150,7 @@ for (const { permission, way, presets, denyAtOpen, denyAtStart, guidance, status
       if (denyAtStart) await answer(page, denyAtStart, "Don't allow");
       const alert = alertDialog(page, guidance);
       await alert.waitFor();
-      assert.equal(await radio(page, status).isChecked(), true);
+      await expectChecked(radio(page, status), true);
 
       if (status.endsWith('Blocked')) {
         // Android shows no dialog any more: the next start goes straight to the guidance.
@@ -157,7 +158,7 @@ for (const { permission, way, presets, denyAtOpen, denyAtStart, guidance, status
         await alert.waitFor({ state: 'detached' });
         await startStopControl(page).click();
         await alert.waitFor();
-        assert.equal(await systemDialog(page, LOCATION_REQUEST).count(), 0, 'no dialog');
+        await expectCount(systemDialog(page, LOCATION_REQUEST), 0, 'no dialog');
       }
     },
   );
@@ -176,8 +177,8 @@ appTest(
     await first
       .getByRole('button', { name: 'Allow only while using the app', exact: true })
       .waitFor();
-    assert.equal(
-      await first.getByRole('button', { name: "Deny & don't ask again", exact: true }).count(),
+    await expectCount(
+      first.getByRole('button', { name: "Deny & don't ask again", exact: true }),
       0,
       'not at the first ask',
     );
@@ -186,7 +187,7 @@ appTest(
     await page.mouse.click(map.x + map.width * 0.5, map.y + 40);
     await button(page, 'Back').click();
     await first.waitFor();
-    assert.equal(await marker(page).count(), 0, 'the tap did not reach the map');
+    await expectCount(marker(page), 0, 'the tap did not reach the map');
 
     await answer(page, LOCATION_REQUEST, 'Deny');
     await tapMap(page);
@@ -196,7 +197,7 @@ appTest(
       page,
       "Permission dialog: Location → Don't allow, don't ask again",
     ).waitFor();
-    assert.equal(await radio(page, 'Fine location: Blocked').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Blocked'), true);
   },
 );
 
