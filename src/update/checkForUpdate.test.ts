@@ -63,10 +63,13 @@ describe('checkForUpdate', () => {
     [pkg.version, false],
     ['0.0.0', false],
     [versionJustBelow(), false],
-  ])(`compares this build (${pkg.version}) with a minimum of %j → %s`, async (minimum, required) => {
-    remoteConfigFake.setMinAppVersion(minimum);
-    await expect(checkForUpdate()).resolves.toBe(required);
-  });
+  ])(
+    `compares this build (${pkg.version}) with a minimum of %j → %s`,
+    async (minimum, required) => {
+      remoteConfigFake.setMinAppVersion(minimum);
+      await expect(checkForUpdate()).resolves.toBe(required);
+    },
+  );
 
   it('answers false for an empty remote value without comparing', async () => {
     remoteConfigFake.setMinAppVersion('');

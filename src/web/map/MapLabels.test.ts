@@ -1,4 +1,3 @@
-
 import { flush } from '@test/flush';
 import { type CityLabels, TOWN_ZOOM, worldPoint } from './labels';
 import { MapLabels } from './MapLabels';
