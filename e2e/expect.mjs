@@ -122,3 +122,15 @@ export async function afterNextFrames(page) {
       ),
   );
 }
+
+/**
+ * Where an element is drawn, in the page's pixels; fails when it is not drawn.
+ * @param {Locator} locator
+ * @param {string} [what]
+ * @returns {Promise<{ x: number, y: number, width: number, height: number }>}
+ */
+export async function boxOf(locator, what = 'the element') {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${what} is drawn`);
+  return box;
+}

@@ -15,6 +15,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { boxOf } from './expect.mjs';
 import { appTest } from './harness.mjs';
 import { measureScreen } from './measure.mjs';
 
@@ -80,7 +81,7 @@ for (const window of WINDOWS) {
       assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
       const scrolled = await page.evaluate(() =>
         [document.scrollingElement, ...document.querySelectorAll('div')].some(
-          (element) => element.scrollTop > 0 || element.scrollLeft > 0,
+          (element) => element !== null && (element.scrollTop > 0 || element.scrollLeft > 0),
         ),
       );
       assert.equal(scrolled, false, 'nothing has scrolled');
@@ -95,7 +96,7 @@ for (const window of WINDOWS) {
         'no sideways scrolling',
       );
 
-      const panel = await page.getByText('Simulated phone', { exact: true }).boundingBox();
+      const panel = await boxOf(page.getByText('Simulated phone', { exact: true }), 'the panel');
       if (window.panel === 'beside') {
         assert.ok(panel.x >= screen.x + screen.width, `the panel beside: ${JSON.stringify(panel)}`);
       } else {
@@ -168,14 +169,14 @@ appTest('drawn smaller, a focused field stays above the keyboard', async ({ page
   await keyboard.waitFor();
   await waitUntil(
     async () => {
-      const [fieldBox, keyboardBox] = [await field.boundingBox(), await keyboard.boundingBox()];
+      const [fieldBox, keyboardBox] = [await boxOf(field), await boxOf(keyboard)];
       return fieldBox.y + fieldBox.height <= keyboardBox.y + 0.5;
     },
     { what: 'the field to stand above the keyboard' },
   );
   // Lifted by the keyboard's height in dp, not by more: the sheet still meets the keyboard.
   const sheetBox = await waitForRest(sheet, 'the sheet to come to rest');
-  const keyboardBox = await keyboard.boundingBox();
+  const keyboardBox = await boxOf(keyboard, 'the keyboard');
   assert.ok(
     Math.abs(sheetBox.y + sheetBox.height - keyboardBox.y) <= 1.5,
     `the sheet sits on the keyboard: ${JSON.stringify({ sheetBox, keyboardBox })}`,
@@ -203,8 +204,8 @@ appTest(
 
     const sheetBox = await waitForRest(sheet, 'the sheet to come to rest');
     const [screenBox, keyboardBox] = [
-      await phoneScreen(page).boundingBox(),
-      await keyboard.boundingBox(),
+      await boxOf(phoneScreen(page), 'the phone screen'),
+      await boxOf(keyboard, 'the keyboard'),
     ];
     assert.ok(sheetBox.y >= screenBox.y - 0.5, `the sheet's top is on the phone: ${sheetBox.y}`);
     assert.ok(

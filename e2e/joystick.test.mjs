@@ -67,7 +67,7 @@ async function settled(page) {
 /** The app's controls on the phone's screen (the start/stop ring drawn around its button too). */
 function controlsOverlapping(page, box) {
   return page.evaluate((joystick) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
+    const screen = /** @type {Element} */ (document.querySelector('[aria-label="Phone screen"]'));
     const controls = [
       ...screen.querySelectorAll('[role="button"], [role="tab"], [data-testid="start-stop-ring"]'),
     ].filter(
@@ -85,7 +85,7 @@ function controlsOverlapping(page, box) {
           other.top < joystick.bottom
         );
       })
-      .map((element) => element.getAttribute('aria-label') ?? element.dataset.testid);
+      .map((element) => element.getAttribute('aria-label') ?? element.getAttribute('data-testid'));
   }, box);
 }
 

@@ -13,7 +13,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
-import { expectAttribute } from './expect.mjs';
+import { boxOf, expectAttribute } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /** The names that the map drew in its last frame, with their places' points in map pixels. */
@@ -99,9 +99,11 @@ appTest(
     // frame then paints): how far the drawing (which reaches past the view on every side) has
     // slid off the map, which would show as a band without land along one edge.
     await page.evaluate(() => {
-      const container = document.querySelector('.leaflet-container');
-      const pane = container.querySelector('.leaflet-map-pane');
-      const canvas = container.querySelector('.leaflet-basemap-pane canvas');
+      const container = /** @type {Element} */ (document.querySelector('.leaflet-container'));
+      const pane = /** @type {Element} */ (container.querySelector('.leaflet-map-pane'));
+      const canvas = /** @type {Element} */ (
+        container.querySelector('.leaflet-basemap-pane canvas')
+      );
       const probe = { steps: 0, widestBand: 0 };
       globalThis.__dragProbe = probe;
       new MutationObserver(() => {
@@ -137,9 +139,9 @@ appTest(
     await page.addInitScript(() => {
       globalThis.__basemapDrawings = 0;
       const clear = CanvasRenderingContext2D.prototype.clearRect;
-      CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+      CanvasRenderingContext2D.prototype.clearRect = function (x, y, width, height) {
         if (this.canvas.closest('.leaflet-basemap-pane')) globalThis.__basemapDrawings += 1;
-        return clear.apply(this, args);
+        return clear.call(this, x, y, width, height);
       };
     });
     await openApp(page, url);
@@ -161,7 +163,7 @@ appTest("the phone's own position is drawn as a blue dot", async ({ page, url })
 
   const dot = page.locator('.leaflet-overlay-pane path[fill="#4285f4"]');
   await dot.waitFor();
-  const box = await dot.boundingBox();
+  const box = await boxOf(dot, 'the blue dot');
   // A radius of 7 and a white ring of 2.
   assert.ok(Math.abs(box.width - 16) <= 1 && Math.abs(box.height - 16) <= 1, JSON.stringify(box));
   await expectAttribute(dot, 'stroke', '#ffffff');

@@ -239,6 +239,7 @@ appTest(
         return parsed;
       };
     });
+    /** @type {(value?: unknown) => void} */
     let release = () => undefined;
     const held = new Promise((resolve) => {
       release = resolve;

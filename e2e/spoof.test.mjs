@@ -23,7 +23,7 @@ import {
   waitForLoadedAd,
   waitUntil,
 } from './app.mjs';
-import { expectChecked, expectCount, expectDisabled } from './expect.mjs';
+import { boxOf, expectChecked, expectCount, expectDisabled } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const DEV_OPTIONS_OFF_STEP = 'Tap "Build number" 7 times';
@@ -231,7 +231,7 @@ appTest('the joystick moves the reported position while it is held', async ({ pa
   const [latitude, longitude] = await reportedPosition(page);
 
   // Held to the right (east), then let go.
-  const box = await stick.boundingBox();
+  const box = await boxOf(stick, 'the joystick');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 5 });
