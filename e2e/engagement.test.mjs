@@ -17,7 +17,7 @@ import {
   waitForControl,
   waitForLoadedAd,
 } from './app.mjs';
-import { expectCount } from './expect.mjs';
+import { eventually, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -47,9 +47,11 @@ appTest(
     await startSpoof(page);
     await stopSpoof(page);
     await expectCount(text(page, TEXT.rateTitle), 0);
-    const events = await eventNames(page);
-    assert.equal(events.filter((name) => name === 'modal_rate_app').length, 1);
-    assert.ok(events.includes('button_rate_app_dismiss'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.equal(events.filter((name) => name === 'modal_rate_app').length, 1);
+      assert.ok(events.includes('button_rate_app_dismiss'), events.join());
+    });
   },
 );
 

@@ -10,6 +10,29 @@ import { WAIT_MS } from './app.mjs';
  */
 
 /**
+ * Runs `assertions` (reads of the page and asserts on them) again until they all pass, and gives
+ * what they return; after WAIT_MS, fails with their last failure.
+ * @template T
+ * @param {() => Promise<T>} assertions
+ * @param {{ timeout?: number, interval?: number }} [options]
+ * @returns {Promise<T>}
+ */
+export async function eventually(assertions, { timeout = WAIT_MS, interval = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await assertions();
+    } catch (error) {
+      if (Date.now() > deadline) {
+        if (error instanceof Error) error.message += `\n  (still so after ${timeout} ms)`;
+        throw error;
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/**
  * @template T
  * @param {() => Promise<T>} read
  * @param {T | RegExp} expected a value (compared deeply) or, for a text, a pattern it matches
@@ -17,29 +40,13 @@ import { WAIT_MS } from './app.mjs';
  * @param {{ timeout?: number, interval?: number }} [options]
  * @returns {Promise<T>} the read that held
  */
-export async function expectEventually(
-  read,
-  expected,
-  message,
-  { timeout = WAIT_MS, interval = 100 } = {},
-) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    let failure;
-    try {
-      const actual = await read();
-      if (expected instanceof RegExp) assert.match(String(actual), expected, message);
-      else assert.deepStrictEqual(actual, expected, message);
-      return actual;
-    } catch (error) {
-      failure = error;
-    }
-    if (Date.now() > deadline) {
-      if (failure instanceof Error) failure.message += `\n  (still so after ${timeout} ms)`;
-      throw failure;
-    }
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
+export function expectEventually(read, expected, message, options) {
+  return eventually(async () => {
+    const actual = await read();
+    if (expected instanceof RegExp) assert.match(String(actual), expected, message);
+    else assert.deepStrictEqual(actual, expected, message);
+    return actual;
+  }, options);
 }
 
 /** @typedef {import('playwright-core').Locator} Locator */

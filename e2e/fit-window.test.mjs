@@ -15,7 +15,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
-import { boxOf } from './expect.mjs';
+import { boxOf, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 import { measureScreen } from './measure.mjs';
 
@@ -78,7 +78,11 @@ for (const window of WINDOWS) {
     `in ${window.name} the whole phone, tab bar included, is in sight without scrolling`,
     async ({ page, url }) => {
       await openIn(page, url, window);
-      assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
+      await expectEventually(
+        async () => (await phoneZoom(page)) < 1,
+        true,
+        'the phone is drawn smaller',
+      );
       const scrolled = await page.evaluate(() =>
         [document.scrollingElement, ...document.querySelectorAll('div')].some(
           (element) => element !== null && (element.scrollTop > 0 || element.scrollLeft > 0),
@@ -91,8 +95,9 @@ for (const window of WINDOWS) {
         assertInside(await tab(page, label).boundingBox(), window, `the "${label}" tab`);
       }
       // The page's width holds everything: it never scrolls sideways.
-      assert.ok(
-        await page.evaluate(() => document.body.scrollWidth <= innerWidth),
+      await expectEventually(
+        () => page.evaluate(() => document.body.scrollWidth <= innerWidth),
+        true,
         'no sideways scrolling',
       );
 
@@ -116,7 +121,11 @@ appTest(
     // The page's clock runs as usual until the test moves it on (the hold before letting go).
     await page.clock.install();
     await openIn(page, url, SMALL);
-    assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
+    await expectEventually(
+      async () => (await phoneZoom(page)) < 1,
+      true,
+      'the phone is drawn smaller',
+    );
     const map = await mapView(page).boundingBox();
     const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
 

@@ -144,11 +144,14 @@ appTest(
         return clear.call(this, x, y, width, height);
       };
     });
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     await openApp(page, url);
     await waitForLabels(page, ['Kyiv', 'Paris'], 'the capitals');
-    // The cities are read a slice per task; the later slices name only places drawn from zoom 4
-    // on, which the world view does not show.
-    await page.waitForTimeout(1500);
+    // The cities are read a slice per task (a zero-delay timer each); the later slices name only
+    // places drawn from zoom 4 on, which the world view does not show. Moved on by a second and
+    // a half, the page's clock runs every timer and frame due by then, so all slices are read.
+    await page.clock.runFor(1500);
 
     const drawings = await page.evaluate(() => globalThis.__basemapDrawings);
     // The layer's own first one, the one with what has been loaded, and one more at most for a

@@ -21,7 +21,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
-import { expectAttribute, expectCount } from './expect.mjs';
+import { expectAttribute, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -57,7 +57,7 @@ appTest(
     await tapMap(page);
 
     await startStopControl(page).waitFor();
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
     await button(page, TEXT.saveLocation).waitFor();
     // The first hints give way to the second, beside the control.
     await text(page, TEXT.secondHint).waitFor();
@@ -94,7 +94,7 @@ appTest(
     const mapTypeButton = page.getByRole('button', { name: TEXT.mapTypeTitle, exact: true });
     await mapTypeButton.click();
     let sheet = modal(page, TEXT.mapTypeTitle);
-    assert.deepEqual(await markedOptions(sheet), ['Standard']);
+    await expectEventually(() => markedOptions(sheet), ['Standard']);
     await sheet.getByRole('radio', { name: 'Satellite', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
 
@@ -114,7 +114,7 @@ appTest(
     await restartApp(page);
     await mapTypeButton.click();
     sheet = modal(page, TEXT.mapTypeTitle);
-    assert.deepEqual(await markedOptions(sheet), ['Satellite']);
+    await expectEventually(() => markedOptions(sheet), ['Satellite']);
   },
 );
 

@@ -91,21 +91,25 @@ appTest(
 
     await homeScreen(page).waitFor();
     await systemLogLines(page, 'Back: Tessaly left for the home screen').waitFor();
-    assert.deepEqual(await screenViews(page), [], 'no screen view, the settings least of all');
-    assert.equal(
-      await page.evaluate(() => document.visibilityState),
+    await expectEventually(
+      () => screenViews(page),
+      [],
+      'no screen view, the settings least of all',
+    );
+    await expectEventually(
+      () => page.evaluate(() => document.visibilityState),
       'hidden',
       'AppState reads the app as in the background',
     );
 
     await button(page, OPEN_APP).click();
     await homeScreen(page).waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
-    assert.equal(await selectedTab(page), TEXT.tabs.map);
+    await expectEventually(() => page.evaluate(() => document.visibilityState), 'visible');
+    await expectEventually(() => selectedTab(page), TEXT.tabs.map);
     // The settings may be drawn ahead, hidden; back never showed them.
     await expectVisible(text(page, TEXT.language), false, 'the settings are not shown');
-    assert.deepEqual(await screenViews(page), [], 'still no screen view');
-    assert.deepEqual(await marker(page).boundingBox(), pin, 'the chosen point is kept');
+    await expectEventually(() => screenViews(page), [], 'still no screen view');
+    await expectEventually(() => marker(page).boundingBox(), pin, 'the chosen point is kept');
   },
 );
 
@@ -119,14 +123,17 @@ appTest(
     await language.waitFor({ state: 'attached' });
     await expectVisible(empty, false, 'the saved locations are hidden');
     await expectVisible(language, false, 'the settings are hidden');
-    assert.equal(await selectedTab(page), TEXT.tabs.map);
-    assert.deepEqual(await screenViews(page), [], 'drawing ahead is no showing');
-    assert.ok(!(await eventNames(page)).includes('view_saved_locations'));
+    await expectEventually(() => selectedTab(page), TEXT.tabs.map);
+    await expectEventually(() => screenViews(page), [], 'drawing ahead is no showing');
+    await expectEventually(
+      async () => !(await eventNames(page)).includes('view_saved_locations'),
+      true,
+    );
 
     await tab(page, TEXT.tabs.saved).click();
     await empty.waitFor();
     await waitUntil(async () => (await screenViews(page)).length > 0, { what: 'a screen view' });
-    assert.deepEqual(await screenViews(page), ['SavedLocations']);
+    await expectEventually(() => screenViews(page), ['SavedLocations']);
     assert.equal(
       (await eventNames(page)).filter((name) => name === 'view_saved_locations').length,
       1,
@@ -167,7 +174,7 @@ appTest('an open modal takes back first: it closes, and the app stays', async ({
 
   await sheet.waitFor({ state: 'hidden' });
   await expectCount(homeScreen(page), 0, 'still in the app');
-  assert.equal(await selectedTab(page), TEXT.tabs.map);
+  await expectEventually(() => selectedTab(page), TEXT.tabs.map);
 
   await pressBack(page);
   await homeScreen(page).waitFor();
@@ -199,7 +206,7 @@ appTest(
     await page.clock.runFor(500);
     await afterNextFrames(page);
     await expectCount(systemLogLines(page, lostLine), 1, 'no second dialog');
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
 
     // Once the wait is over, the next press starts afresh, and the user answers this dialog.
     await page.clock.runFor(START_ANSWER_WAIT_MS);
@@ -286,7 +293,10 @@ appTest(
       chosen,
       'the editor is not refilled',
     );
-    assert.ok(!(await eventNames(page)).includes('button_start_search_address'));
+    await expectEventually(
+      async () => !(await eventNames(page)).includes('button_start_search_address'),
+      true,
+    );
     // The first back only puts away the keyboard that the typed name brought up, as on Android.
     await pressBack(page);
     await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });

@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import {
   card,
   controlState,
@@ -17,7 +15,7 @@ import {
   TEXT,
   waitUntil,
 } from './app.mjs';
-import { expectCount, expectDisabled, expectValue } from './expect.mjs';
+import { expectCount, expectDisabled, expectEventually, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -42,7 +40,7 @@ appTest(
     await expectCount(marker(page), 0);
     await text(page, 'No notifications').waitFor();
     await tapMap(page);
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
     // The tutorial was finished by the first start and stays finished.
     await expectCount(text(page, TEXT.secondHint), 0);
 

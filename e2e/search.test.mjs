@@ -14,7 +14,7 @@ import {
   TEXT,
   waitForMarkerCentred,
 } from './app.mjs';
-import { expectCount, expectValue } from './expect.mjs';
+import { expectCount, expectEventually, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest('typed coordinates choose that point and centre the map on it', async ({ page, url }) => {
@@ -30,7 +30,10 @@ appTest('typed coordinates choose that point and centre the map on it', async ({
     latitude: '46.488108',
     longitude: '-30.741148',
   });
-  assert.ok((await eventNames(page)).includes('button_start_search_lat_lng'));
+  await expectEventually(
+    async () => (await eventNames(page)).includes('button_start_search_lat_lng'),
+    true,
+  );
 });
 
 appTest(
@@ -65,7 +68,10 @@ appTest(
     // Odesa lies near 46.48° N, 30.73° E.
     assert.ok(Math.abs(Number(point.latitude) - 46.48) < 0.1, `latitude ${point.latitude}`);
     assert.ok(Math.abs(Number(point.longitude) - 30.73) < 0.1, `longitude ${point.longitude}`);
-    assert.ok((await eventNames(page)).includes('button_start_search_address'));
+    await expectEventually(
+      async () => (await eventNames(page)).includes('button_start_search_address'),
+      true,
+    );
   },
 );
 

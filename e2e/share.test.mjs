@@ -13,7 +13,7 @@ import {
   waitForMarkerCentred,
   waitForSelectedTab,
 } from './app.mjs';
-import { expectAttribute, expectCount } from './expect.mjs';
+import { expectAttribute, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const ODESA = { latitude: '46.488108', longitude: '30.741148' };
@@ -24,7 +24,7 @@ const SHARE_FIELD = 'Share to Tessaly';
 async function assertOpenedReadyToStart(page, expected) {
   await waitForSelectedTab(page, TEXT.tabs.map);
   await waitForMarkerCentred(page);
-  assert.equal(await controlState(page), 'start');
+  await expectEventually(() => controlState(page), 'start');
   await expectCount(notification(page), 0, 'no spoof runs');
   assert.deepEqual(await chosenPointInEditor(page), expected);
 }
@@ -66,6 +66,6 @@ appTest(
     // Odesa lies near 46.48° N, 30.73° E.
     assert.ok(Math.abs(Number(found.latitude) - 46.48) < 0.1, `latitude ${found.latitude}`);
     assert.ok(Math.abs(Number(found.longitude) - 30.73) < 0.1, `longitude ${found.longitude}`);
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
   },
 );

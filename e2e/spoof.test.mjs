@@ -23,7 +23,14 @@ import {
   waitForLoadedAd,
   waitUntil,
 } from './app.mjs';
-import { boxOf, expectChecked, expectCount, expectDisabled } from './expect.mjs';
+import {
+  boxOf,
+  eventually,
+  expectChecked,
+  expectCount,
+  expectDisabled,
+  expectEventually,
+} from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const DEV_OPTIONS_OFF_STEP = 'Tap "Build number" 7 times';
@@ -43,7 +50,7 @@ appTest(
     await dialog.getByRole('button', { name: TEXT.openSettings, exact: true }).waitFor();
     await dialog.getByRole('button', { name: TEXT.cancel, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await controlState(page), 'start', 'nothing started');
+    await expectEventually(() => controlState(page), 'start', 'nothing started');
     await text(page, 'No notifications').waitFor();
 
     // With Developer options on, it points at the mock location setting itself.
@@ -54,7 +61,7 @@ appTest(
     await dialog.getByRole('button', { name: TEXT.openDeveloperOptions, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('Intent: android.settings.APPLICATION_DEVELOPMENT_SETTINGS').waitFor();
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
 
     await setPanelSwitch(page, PANEL.mockLocationApp, true);
     await startSpoof(page);
@@ -65,10 +72,12 @@ appTest(
     await card.getByRole('button', { name: TEXT.stop, exact: true }).waitFor();
     // The notification permission was asked for and allowed: no notification alert.
     await expectCount(page.getByRole('alertdialog'), 0);
-    const events = await eventNames(page);
-    assert.ok(events.includes('alert_mock_location_step1'), events.join());
-    assert.ok(events.includes('alert_mock_location_step2'), events.join());
-    assert.ok(events.includes('button_started_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('alert_mock_location_step1'), events.join());
+      assert.ok(events.includes('alert_mock_location_step2'), events.join());
+      assert.ok(events.includes('button_started_changing_location'), events.join());
+    });
   },
 );
 
@@ -103,9 +112,11 @@ appTest(
       },
       { what: 'the jitter to move the reported position' },
     );
-    const distance = await page.getByText(/m from the point/).innerText();
-    const metres = Number(/([\d.]+) m from the point/.exec(distance)?.[1]);
-    assert.ok(metres >= 0 && metres <= 30, `within the radius: ${distance}`);
+    await eventually(async () => {
+      const distance = await page.getByText(/m from the point/).innerText();
+      const metres = Number(/([\d.]+) m from the point/.exec(distance)?.[1]);
+      assert.ok(metres >= 0 && metres <= 30, `within the radius: ${distance}`);
+    });
     assert.notDeepEqual(moved, realPosition);
   },
 );
@@ -119,16 +130,21 @@ appTest(
     const realPosition = await reportedPosition(page);
     await startSpoof(page);
     await notification(page).waitFor();
-    assert.notDeepEqual(await reportedPosition(page), realPosition);
+    await expectEventually(
+      async () => JSON.stringify(await reportedPosition(page)) !== JSON.stringify(realPosition),
+      true,
+    );
 
     await stopSpoof(page);
 
     await notification(page).waitFor({ state: 'detached' });
     await text(page, 'No notifications').waitFor();
-    assert.deepEqual(await reportedPosition(page), realPosition);
-    const events = await eventNames(page);
-    assert.ok(events.includes('button_stopped_changing_location'), events.join());
-    assert.ok(!events.includes('external_stopped_changing_location'), events.join());
+    await expectEventually(() => reportedPosition(page), realPosition);
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('button_stopped_changing_location'), events.join());
+      assert.ok(!events.includes('external_stopped_changing_location'), events.join());
+    });
   },
 );
 
@@ -158,9 +174,11 @@ appTest(
     await expectDisabled(joystick, false);
     await goToTab(page, TEXT.tabs.map);
     await waitForControl(page, 'start');
-    const events = await eventNames(page);
-    assert.ok(events.includes('external_stopped_changing_location'), events.join());
-    assert.ok(!events.includes('button_stopped_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('external_stopped_changing_location'), events.join());
+      assert.ok(!events.includes('button_stopped_changing_location'), events.join());
+    });
   },
 );
 
@@ -261,7 +279,9 @@ appTest(
     await waitForControl(page, 'start');
     await text(page, 'No notifications').waitFor();
     await page.getByText('no longer the mock location app', { exact: false }).waitFor();
-    const events = await eventNames(page);
-    assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    });
   },
 );

@@ -18,7 +18,7 @@ import {
   waitForControl,
   waitForLoadedAd,
 } from './app.mjs';
-import { expectChecked, expectCount } from './expect.mjs';
+import { expectChecked, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
@@ -72,7 +72,11 @@ appTest(
     for (const choice of ['While using the app', 'Only this time', "Don't allow"]) {
       await first.getByRole('button', { name: choice, exact: true }).waitFor();
     }
-    assert.ok(await drawnOver(phoneScreen(page), '[role="dialog"]'), 'the dialog covers the app');
+    await expectEventually(
+      () => drawnOver(phoneScreen(page), '[role="dialog"]'),
+      true,
+      'the dialog covers the app',
+    );
     // A tap beside it reaches nothing of the app; Android 11+ closes the dialog unanswered.
     const map = await mapView(page).boundingBox();
     await page.mouse.click(map.x + map.width * 0.5, map.y + 40);
@@ -224,13 +228,18 @@ appTest(
     const alert = alertDialog(page, TEXT.notificationAlertTitle);
     await alert.waitFor();
     const dontShowAgain = alert.getByRole('button', { name: TEXT.dontShowAgain, exact: true });
-    assert.ok(
-      await drawnOver(dontShowAgain, '[aria-label="Test interstitial ad"]'),
+    await expectEventually(
+      () => drawnOver(dontShowAgain, '[aria-label="Test interstitial ad"]'),
+      true,
       'the ad lies over the alert',
     );
 
     await closeAd(page);
-    assert.ok(await drawnOver(dontShowAgain, '[role="alertdialog"]'), 'the alert is on top again');
+    await expectEventually(
+      () => drawnOver(dontShowAgain, '[role="alertdialog"]'),
+      true,
+      'the alert is on top again',
+    );
     await dontShowAgain.click();
     await alert.waitFor({ state: 'detached' });
     await waitForControl(page, 'stop');
