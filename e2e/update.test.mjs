@@ -11,7 +11,7 @@ import {
   TEXT,
   waitUntil,
 } from './app.mjs';
-import { expectAttribute, expectCount } from './expect.mjs';
+import { afterNextFrames, expectAttribute, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const UPDATE_DESCRIPTION =
@@ -39,6 +39,8 @@ async function assertUpdatePromptHolds(page, external) {
     settingsTab.x + settingsTab.width / 2,
     settingsTab.y + settingsTab.height / 2,
   );
+  // What the presses set off is on screen by the next frames: the map tab is still the one shown.
+  await afterNextFrames(page);
   await expectAttribute(tab(page, TEXT.tabs.map), 'aria-selected', 'true');
   await text(page, TEXT.updateTitle).waitFor();
 
