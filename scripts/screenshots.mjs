@@ -266,7 +266,7 @@ async function main() {
       try {
         await withPage(browser, server.url, shot);
       } catch (error) {
-        error.message = `screenshot "${name}": ${error.message}`;
+        if (error instanceof Error) error.message = `screenshot "${name}": ${error.message}`;
         throw error;
       }
     }

@@ -3,7 +3,7 @@ import {
   fakeJoystickModule,
   fakeSearchLocationModule,
 } from '@test/fakes/nativeModules';
-import { flush } from '@test/fakes/FakeNativeModule';
+import { flush } from '@test/flush';
 
 import {
   checkLeftovers,

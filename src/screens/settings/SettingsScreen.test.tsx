@@ -10,6 +10,7 @@ import { alerts, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { mapsFake } from '@test/fakes/reactNativeMaps';
 import { fakeJoystickModule } from '@test/fakes/nativeModules';
+import { flush } from '@test/flush';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
 
@@ -24,15 +25,6 @@ const ALERT_TITLE = 'Floating Joystick';
 const ALERT_MESSAGE =
   'Grant "Display over other apps" permission to use the floating joystick while other apps are open.';
 
-/** Lets answered promises, zero-delay timers and async validation run. */
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
-
 function pressTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
 }
@@ -41,22 +33,22 @@ async function openSettings() {
   await renderApp();
   pressTab('Settings');
   await screen.findByRole('switch', { name: JITTER });
-  await settle();
+  await flush();
 }
 
 /** Leaves the settings for the map and comes back: the form is filled again. */
 async function revisitSettings() {
   pressTab('Map');
-  await settle();
+  await flush();
   pressTab('Settings');
-  await settle();
+  await flush();
 }
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 
 async function toggle(label: string, value: boolean) {
   fireEvent(switchOf(label), 'valueChange', value);
-  await settle();
+  await flush();
 }
 
 /** Picks a language in the native drop-down by the label of its entry. */
@@ -66,7 +58,7 @@ async function chooseLanguage(label: string) {
   const position = (picker.props.items as { label: string }[]).findIndex((i) => i.label === label);
   if (position < 0) throw new Error(`No language "${label}" in the picker`);
   fireEvent(picker, 'select', { nativeEvent: { position } });
-  await settle();
+  await flush();
 }
 
 const eventsNamed = (name: string) => analyticsFake.events.filter((e) => e.name === name);
@@ -159,7 +151,7 @@ describe('SettingsScreen — numeric settings', () => {
 
       await user.clear(input);
       await user.type(input, typed);
-      await settle();
+      await flush();
 
       expect(input).toHaveDisplayValue(shown);
       expect(label === RADIUS ? UserStore.jitterRadius : UserStore.joystickStepMeters).toBe(stored);
@@ -173,7 +165,7 @@ describe('SettingsScreen — numeric settings', () => {
     await toggle(JITTER, true);
     await user.clear(screen.getByLabelText(RADIUS));
     await user.type(screen.getByLabelText(RADIUS), '2.25');
-    await settle();
+    await flush();
     expect(UserStore.jitterRadius).toBe(2.25);
 
     await revisitSettings();
@@ -186,7 +178,7 @@ describe('SettingsScreen — numeric settings', () => {
     await openSettings();
     await toggle(JITTER, true);
     await user.clear(screen.getByLabelText(RADIUS));
-    await settle();
+    await flush();
     expect(screen.getByText(RADIUS_MESSAGE)).toBeOnTheScreen();
     expect(UserStore.jitterRadius).toBe(2);
 
@@ -204,7 +196,7 @@ describe('SettingsScreen — numeric settings', () => {
     // Changes made elsewhere while the settings are not shown (the start sequence turns the
     // joystick off when the overlay permission is missing).
     pressTab('Map');
-    await settle();
+    await flush();
     act(() => {
       UserStore.setJitterRadius(4.25);
       UserStore.setJoystickStepMeters(7.25);
@@ -218,7 +210,7 @@ describe('SettingsScreen — numeric settings', () => {
     const questionsBefore = permissionQuestions();
 
     pressTab('Settings');
-    await settle();
+    await flush();
     stop();
 
     expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('4.3');
@@ -337,7 +329,7 @@ describe('SettingsScreen — joystick permission', () => {
     await toggle(JOYSTICK, false);
 
     await act(async () => answer.resolve(true));
-    await settle();
+    await flush();
 
     expect(switchOf(JOYSTICK)).not.toBeChecked();
     expect(UserStore.isJoystickEnabled).toBe(false);
@@ -352,7 +344,7 @@ describe('SettingsScreen — joystick permission', () => {
     expect(permissionQuestions()).toBe(2);
 
     await act(async () => answer.resolve(true));
-    await settle();
+    await flush();
 
     expect(switchOf(JOYSTICK)).toBeChecked();
     expect(UserStore.isJoystickEnabled).toBe(true);
@@ -365,7 +357,7 @@ describe('SettingsScreen — joystick permission', () => {
     await toggle(JOYSTICK, false);
 
     await act(async () => answer.resolve(false));
-    await settle();
+    await flush();
 
     expect(joystickAlerts()).toEqual([]);
     expect(eventsNamed('alert_joystick_permission')).toEqual([]);
