@@ -17,7 +17,7 @@ import { isKeepingChanges } from '@/stores/persist';
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
-import { useItemLabels } from './useItemLabels';
+import { itemNames, useItemLabels } from './useItemLabels';
 
 type Props = {
   id: string;
@@ -50,6 +50,8 @@ export const SavedLocationItem = memo(function SavedLocationItem({
   onPressEdit,
 }: Props) {
   const labels = useItemLabels();
+  // The card is drawn again only when its place or the language changes.
+  const names = itemNames(name);
 
   const onEdit = () => onPressEdit({ id, name, latitude, longitude, showOnMap: false });
 
@@ -88,7 +90,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
         <View style={styles.icons}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={labels.edit}
+            accessibilityLabel={names.edit}
             onPress={onEdit}
             style={[styles.iconHitBox, styles.editHitBox]}
           >
@@ -96,7 +98,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={labels.remove}
+            accessibilityLabel={names.remove}
             onPress={onRemove}
             style={[styles.iconHitBox, styles.trashHitBox]}
           >
@@ -105,6 +107,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
         </View>
         <Button
           title={labels.openOnMap}
+          accessibilityLabel={names.openOnMap}
           type={ButtonType.FILL}
           size={ButtonSize.SMALL}
           onPress={() => openOnMap(latitude, longitude)}
