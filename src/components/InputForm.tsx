@@ -6,6 +6,7 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
 import { Input, type InputProps } from '@/components/Input';
+import { labelWithValue } from '@/components/labelWithValue';
 import { isTranslationKey } from '@/i18n/isTranslationKey';
 
 export type InputFormProps<T extends FieldValues> = Omit<
@@ -30,6 +31,7 @@ export function InputForm<T extends FieldValues>({
   disabled = false,
   onBlur,
   inputRef,
+  accessibilityLabel,
   ...rest
 }: InputFormProps<T>) {
   const { t } = useTranslation();
@@ -50,12 +52,18 @@ export function InputForm<T extends FieldValues>({
     [fieldRef, inputRef],
   );
 
+  const text = value == null ? '' : String(value);
+
   return (
     <View>
       <Input
         {...rest}
+        // A field's own name would be read instead of its text: the name carries the text too.
+        accessibilityLabel={
+          accessibilityLabel === undefined ? undefined : labelWithValue(accessibilityLabel, text)
+        }
         ref={setInput}
-        value={value == null ? '' : String(value)}
+        value={text}
         onChangeText={onChange}
         onBlur={(event) => {
           markTouched();
