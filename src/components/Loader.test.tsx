@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { Loader } from '@/components/Loader';
@@ -9,6 +9,24 @@ function spinner() {
 }
 
 describe('Loader', () => {
+  it('says what is going on each time it becomes active, and is named by it', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    render(<Loader active={false} full accessibilityLabel="Searching for the address" />);
+    expect(announce).not.toHaveBeenCalled();
+    screen.rerender(<Loader active full accessibilityLabel="Searching for the address" />);
+    expect(spinner()?.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Searching for the address',
+    });
+    screen.rerender(<Loader active={false} full accessibilityLabel="Searching for the address" />);
+    screen.rerender(<Loader active full accessibilityLabel="Searching for the address" />);
+    expect(announce.mock.calls).toEqual([
+      ['Searching for the address'],
+      ['Searching for the address'],
+    ]);
+  });
+
   it('draws nothing while inactive', () => {
     render(<Loader active={false} full />);
     expect(spinner()).toBeNull();
