@@ -33,9 +33,9 @@ describe('Loader', () => {
     expect(screen.queryByTestId('loader-veil')).toBeNull();
   });
 
-  it('draws a size 80 spinner in primary where it is placed', () => {
+  it('draws a size 80 spinner in dark green where it is placed', () => {
     render(<Loader active />);
-    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primary });
+    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primaryDark });
     expect(screen.queryByTestId('loader-veil')).toBeNull();
   });
 
@@ -51,7 +51,7 @@ describe('Loader', () => {
       backgroundColor: colors.white,
       opacity: 0.7,
     });
-    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primary });
+    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primaryDark });
     expect(veil.props.onStartShouldSetResponder()).toBe(true);
     expect(veil).not.toHaveProp('pointerEvents', 'none');
   });

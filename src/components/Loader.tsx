@@ -24,7 +24,8 @@ export function Loader({ active, full = false, accessibilityLabel }: Props) {
   const spinner = (
     <ActivityIndicator
       size={80}
-      color={colors.primary}
+      // The green of the search's tabs and buttons around it.
+      color={colors.primaryDark}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
     />

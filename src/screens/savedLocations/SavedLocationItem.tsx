@@ -94,7 +94,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
             onPress={onEdit}
             style={[styles.iconHitBox, styles.editHitBox]}
           >
-            <IconEdit color={colors.primary} size={ICON_SIZE} />
+            <IconEdit color={colors.primaryDark} size={ICON_SIZE} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
