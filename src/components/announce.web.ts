@@ -1,36 +1,38 @@
 import type { announce as Native } from './announce';
 
-const REGION_ID = 'app-announcements';
+declare global {
+  // What the page has announced, oldest first: the browser tests read it, since the region itself
+  // is closed to scripts.
+  var __tessalyAnnouncements: string[] | undefined;
+}
+
+let liveRegion: HTMLElement | null = null;
 
 /**
  * A polite live region that lives as long as the page: screen readers speak what changes inside
  * a region they already know, not a region that has just appeared (react-native-web's
- * announceForAccessibility does nothing).
+ * announceForAccessibility does nothing). It sits in a closed shadow root: read by screen readers
+ * like any other text, but not a second copy of a toast's text for the page's scripts.
  */
 function region(): HTMLElement | null {
+  if (liveRegion) return liveRegion;
   if (typeof document === 'undefined') return null;
-  let element = document.getElementById(REGION_ID);
-  if (!element) {
-    element = document.createElement('div');
-    element.id = REGION_ID;
-    element.setAttribute('role', 'status');
-    element.setAttribute('aria-live', 'polite');
-    element.setAttribute('aria-atomic', 'true');
-    element.setAttribute('data-testid', 'announcements');
-    // Read, not seen: clipped to nothing, out of the layout.
-    Object.assign(element.style, {
-      position: 'absolute',
-      width: '1px',
-      height: '1px',
-      margin: '-1px',
-      padding: '0',
-      overflow: 'hidden',
-      clip: 'rect(0 0 0 0)',
-      whiteSpace: 'nowrap',
-      border: '0',
-    });
-    document.body.appendChild(element);
-  }
+  const host = document.createElement('div');
+  host.setAttribute('data-testid', 'announcements');
+  const root = host.attachShadow({ mode: 'closed' });
+  const element = document.createElement('div');
+  element.setAttribute('role', 'status');
+  element.setAttribute('aria-live', 'polite');
+  element.setAttribute('aria-atomic', 'true');
+  // Read, not seen: clipped to nothing, out of the layout.
+  element.setAttribute(
+    'style',
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;' +
+      'clip:rect(0 0 0 0);white-space:nowrap;border:0',
+  );
+  root.appendChild(element);
+  document.body.appendChild(host);
+  liveRegion = element;
   return element;
 }
 
@@ -43,4 +45,5 @@ export const announce = ((text: string) => {
   flip = !flip;
   // A non-breaking space at the end on every other call makes the node's text change.
   element.textContent = flip ? text : `${text}\u00a0`;
+  (globalThis.__tessalyAnnouncements ??= []).push(text);
 }) satisfies typeof Native;
