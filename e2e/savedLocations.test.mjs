@@ -94,7 +94,7 @@ appTest(
     await odesa.waitFor();
 
     // Open on Map: the map tab, zoomed in on the entry, with it as the chosen point.
-    await odesa.getByRole('button', { name: /^Open .+ on Map$/ }).click();
+    await odesa.getByRole('button', { name: /^Open on Map: / }).click();
     await waitForSelectedTab(page, TEXT.tabs.map);
     await waitForMarkerCentred(page);
     assert.deepEqual(await chosenPointInEditor(page), {

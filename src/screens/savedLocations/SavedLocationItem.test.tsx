@@ -91,14 +91,14 @@ describe('SavedLocationItem', () => {
     );
     expect(screen.getByRole('button', { name: 'Edit Lwów' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Remove Lwów' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Open Lwów on Map' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open on Map: Lwów' })).toBeOnTheScreen();
   });
 
   it('names its buttons anew when the table of the language shown comes in after the cards', () => {
     const key = 'screen.savedLocations.list.item.button.openOnMap.accessibilityLabel';
     const english = RESOURCES.en.translation[key];
     renderItem();
-    expect(screen.getByRole('button', { name: 'Open Lviv on Map' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open on Map: Lviv' })).toBeOnTheScreen();
 
     try {
       act(() => {

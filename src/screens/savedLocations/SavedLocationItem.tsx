@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
 import { colors } from '@/components/colors';
+import { KEYBOARD_FOCUSABLE } from '@/components/keyboardFocusable';
 import { fonts } from '@/components/fonts';
 import { H4 } from '@/components/H4';
 import { IconEdit } from '@/components/icons/IconEdit';
@@ -91,6 +92,8 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={names.edit}
+            // The editor hands the focus back here when it closes.
+            {...KEYBOARD_FOCUSABLE}
             onPress={onEdit}
             style={[styles.iconHitBox, styles.editHitBox]}
           >
@@ -99,6 +102,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel={names.remove}
+            {...KEYBOARD_FOCUSABLE}
             onPress={onRemove}
             style={[styles.iconHitBox, styles.trashHitBox]}
           >
