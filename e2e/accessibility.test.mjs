@@ -231,6 +231,20 @@ async function axeFindings(page) {
           },
         },
       );
+      // A contrast axe gives up on because something lies over the text: counted when that is a
+      // layer over the phone (a modal's, the system's, the joystick's), not the app's own drawing
+      // (a drop-down over its field, a toast over a card).
+      const LAYERS =
+        '.tessaly-confined, [data-phone-layer], [data-phone-windows], [data-testid="joystick-overlay"]';
+      const underALayer = (node) =>
+        node.any.some(
+          (check) =>
+            check.data?.messageKey === 'bgOverlap' &&
+            check.relatedNodes.some((related) => {
+              const element = document.querySelector(related.target.join(' '));
+              return element?.closest(LAYERS) != null && !element.closest('[role="alertdialog"]');
+            }),
+        );
       const describe = (finding, kind) => ({
         id: finding.id,
         impact: `${kind} ${finding.impact ?? ''}`.trim(),
@@ -245,6 +259,8 @@ async function axeFindings(page) {
           .map((violation) => describe(violation, 'violation')),
         ...result.incomplete
           .filter((finding) => finding.id === 'color-contrast')
+          .map((finding) => ({ ...finding, nodes: finding.nodes.filter(underALayer) }))
+          .filter((finding) => finding.nodes.length > 0)
           .map((finding) => describe(finding, 'undecided')),
       ];
     } finally {
@@ -265,9 +281,13 @@ function controlsOf(snapshot) {
   const controls = [];
   for (const raw of snapshot.split('\n')) {
     // A name with ": " in it comes as a quoted YAML scalar: - 'button "Open on Map: Kyiv"'
-    const line = raw.replace(/^(\s*- )'(.*)'(:?)$/, (_all, lead, body, colon) => {
-      return `${lead}${body.replace(/''/g, "'")}${colon}`;
-    });
+    const line = raw
+      .replace(/^(\s*- )'((?:[^']|'')*)'(.*)$/, (_all, lead, body, rest) => {
+        return `${lead}${body.replace(/''/g, "'")}${rest}`;
+      })
+      .replace(/^(\s*- )"((?:[^"\\]|\\.)*)"(.*)$/, (_all, lead, body, rest) => {
+        return `${lead}${JSON.parse(`"${body}"`)}${rest}`;
+      });
     const match = /^\s*- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
     if (!match || !CONTROL_ROLES.has(match[1])) continue;
     controls.push({ role: match[1], name: (match[2] ?? '').replace(/\\(.)/g, '$1').trim() });
@@ -315,7 +335,7 @@ async function focusOrder(page, limit = 40) {
         );
       });
       if (!inside) break;
-      const [control] = controlsOf(await page.locator(":focus").ariaSnapshot());
+      const [control] = controlsOf(await page.locator(':focus').ariaSnapshot());
       const entry = control ? `${control.role} "${control.name}"` : '(no control)';
       if (order.includes(entry)) break;
       order.push(entry);
@@ -854,7 +874,7 @@ async function alertScenes(page, language, configuration) {
   await sheet
     .getByPlaceholder(t('common.input.latitude.placeholder'), { exact: true })
     .fill('95.5');
-  await sheet.getByPlaceholder(t('common.input.longitude.placeholder'), { exact: true }).fill('30');
+  await sheet.getByPlaceholder(t('common.input.longitude.placeholder'), { exact: true }).fill('30.25');
   await sheet
     .getByRole('button', { name: t('screen.map.modal.search.button.findOnMap'), exact: true })
     .click();
@@ -895,6 +915,8 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }
       appTest(
         `${configuration.name}, ${language}: the alerts and the update prompt`,
         async ({ page, url }) => {
+          // No ad comes between the starts.
+          await page.addInitScript(seedStorage, { rateAppCount: 0 });
           await openAppIn(page, `${url}/${configuration.query}`, language);
           await alertScenes(page, language, configuration);
         },
