@@ -874,7 +874,9 @@ async function alertScenes(page, language, configuration) {
   await sheet
     .getByPlaceholder(t('common.input.latitude.placeholder'), { exact: true })
     .fill('95.5');
-  await sheet.getByPlaceholder(t('common.input.longitude.placeholder'), { exact: true }).fill('30.25');
+  await sheet
+    .getByPlaceholder(t('common.input.longitude.placeholder'), { exact: true })
+    .fill('30.25');
   await sheet
     .getByRole('button', { name: t('screen.map.modal.search.button.findOnMap'), exact: true })
     .click();

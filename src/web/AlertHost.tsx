@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import type { AlertButton } from '@/services/AlertButton';
 
+import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from './display';
 import { phone, type ShownAlert } from './phone';
 
 /** The app's alert dialogs, drawn over the phone's screen as Android draws them. */
@@ -41,7 +42,13 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
         aria-label={alert.title || undefined}
       >
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        {/* As Android's dialog: a long message scrolls, the buttons stay in the dialog; the
+            keyboard can scroll it too. */}
+        {alert.message ? (
+          <ScrollView style={styles.messageBox} focusable>
+            <Text style={styles.message}>{alert.message}</Text>
+          </ScrollView>
+        ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -74,12 +81,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 28,
+    // Clear of the system bars, which lie over every window.
+    paddingTop: STATUS_BAR_HEIGHT + 16,
+    paddingBottom: NAVIGATION_BAR_HEIGHT + 16,
+    paddingHorizontal: 28,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    maxHeight: '90%',
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 24,
     paddingTop: 22,
@@ -88,6 +98,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
   },
   title: { fontSize: 20, lineHeight: 26, color: colors.black, marginBottom: 12 },
+  messageBox: { flexShrink: 1 },
   message: { fontSize: 14, lineHeight: 20, color: colors.grayDark, marginBottom: 10 },
   buttons: {
     flexDirection: 'row',
@@ -96,7 +107,9 @@ const styles = StyleSheet.create({
     marginRight: -10,
   },
   // Android's dialog buttons are touch targets at least 48 high and 64 wide.
+  // A long label wraps inside the dialog rather than running out of it.
   button: {
+    maxWidth: '100%',
     minHeight: 48,
     minWidth: 64,
     alignItems: 'center',
@@ -106,6 +119,12 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   pressed: { backgroundColor: colors.grayLight },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#2f7a48' },
+  buttonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#2f7a48',
+  },
   destructive: { color: colors.errorText },
 });
