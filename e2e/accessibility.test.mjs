@@ -170,8 +170,21 @@ async function closePanel(page) {
 
 /** Focuses a field as a tap does, and waits for the keyboard to have come up and settled. */
 async function focusField(page, field) {
+  const keyboard = page.getByTestId('system-keyboard');
   await field.click();
-  await waitForRest(page.getByTestId('system-keyboard'), 'the keyboard to settle');
+  // A tap that landed while the screen was still being drawn again brings no keyboard: tapped
+  // again until the field has the focus.
+  await waitUntil(
+    async () => {
+      if ((await keyboard.count()) > 0) return true;
+      if (!(await field.evaluate((element) => element === document.activeElement))) {
+        await field.click();
+      }
+      return false;
+    },
+    { what: 'the keyboard to come up' },
+  );
+  await waitForRest(keyboard, 'the keyboard to settle');
 }
 
 async function blurField(page) {
@@ -253,8 +266,24 @@ async function axeFindings(page) {
           `${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim(),
         ),
       });
+      // A field that cannot be used now (read-only and dimmed: the settings locked while the
+      // spoof runs) is an inactive control, which the contrast rules leave out.
+      const inactive = (node) => {
+        const element = document.querySelector(node.target.join(' '));
+        return (
+          element instanceof HTMLInputElement &&
+          element.readOnly &&
+          Number(getComputedStyle(element).opacity) < 1
+        );
+      };
+      const active = (violation) =>
+        violation.id === 'color-contrast'
+          ? { ...violation, nodes: violation.nodes.filter((node) => !inactive(node)) }
+          : violation;
       return [
         ...result.violations
+          .map(active)
+          .filter((violation) => violation.nodes.length > 0)
           .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
           .map((violation) => describe(violation, 'violation')),
         ...result.incomplete

@@ -19,9 +19,6 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
       placeholderTextColor={colors.grayMedium}
       {...rest}
       editable={editable}
-      // Dimmed because it cannot be used now: screen readers say so (and a contrast check leaves
-      // an inactive field alone, as the guidelines do).
-      aria-disabled={disabled || undefined}
       style={[styles.input, disabled && styles.disabled, style]}
     />
   );

@@ -18,6 +18,8 @@ function region(): HTMLElement | null {
   if (liveRegion) return liveRegion;
   if (typeof document === 'undefined') return null;
   const host = document.createElement('div');
+  // With an id of its own: not taken for one of the modal layers appended to <body>.
+  host.id = 'app-announcements';
   host.setAttribute('data-testid', 'announcements');
   const root = host.attachShadow({ mode: 'closed' });
   const element = document.createElement('div');
