@@ -7,7 +7,6 @@ import {
   alertDialog,
   button,
   goToTab,
-  joystickRing,
   localeTable,
   openAppIn,
   presetPhone,

@@ -200,7 +200,13 @@ describe('joystick bridge', () => {
       'Переміщено на 7.5 м на північ',
       'Переміщено на 7.5 м на захід',
     ],
-    ['in', 'joystick', 'Gerak ke utara', 'Bergeser 7.5 m ke utara', 'Bergeser 7.5 m ke barat'],
+    [
+      'in',
+      'joystick mengambang',
+      'Gerak ke utara',
+      'Bergeser 7.5 m ke utara',
+      'Bergeser 7.5 m ke barat',
+    ],
     ['ko', '조이스틱', '북쪽으로 이동', '북쪽으로 7.5m 이동했습니다', '서쪽으로 7.5m 이동했습니다'],
   ])(
     'hands the overlay its screen-reader texts in the language of the moment: %s',
