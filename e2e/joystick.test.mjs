@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 
 import {
+  TEXT,
   closeAd,
   goToTab,
+  joystickRing,
   openApp,
   phoneScreen,
   phoneZoom,
@@ -11,7 +13,6 @@ import {
   startSpoof,
   startStopControl,
   tapMap,
-  TEXT,
   waitForControl,
   waitForLoadedAd,
   waitUntil,
@@ -32,7 +33,7 @@ function overlay(page) {
 }
 
 function ring(page) {
-  return page.getByLabel('Joystick', { exact: true });
+  return joystickRing(page);
 }
 
 /** Turns the joystick on, chooses a point and starts the spoof: the joystick comes up. */

@@ -60,7 +60,7 @@ appTest(
 
     // Edit: the editor opens filled with the entry; the card shows the new values at once.
     await card(page, 'Somewhere else')
-      .getByRole('button', { name: TEXT.editTitle, exact: true })
+      .getByRole('button', { name: 'Edit Somewhere else', exact: true })
       .click();
     const editor = modal(page, TEXT.editTitle);
     const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
@@ -78,12 +78,12 @@ appTest(
 
     // Remove: Cancel keeps the entry, Remove deletes it.
     const lviv = card(page, 'Lviv centre');
-    await lviv.getByRole('button', { name: TEXT.remove, exact: true }).click();
+    await lviv.getByRole('button', { name: 'Remove Lviv centre', exact: true }).click();
     let confirm = alertDialog(page, TEXT.removeTitle);
     await confirm.getByRole('button', { name: TEXT.cancel, exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
     await lviv.waitFor();
-    await lviv.getByRole('button', { name: TEXT.remove, exact: true }).click();
+    await lviv.getByRole('button', { name: 'Remove Lviv centre', exact: true }).click();
     confirm = alertDialog(page, TEXT.removeTitle);
     await confirm.getByRole('button', { name: TEXT.remove, exact: true }).click();
     await text(page, TEXT.locationRemoved).waitFor();
@@ -91,7 +91,7 @@ appTest(
     await odesa.waitFor();
 
     // Open on Map: the map tab, zoomed in on the entry, with it as the chosen point.
-    await odesa.getByRole('button', { name: TEXT.openOnMap, exact: true }).click();
+    await odesa.getByRole('button', { name: /^Open on Map: / }).click();
     await waitForSelectedTab(page, TEXT.tabs.map);
     await waitForMarkerCentred(page);
     assert.deepEqual(await chosenPointInEditor(page), {

@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 
 import {
+  PANEL,
+  TEXT,
   alertDialog,
   closeAd,
   controlState,
   eventNames,
   goToTab,
+  joystickRing,
   notification,
   openApp,
-  PANEL,
   panelSwitch,
   reportedPosition,
   setPanelSwitch,
@@ -18,7 +20,6 @@ import {
   stopSpoof,
   tapMap,
   text,
-  TEXT,
   waitForControl,
   waitForLoadedAd,
   waitUntil,
@@ -195,10 +196,10 @@ appTest(
     await goToTab(page, TEXT.tabs.map);
     await tapMap(page);
     await startSpoof(page);
-    await page.getByLabel('Joystick', { exact: true }).waitFor();
+    await joystickRing(page).waitFor();
     await page.getByText('5 m/s', { exact: true }).waitFor();
     await stopSpoof(page);
-    await page.getByLabel('Joystick', { exact: true }).waitFor({ state: 'detached' });
+    await joystickRing(page).waitFor({ state: 'detached' });
   },
 );
 
@@ -244,7 +245,7 @@ appTest('the joystick moves the reported position while it is held', async ({ pa
   await goToTab(page, TEXT.tabs.map);
   await tapMap(page);
   await startSpoof(page);
-  const stick = page.getByLabel('Joystick', { exact: true });
+  const stick = joystickRing(page);
   await page.getByText('100 m/s', { exact: true }).waitFor();
   const [latitude, longitude] = await reportedPosition(page);
 

@@ -179,7 +179,7 @@ const SHOTS = {
     await card(page, SAVED[2].name).waitFor();
     await shoot(page, 'saved-locations');
     await card(page, SAVED[0].name)
-      .getByRole('button', { name: TEXT.editTitle, exact: true })
+      .getByRole('button', { name: `Edit ${SAVED[0].name}`, exact: true })
       .click();
     await waitForRest(modal(page, TEXT.editTitle));
     await shoot(page, 'location-editor');

@@ -487,7 +487,10 @@ export class Bench {
     await editor.waitFor({ state: 'hidden' });
     await sleep(500);
 
-    await page.getByRole('button', { name: TEXT.remove, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .first()
+      .click();
     const confirm = alertDialog(page, TEXT.removeTitle);
     const remove = confirm.getByRole('button', { name: TEXT.remove, exact: true });
     await remove.waitFor();

@@ -1,7 +1,6 @@
 import { I18nextProvider } from 'react-i18next';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { useAdsConsent } from '@/ads/useAdsConsent';
 import { colors } from '@/components/colors';
@@ -12,6 +11,7 @@ import { initialWindowMetrics } from './initialWindowMetrics';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { LanguageGate } from './LanguageGate';
 import { Navigation } from './Navigation';
+import { ToastHost } from './ToastHost';
 
 export function App() {
   // Consent starts at the first display, whether or not the language is known yet.
@@ -33,9 +33,9 @@ export function App() {
               <Navigation />
             </LanguageGate>
           </KeyboardAvoidingRoot>
+          <ToastHost />
         </SafeAreaProvider>
       </I18nextProvider>
-      <Toast />
     </>
   );
 }

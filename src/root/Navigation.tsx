@@ -10,6 +10,8 @@ import { MapScreen } from '@/screens/map/MapScreen';
 import { useSharedPlaceFiles } from '@/placeFiles/useSharedPlaceFiles';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
+import { currentTab } from './currentTab';
+import { TAB_BAR_HEIGHT } from './tabBarHeight';
 import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
@@ -18,10 +20,6 @@ import { useBackButton } from './useBackButton';
 import { usePreloadedTabs } from './usePreloadedTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-// The bar's own default (49) is sized for 10-point labels; ours are 12 and need the room of an
-// Android bottom navigation bar.
-const TAB_BAR_HEIGHT = 56;
 
 type LabelProps = { color: string; children: string };
 const renderLabel = ({ color, children }: LabelProps) => (
@@ -41,6 +39,7 @@ export function Navigation() {
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    currentTab.set(lastRouteName.current);
   };
 
   const onStateChange = async () => {
@@ -48,6 +47,7 @@ export function Navigation() {
     if (current === lastRouteName.current) return;
     // Updated before the wait, so a change arriving meanwhile compares with the new name.
     lastRouteName.current = current;
+    currentTab.set(current);
     if (!current) return;
     // logScreenView drops its own failures, so navigation goes on whatever happens.
     await logScreenView(current);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Modal as RNModal } from 'react-native';
+import { AccessibilityInfo, Linking, Modal as RNModal } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import i18n from '@/i18n/i18n';
@@ -104,6 +104,17 @@ describe('MapScreen — choosing a point', () => {
     expect(currentMap().cameraCalls).toEqual([
       { method: 'animateCamera', camera: { center: ODESA }, duration: 500 },
     ]);
+  });
+
+  it('lets a screen reader meet its controls from the top of the screen down', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const order = screen.getAllByRole('button');
+    const places = ['Search', 'Map Type', 'Start spoofing location', 'Save location'].map((name) =>
+      order.indexOf(screen.getByRole('button', { name })),
+    );
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
   });
 
   it('moves the point and centres the map on a second tap, keeping the zoom', async () => {
@@ -252,6 +263,21 @@ describe('MapScreen — saving and searching', () => {
     expect(markerCoordinate()).toEqual(KYIV);
     expect(screen.queryByText('Find on Map')).not.toBeOnTheScreen();
     expect(screen.getByText('Save location')).toBeOnTheScreen();
+  });
+
+  it('says where a search has put the point once the search has closed', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    await openApp();
+    announce.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByText('Latitude, longitude'));
+    fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '50.4501');
+    fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.5234');
+    fireEvent.press(screen.getByText('Find on Map'));
+    await flush();
+
+    expect(announce).toHaveBeenCalledWith('Shown on the map: 50.4501, 30.5234');
   });
 
   it('ignores an address found after the search was closed: the point and the editor stay', async () => {

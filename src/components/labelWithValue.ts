@@ -1,0 +1,8 @@
+/**
+ * What Android reads for a control that holds a value: once a drop-down or a text field has a
+ * description, TalkBack reads that instead of the entry or the text it shows, so the description
+ * carries the value after the title.
+ */
+export function labelWithValue(title: string, value: string | undefined): string {
+  return value ? `${title}, ${value}` : title;
+}
