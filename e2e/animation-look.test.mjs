@@ -72,6 +72,7 @@ async function ringBandColour(page) {
     canvas.width = image.width;
     canvas.height = image.height;
     const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2d context');
     context.drawImage(image, 0, 0);
     return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
   }, shot.toString('base64'));
@@ -108,19 +109,28 @@ describe('the looping animations keep their look', () => {
         },
       );
       const away = Date.now() - left;
+      // Real time on purpose: a CSS animation runs on the document's timeline, which the page's
+      // fake clock does not move, so only time really passing could run it on while hidden.
       await page.waitForTimeout(HIDDEN_MS);
 
+      const back = Date.now();
       await goToTab(page, TEXT.tabs.map);
+      /** @type {number | null} */
       let phase = null;
       await waitUntil(
         async () => {
-          phase = await hint.evaluate((node) => node.getAnimations()[0]?.currentTime ?? null);
+          phase = await hint.evaluate(
+            (node) => /** @type {number | null} */ (node.getAnimations()[0]?.currentTime ?? null),
+          );
           return phase !== null;
         },
         { what: 'the hint to run again' },
       );
+      assert.ok(phase !== null);
+      // Run on only while it was in sight: before it was taken away and since the way back began.
+      const inSight = away + (Date.now() - back);
       assert.ok(phase >= PHASE, `not started over: ${phase} ms into the cycle`);
-      assert.ok(phase < PHASE + away + HIDDEN_MS / 2, `not run on while hidden: ${phase} ms`);
+      assert.ok(phase < PHASE + inSight + HIDDEN_MS / 2, `not run on while hidden: ${phase} ms`);
     },
   );
 
@@ -144,7 +154,8 @@ describe('the looping animations keep their look', () => {
       await openApp(page, url);
       await tapMap(page);
       await waitForControl(page, 'start');
-      for (const [base, prepare] of [
+      /** @type {[number[], () => Promise<void>][]} */
+      const looks = [
         [PRIMARY, async () => undefined],
         [
           SECONDARY,
@@ -153,7 +164,8 @@ describe('the looping animations keep their look', () => {
             await startSpoof(page);
           },
         ],
-      ]) {
+      ];
+      for (const [base, prepare] of looks) {
         await prepare();
         for (const ms of [0, 700, 1000, 2000, 3300]) {
           const opacity = await holdAt(page, 'start-stop-pulse', ms);

@@ -201,6 +201,11 @@ export function marker(page) {
   return page.locator('.tessaly-marker');
 }
 
+/** The floating joystick's ring, by the role and name screen readers get. */
+export function joystickRing(page) {
+  return page.getByRole('application', { name: 'Move the mock location', exact: true });
+}
+
 export function startStopControl(page) {
   return page.getByTestId('start-stop-button');
 }
@@ -319,13 +324,13 @@ export async function saveChosenPoint(page, name) {
 
 /**
  * The card of a saved location: the innermost box with its name and an "Open on Map" button
- * (`openOnMap`: that button's title in another language).
+ * (`openOnMap`: that button's title in another language; its name also names the place).
  */
 export function card(page, name, openOnMap = TEXT.openOnMap) {
   return page
     .locator('div')
     .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: openOnMap, exact: true }) })
+    .filter({ has: page.getByRole('button').filter({ hasText: openOnMap }) })
     .last();
 }
 

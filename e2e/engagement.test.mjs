@@ -17,6 +17,7 @@ import {
   waitForControl,
   waitForLoadedAd,
 } from './app.mjs';
+import { eventually, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -33,7 +34,7 @@ appTest(
       // The first stop after the tutorial shows the loaded ad; later ones are within ten minutes.
       if (stop === 1) await closeAd(page);
       await waitForControl(page, 'start');
-      assert.equal(await text(page, TEXT.rateTitle).count(), 0, `no prompt at stop ${stop}`);
+      await expectCount(text(page, TEXT.rateTitle), 0, `no prompt at stop ${stop}`);
     }
     await startSpoof(page);
     await stopSpoof(page);
@@ -45,10 +46,12 @@ appTest(
     // Counting starts again from nothing.
     await startSpoof(page);
     await stopSpoof(page);
-    assert.equal(await text(page, TEXT.rateTitle).count(), 0);
-    const events = await eventNames(page);
-    assert.equal(events.filter((name) => name === 'modal_rate_app').length, 1);
-    assert.ok(events.includes('button_rate_app_dismiss'), events.join());
+    await expectCount(text(page, TEXT.rateTitle), 0);
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.equal(events.filter((name) => name === 'modal_rate_app').length, 1);
+      assert.ok(events.includes('button_rate_app_dismiss'), events.join());
+    });
   },
 );
 
@@ -64,7 +67,7 @@ appTest(
 
     // The first start ends the tutorial and shows no ad; the stop after it may already show one.
     await startSpoof(page);
-    assert.equal(await testAdCard(page).count(), 0, 'no ad at the first start');
+    await expectCount(testAdCard(page), 0, 'no ad at the first start');
     await startStopControl(page).click();
     await closeAd(page);
     await waitForControl(page, 'start');
@@ -72,9 +75,9 @@ appTest(
 
     // Within ten minutes of that ad, neither a start nor a stop shows one.
     await startSpoof(page);
-    assert.equal(await testAdCard(page).count(), 0, 'no ad at a start within ten minutes');
+    await expectCount(testAdCard(page), 0, 'no ad at a start within ten minutes');
     await stopSpoof(page);
-    assert.equal(await testAdCard(page).count(), 0, 'no ad at a stop within ten minutes');
+    await expectCount(testAdCard(page), 0, 'no ad at a stop within ten minutes');
 
     await page.clock.fastForward('10:01');
     await startStopControl(page).click();

@@ -15,6 +15,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { boxOf, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 import { measureScreen } from './measure.mjs';
 
@@ -77,10 +78,14 @@ for (const window of WINDOWS) {
     `in ${window.name} the whole phone, tab bar included, is in sight without scrolling`,
     async ({ page, url }) => {
       await openIn(page, url, window);
-      assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
+      await expectEventually(
+        async () => (await phoneZoom(page)) < 1,
+        true,
+        'the phone is drawn smaller',
+      );
       const scrolled = await page.evaluate(() =>
         [document.scrollingElement, ...document.querySelectorAll('div')].some(
-          (element) => element.scrollTop > 0 || element.scrollLeft > 0,
+          (element) => element !== null && (element.scrollTop > 0 || element.scrollLeft > 0),
         ),
       );
       assert.equal(scrolled, false, 'nothing has scrolled');
@@ -90,12 +95,13 @@ for (const window of WINDOWS) {
         assertInside(await tab(page, label).boundingBox(), window, `the "${label}" tab`);
       }
       // The page's width holds everything: it never scrolls sideways.
-      assert.ok(
-        await page.evaluate(() => document.body.scrollWidth <= innerWidth),
+      await expectEventually(
+        () => page.evaluate(() => document.body.scrollWidth <= innerWidth),
+        true,
         'no sideways scrolling',
       );
 
-      const panel = await page.getByText('Simulated phone', { exact: true }).boundingBox();
+      const panel = await boxOf(page.getByText('Simulated phone', { exact: true }), 'the panel');
       if (window.panel === 'beside') {
         assert.ok(panel.x >= screen.x + screen.width, `the panel beside: ${JSON.stringify(panel)}`);
       } else {
@@ -112,8 +118,14 @@ for (const window of WINDOWS) {
 appTest(
   'drawn smaller, a tap on the map chooses the point under the pointer',
   async ({ page, url }) => {
+    // The page's clock runs as usual until the test moves it on (the hold before letting go).
+    await page.clock.install();
     await openIn(page, url, SMALL);
-    assert.ok((await phoneZoom(page)) < 1, 'the phone is drawn smaller');
+    await expectEventually(
+      async () => (await phoneZoom(page)) < 1,
+      true,
+      'the phone is drawn smaller',
+    );
     const map = await mapView(page).boundingBox();
     const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
 
@@ -144,8 +156,8 @@ appTest(
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x - 60, from.y - 40, { steps: 6 });
-    // Held still before letting go: no glide after it.
-    await page.waitForTimeout(150);
+    // Held still before letting go, longer than the map's glide looks back: no glide after it.
+    await page.clock.fastForward(150);
     await page.mouse.up();
     assertNear(
       await markerTip(page),
@@ -166,14 +178,14 @@ appTest('drawn smaller, a focused field stays above the keyboard', async ({ page
   await keyboard.waitFor();
   await waitUntil(
     async () => {
-      const [fieldBox, keyboardBox] = [await field.boundingBox(), await keyboard.boundingBox()];
+      const [fieldBox, keyboardBox] = [await boxOf(field), await boxOf(keyboard)];
       return fieldBox.y + fieldBox.height <= keyboardBox.y + 0.5;
     },
     { what: 'the field to stand above the keyboard' },
   );
   // Lifted by the keyboard's height in dp, not by more: the sheet still meets the keyboard.
   const sheetBox = await waitForRest(sheet, 'the sheet to come to rest');
-  const keyboardBox = await keyboard.boundingBox();
+  const keyboardBox = await boxOf(keyboard, 'the keyboard');
   assert.ok(
     Math.abs(sheetBox.y + sheetBox.height - keyboardBox.y) <= 1.5,
     `the sheet sits on the keyboard: ${JSON.stringify({ sheetBox, keyboardBox })}`,
@@ -201,8 +213,8 @@ appTest(
 
     const sheetBox = await waitForRest(sheet, 'the sheet to come to rest');
     const [screenBox, keyboardBox] = [
-      await phoneScreen(page).boundingBox(),
-      await keyboard.boundingBox(),
+      await boxOf(phoneScreen(page), 'the phone screen'),
+      await boxOf(keyboard, 'the keyboard'),
     ];
     assert.ok(sheetBox.y >= screenBox.y - 0.5, `the sheet's top is on the phone: ${sheetBox.y}`);
     assert.ok(

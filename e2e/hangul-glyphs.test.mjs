@@ -24,6 +24,7 @@ function charactersWithoutGlyphs(page, text) {
     canvas.width = 64;
     canvas.height = 64;
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2D canvas');
     const drawing = (character) => {
       context.clearRect(0, 0, 64, 64);
       context.font = font;

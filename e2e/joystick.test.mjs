@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 
 import {
+  TEXT,
   closeAd,
   goToTab,
+  joystickRing,
   openApp,
   phoneScreen,
   phoneZoom,
@@ -11,11 +13,11 @@ import {
   startSpoof,
   startStopControl,
   tapMap,
-  TEXT,
   waitForControl,
   waitForLoadedAd,
   waitUntil,
 } from './app.mjs';
+import { expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /**
@@ -31,7 +33,7 @@ function overlay(page) {
 }
 
 function ring(page) {
-  return page.getByLabel('Joystick', { exact: true });
+  return joystickRing(page);
 }
 
 /** Turns the joystick on, chooses a point and starts the spoof: the joystick comes up. */
@@ -67,7 +69,7 @@ async function settled(page) {
 /** The app's controls on the phone's screen (the start/stop ring drawn around its button too). */
 function controlsOverlapping(page, box) {
   return page.evaluate((joystick) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
+    const screen = /** @type {Element} */ (document.querySelector('[aria-label="Phone screen"]'));
     const controls = [
       ...screen.querySelectorAll('[role="button"], [role="tab"], [data-testid="start-stop-ring"]'),
     ].filter(
@@ -85,7 +87,7 @@ function controlsOverlapping(page, box) {
           other.top < joystick.bottom
         );
       })
-      .map((element) => element.getAttribute('aria-label') ?? element.dataset.testid);
+      .map((element) => element.getAttribute('aria-label') ?? element.getAttribute('data-testid'));
   }, box);
 }
 
@@ -117,8 +119,12 @@ for (const screen of ['390x780', '360x720', '320x640&fontScale=1.3']) {
     async ({ page, url }) => {
       await openApp(page, `${url}/?screen=${screen}`);
       const box = await showJoystick(page);
-      assert.deepEqual(await controlsOverlapping(page, box), []);
-      assert.ok(await betweenTheBars(page, box), `on the screen: ${JSON.stringify(box)}`);
+      await expectEventually(() => controlsOverlapping(page, box), []);
+      await expectEventually(
+        () => betweenTheBars(page, box),
+        true,
+        `on the screen: ${JSON.stringify(box)}`,
+      );
     },
   );
 }
@@ -140,12 +146,16 @@ appTest(
       Math.abs(moved.left - (first.left - 90)) <= 1 && Math.abs(moved.top - (first.top - 140)) <= 1,
       `moved with the pointer: ${JSON.stringify({ first, moved })}`,
     );
-    assert.deepEqual(await reportedPosition(page), position, 'the ring does not steer');
+    await expectEventually(() => reportedPosition(page), position, 'the ring does not steer');
 
     // Far past the screen's edges: it stops at them.
     await dragBy(page, { x: (moved.left + moved.right) / 2, y: moved.top + 8 }, 900, 900);
     const cornered = await settled(page);
-    assert.ok(await betweenTheBars(page, cornered), `on the screen: ${JSON.stringify(cornered)}`);
+    await expectEventually(
+      () => betweenTheBars(page, cornered),
+      true,
+      `on the screen: ${JSON.stringify(cornered)}`,
+    );
     await dragBy(
       page,
       { x: (cornered.left + cornered.right) / 2, y: cornered.top + 8 },
@@ -153,7 +163,11 @@ appTest(
       -900,
     );
     const opposite = await settled(page);
-    assert.ok(await betweenTheBars(page, opposite), `on the screen: ${JSON.stringify(opposite)}`);
+    await expectEventually(
+      () => betweenTheBars(page, opposite),
+      true,
+      `on the screen: ${JSON.stringify(opposite)}`,
+    );
     assert.ok(
       cornered.right - opposite.left > cornered.width &&
         cornered.bottom - opposite.top > cornered.height,
@@ -167,6 +181,6 @@ appTest(
     await waitForControl(page, 'start');
     await ring(page).waitFor({ state: 'detached' });
     await startSpoof(page);
-    assert.deepEqual(await settled(page), opposite);
+    await expectEventually(() => settled(page), opposite);
   },
 );

@@ -13,6 +13,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { boxOf, expectAttribute } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /** The names that the map drew in its last frame, with their places' points in map pixels. */
@@ -98,9 +99,11 @@ appTest(
     // frame then paints): how far the drawing (which reaches past the view on every side) has
     // slid off the map, which would show as a band without land along one edge.
     await page.evaluate(() => {
-      const container = document.querySelector('.leaflet-container');
-      const pane = container.querySelector('.leaflet-map-pane');
-      const canvas = container.querySelector('.leaflet-basemap-pane canvas');
+      const container = /** @type {Element} */ (document.querySelector('.leaflet-container'));
+      const pane = /** @type {Element} */ (container.querySelector('.leaflet-map-pane'));
+      const canvas = /** @type {Element} */ (
+        container.querySelector('.leaflet-basemap-pane canvas')
+      );
       const probe = { steps: 0, widestBand: 0 };
       globalThis.__dragProbe = probe;
       new MutationObserver(() => {
@@ -136,16 +139,19 @@ appTest(
     await page.addInitScript(() => {
       globalThis.__basemapDrawings = 0;
       const clear = CanvasRenderingContext2D.prototype.clearRect;
-      CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+      CanvasRenderingContext2D.prototype.clearRect = function (x, y, width, height) {
         if (this.canvas.closest('.leaflet-basemap-pane')) globalThis.__basemapDrawings += 1;
-        return clear.apply(this, args);
+        return clear.call(this, x, y, width, height);
       };
     });
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     await openApp(page, url);
     await waitForLabels(page, ['Kyiv', 'Paris'], 'the capitals');
-    // The cities are read a slice per task; the later slices name only places drawn from zoom 4
-    // on, which the world view does not show.
-    await page.waitForTimeout(1500);
+    // The cities are read a slice per task (a zero-delay timer each); the later slices name only
+    // places drawn from zoom 4 on, which the world view does not show. Moved on by a second and
+    // a half, the page's clock runs every timer and frame due by then, so all slices are read.
+    await page.clock.runFor(1500);
 
     const drawings = await page.evaluate(() => globalThis.__basemapDrawings);
     // The layer's own first one, the one with what has been loaded, and one more at most for a
@@ -160,8 +166,8 @@ appTest("the phone's own position is drawn as a blue dot", async ({ page, url })
 
   const dot = page.locator('.leaflet-overlay-pane path[fill="#4285f4"]');
   await dot.waitFor();
-  const box = await dot.boundingBox();
+  const box = await boxOf(dot, 'the blue dot');
   // A radius of 7 and a white ring of 2.
   assert.ok(Math.abs(box.width - 16) <= 1 && Math.abs(box.height - 16) <= 1, JSON.stringify(box));
-  assert.equal(await dot.getAttribute('stroke'), '#ffffff');
+  await expectAttribute(dot, 'stroke', '#ffffff');
 });

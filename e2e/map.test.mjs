@@ -21,6 +21,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { expectAttribute, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -30,21 +31,17 @@ appTest(
 
     assert.equal(await loadingWasShown(page), true, '"Loading..." was on screen before the tabs');
     await text(page, TEXT.loading).waitFor({ state: 'detached' });
-    assert.equal(await tab(page, TEXT.tabs.map).getAttribute('aria-selected'), 'true');
+    await expectAttribute(tab(page, TEXT.tabs.map), 'aria-selected', 'true');
     for (const label of [TEXT.tabs.settings, TEXT.tabs.saved]) {
-      assert.equal(await tab(page, label).getAttribute('aria-selected'), 'false');
+      await expectAttribute(tab(page, label), 'aria-selected', 'false');
     }
     await text(page, TEXT.tapOnTheMap).waitFor();
     await text(page, TEXT.firstHint).waitFor();
     await button(page, TEXT.search).waitFor();
-    assert.equal(await marker(page).count(), 0, 'no marker before a point is chosen');
-    assert.equal(
-      await startStopControl(page).count(),
-      0,
-      'no start control before a point is chosen',
-    );
-    assert.equal(
-      await button(page, TEXT.saveLocation).count(),
+    await expectCount(marker(page), 0, 'no marker before a point is chosen');
+    await expectCount(startStopControl(page), 0, 'no start control before a point is chosen');
+    await expectCount(
+      button(page, TEXT.saveLocation),
       0,
       'no save button before a point is chosen',
     );
@@ -60,13 +57,13 @@ appTest(
     await tapMap(page);
 
     await startStopControl(page).waitFor();
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
     await button(page, TEXT.saveLocation).waitFor();
     // The first hints give way to the second, beside the control.
     await text(page, TEXT.secondHint).waitFor();
-    assert.equal(await text(page, TEXT.firstHint).count(), 0);
-    assert.equal(await text(page, TEXT.tapOnTheMap).count(), 0);
-    assert.equal(await marker(page).count(), 1);
+    await expectCount(text(page, TEXT.firstHint), 0);
+    await expectCount(text(page, TEXT.tapOnTheMap), 0);
+    await expectCount(marker(page), 1);
   },
 );
 
@@ -97,7 +94,7 @@ appTest(
     const mapTypeButton = page.getByRole('button', { name: TEXT.mapTypeTitle, exact: true });
     await mapTypeButton.click();
     let sheet = modal(page, TEXT.mapTypeTitle);
-    assert.deepEqual(await markedOptions(sheet), ['Standard']);
+    await expectEventually(() => markedOptions(sheet), ['Standard']);
     await sheet.getByRole('radio', { name: 'Satellite', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
 
@@ -117,7 +114,7 @@ appTest(
     await restartApp(page);
     await mapTypeButton.click();
     sheet = modal(page, TEXT.mapTypeTitle);
-    assert.deepEqual(await markedOptions(sheet), ['Satellite']);
+    await expectEventually(() => markedOptions(sheet), ['Satellite']);
   },
 );
 

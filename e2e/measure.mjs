@@ -78,7 +78,9 @@ export function measureScreen(page) {
       'textbox',
       'menuitem',
     ];
-    const screen = document.querySelector('[aria-label="Phone screen"]');
+    const screen = /** @type {HTMLElement} */ (
+      document.querySelector('[aria-label="Phone screen"]')
+    );
     const screenRect = screen.getBoundingClientRect();
     // Boxes come in the page's pixels; where the page draws the phone smaller, sizes are told
     // and judged in the phone's dp.
@@ -210,7 +212,7 @@ export function measureScreen(page) {
       .filter(isShown)
       .filter((element) => !element.closest('.leaflet-container'))
       // A read-only field under the native drop-down that covers it takes no touches itself.
-      .filter((element) => !(element.tagName === 'INPUT' && element.readOnly));
+      .filter((element) => !(element instanceof HTMLInputElement && element.readOnly));
     // A control inside another (the checkbox inside a switch) is measured as its outer one.
     controls = controls.filter(
       (element) => !controls.some((other) => other !== element && other.contains(element)),
@@ -284,7 +286,8 @@ export function measureScreen(page) {
     // Sampled at its centre and the middles of its edges: the browser hit-tests rounded corners
     // as cut off, which Android does not.
     for (const { element, visible } of visibleControls) {
-      if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
+      if (element.getAttribute('aria-disabled') === 'true' || element.matches(':disabled'))
+        continue;
       const inset = 3;
       // A control scrolled almost out of sight shows a sliver too thin to sample inside it.
       if (visible.bottom - visible.top <= 2 * inset || visible.right - visible.left <= 2 * inset) {

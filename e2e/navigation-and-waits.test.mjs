@@ -18,6 +18,13 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import {
+  afterNextFrames,
+  expectCount,
+  expectEventually,
+  expectValue,
+  expectVisible,
+} from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 /** How long the app lets a start wait for an answer while it is in the foreground. */
@@ -84,21 +91,25 @@ appTest(
 
     await homeScreen(page).waitFor();
     await systemLogLines(page, 'Back: Tessaly left for the home screen').waitFor();
-    assert.deepEqual(await screenViews(page), [], 'no screen view, the settings least of all');
-    assert.equal(
-      await page.evaluate(() => document.visibilityState),
+    await expectEventually(
+      () => screenViews(page),
+      [],
+      'no screen view, the settings least of all',
+    );
+    await expectEventually(
+      () => page.evaluate(() => document.visibilityState),
       'hidden',
       'AppState reads the app as in the background',
     );
 
     await button(page, OPEN_APP).click();
     await homeScreen(page).waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
-    assert.equal(await selectedTab(page), TEXT.tabs.map);
+    await expectEventually(() => page.evaluate(() => document.visibilityState), 'visible');
+    await expectEventually(() => selectedTab(page), TEXT.tabs.map);
     // The settings may be drawn ahead, hidden; back never showed them.
-    assert.equal(await text(page, TEXT.language).isVisible(), false, 'the settings are not shown');
-    assert.deepEqual(await screenViews(page), [], 'still no screen view');
-    assert.deepEqual(await marker(page).boundingBox(), pin, 'the chosen point is kept');
+    await expectVisible(text(page, TEXT.language), false, 'the settings are not shown');
+    await expectEventually(() => screenViews(page), [], 'still no screen view');
+    await expectEventually(() => marker(page).boundingBox(), pin, 'the chosen point is kept');
   },
 );
 
@@ -108,17 +119,20 @@ appTest(
     await openApp(page, url);
     const empty = text(page, TEXT.emptyList);
     await empty.waitFor({ state: 'attached' });
-    assert.equal(await empty.isVisible(), false, 'the saved locations are hidden');
+    await expectVisible(empty, false, 'the saved locations are hidden');
     // Its watchers would act at once (the joystick's question): it waits for its tab.
-    assert.equal(await text(page, TEXT.language).count(), 0, 'the settings are not created');
-    assert.equal(await selectedTab(page), TEXT.tabs.map);
-    assert.deepEqual(await screenViews(page), [], 'drawing ahead is no showing');
-    assert.ok(!(await eventNames(page)).includes('view_saved_locations'));
+    await expectCount(text(page, TEXT.language), 0, 'the settings are not created');
+    await expectEventually(() => selectedTab(page), TEXT.tabs.map);
+    await expectEventually(() => screenViews(page), [], 'drawing ahead is no showing');
+    await expectEventually(
+      async () => !(await eventNames(page)).includes('view_saved_locations'),
+      true,
+    );
 
     await tab(page, TEXT.tabs.saved).click();
     await empty.waitFor();
     await waitUntil(async () => (await screenViews(page)).length > 0, { what: 'a screen view' });
-    assert.deepEqual(await screenViews(page), ['SavedLocations']);
+    await expectEventually(() => screenViews(page), ['SavedLocations']);
     assert.equal(
       (await eventNames(page)).filter((name) => name === 'view_saved_locations').length,
       1,
@@ -139,7 +153,7 @@ for (const label of [TEXT.tabs.settings, TEXT.tabs.saved]) {
 
       await waitForSelectedTab(page, TEXT.tabs.map);
       await button(page, TEXT.search).waitFor();
-      assert.equal(await homeScreen(page).count(), 0, 'still in the app');
+      await expectCount(homeScreen(page), 0, 'still in the app');
       assert.deepEqual((await screenViews(page)).slice(-1), ['Map']);
 
       await pressBack(page);
@@ -158,8 +172,8 @@ appTest('an open modal takes back first: it closes, and the app stays', async ({
   await pressBack(page);
 
   await sheet.waitFor({ state: 'hidden' });
-  assert.equal(await homeScreen(page).count(), 0, 'still in the app');
-  assert.equal(await selectedTab(page), TEXT.tabs.map);
+  await expectCount(homeScreen(page), 0, 'still in the app');
+  await expectEventually(() => selectedTab(page), TEXT.tabs.map);
 
   await pressBack(page);
   await homeScreen(page).waitFor();
@@ -168,6 +182,8 @@ appTest('an open modal takes back first: it closes, and the app stays', async ({
 appTest(
   'a location dialog that never answers holds the control only for a while; the next start is the one start',
   async ({ page, url }) => {
+    // The page's clock runs as usual until the test moves it on.
+    await page.clock.install();
     await openApp(page, url);
     await setUpPhone(page);
     await page.getByRole('radio', { name: 'Fine location: Denied', exact: true }).click();
@@ -182,14 +198,17 @@ appTest(
 
     await startStopControl(page).click();
     await systemLogLines(page, lostLine).waitFor();
-    // Pressed again at once: nothing, the start is still waiting for its answer.
+    // Pressed again at once: nothing, the start is still waiting for its answer; whatever the
+    // press set off has been drawn, and its timers have run, half a second on.
     await startStopControl(page).click();
-    await page.waitForTimeout(500);
-    assert.equal(await systemLogLines(page, lostLine).count(), 1, 'no second dialog');
-    assert.equal(await controlState(page), 'start');
+    await afterNextFrames(page);
+    await page.clock.runFor(500);
+    await afterNextFrames(page);
+    await expectCount(systemLogLines(page, lostLine), 1, 'no second dialog');
+    await expectEventually(() => controlState(page), 'start');
 
     // Once the wait is over, the next press starts afresh, and the user answers this dialog.
-    await page.waitForTimeout(START_ANSWER_WAIT_MS);
+    await page.clock.runFor(START_ANSWER_WAIT_MS);
     await page.getByRole('radio', { name: 'Location dialog answer: Allow', exact: true }).click();
     await startStopControl(page).click();
 
@@ -199,26 +218,34 @@ appTest(
       async () => (await systemLogLines(page, allowLine).count()) === allowedBefore + 1,
       { what: 'the second dialog to be answered' },
     );
-    await page.waitForTimeout(500);
-    const events = await eventNames(page);
-    assert.equal(
-      events.filter((name) => name === 'button_started_changing_location').length,
-      1,
-      events.join(),
-    );
-    assert.equal(
-      events.filter((name) => name === 'mock_location_permission_granted').length,
-      1,
-      events.join(),
-    );
     await page.getByText('Mock location service: running').waitFor();
+    // The one start has run its course; a second one would have logged by the next frames.
+    await afterNextFrames(page);
+    const count = async (event) => (await eventNames(page)).filter((name) => name === event).length;
+    await expectEventually(() => count('button_started_changing_location'), 1);
+    await expectEventually(() => count('mock_location_permission_granted'), 1);
   },
 );
 
 appTest(
   'an address found after its search was closed changes nothing: not the point, not the editor, not the typed name',
   async ({ page, url }) => {
-    // The geocoder's data arrive only when the test lets them.
+    // The geocoder's data arrive only when the test lets them; once they are read, the flag is
+    // raised a task later, after the indexing and the answer that follow in the same turn.
+    await page.addInitScript(() => {
+      const json = Response.prototype.json;
+      Response.prototype.json = function () {
+        const parsed = json.call(this);
+        if (this.url.endsWith('/gazetteer.json')) {
+          parsed.then(
+            () => setTimeout(() => (globalThis.__e2eGazetteerRead = true), 0),
+            () => undefined,
+          );
+        }
+        return parsed;
+      };
+    });
+    /** @type {(value?: unknown) => void} */
     let release = () => undefined;
     const held = new Promise((resolve) => {
       release = resolve;
@@ -252,21 +279,23 @@ appTest(
     const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
     await name.fill('Home');
 
-    const loaded = page.waitForEvent('requestfinished', (request) =>
-      request.url().endsWith('/gazetteer.json'),
-    );
     release();
-    await loaded;
-    // Time for the geocoder to index its data and answer.
-    await page.waitForTimeout(2000);
+    // The geocoder has indexed its data and answered, and what the answer changed is drawn.
+    await waitUntil(() => page.evaluate(() => globalThis.__e2eGazetteerRead === true), {
+      what: 'the geocoder to read its data',
+    });
+    await afterNextFrames(page);
 
-    assert.equal(await name.inputValue(), 'Home', 'the typed name stays');
-    assert.equal(
-      await editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).inputValue(),
+    await expectValue(name, 'Home', 'the typed name stays');
+    await expectValue(
+      editor.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }),
       chosen,
       'the editor is not refilled',
     );
-    assert.ok(!(await eventNames(page)).includes('button_start_search_address'));
+    await expectEventually(
+      async () => !(await eventNames(page)).includes('button_start_search_address'),
+      true,
+    );
     // The first back only puts away the keyboard that the typed name brought up, as on Android.
     await pressBack(page);
     await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });
@@ -280,8 +309,8 @@ appTest(
     await button(page, TEXT.search).click();
     await sheet.waitFor();
     const address = sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true });
-    assert.equal(await address.inputValue(), 'Kyiv, Ukraine');
-    assert.equal(await text(page, TEXT.addressNotFound).count(), 0);
+    await expectValue(address, 'Kyiv, Ukraine');
+    await expectCount(text(page, TEXT.addressNotFound), 0);
     // A search made now is answered as usual.
     await sheet.getByRole('button', { name: TEXT.findOnMap, exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });

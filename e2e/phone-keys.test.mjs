@@ -118,9 +118,9 @@ appTest(
   },
 );
 
-for (const [away, kept] of [
-  ['00:50', true],
-  ['01:01', false],
+for (const { away, kept } of [
+  { away: '00:50', kept: true },
+  { away: '01:01', kept: false },
 ]) {
   appTest(
     `"Only this time" ${kept ? 'is kept' : 'ends'} after ${away} in the background`,

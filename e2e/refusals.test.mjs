@@ -23,6 +23,7 @@ import {
   waitForControl,
   waitUntil,
 } from './app.mjs';
+import { eventually, expectChecked, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const MESSAGES = {
@@ -43,11 +44,13 @@ async function startRefusedWith(page, title) {
   await startStopControl(page).click();
   const dialog = alertDialog(page, title);
   await dialog.waitFor();
-  assert.equal(await controlState(page), 'start', 'the control stays at start');
-  assert.equal(await notification(page).count(), 0, 'no notification');
+  await expectEventually(() => controlState(page), 'start', 'the control stays at start');
+  await expectCount(notification(page), 0, 'no notification');
   await page.getByText('Mock location service: stopped').waitFor();
-  const events = await eventNames(page);
-  assert.ok(!events.includes('button_started_changing_location'), events.join());
+  await eventually(async () => {
+    const events = await eventNames(page);
+    assert.ok(!events.includes('button_started_changing_location'), events.join());
+  });
   return dialog;
 }
 
@@ -79,8 +82,8 @@ appTest(
   async ({ page, url }) => {
     await openApp(page, url);
     await setUpPhone(page);
-    assert.equal(
-      await page.getByRole('radio', { name: 'Android version: 14', exact: true }).isChecked(),
+    await expectChecked(
+      page.getByRole('radio', { name: 'Android version: 14', exact: true }),
       true,
       'the phone runs Android 14',
     );
@@ -127,8 +130,10 @@ appTest(
       page,
       'Intent: android.settings.APPLICATION_DEVELOPMENT_SETTINGS',
     ).waitFor();
-    const events = await eventNames(page);
-    assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    });
   },
 );
 
@@ -144,7 +149,7 @@ appTest(
     await dialog.getByText('between -90 and 90', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
   },
 );
 
@@ -178,9 +183,9 @@ appTest(
 
     // No stop of its own: every app still sees the last fix, and the app is gone.
     await page.getByText('dead, its test providers left behind').waitFor();
-    assert.deepEqual(await reportedPosition(page), spoofed);
+    await expectEventually(() => reportedPosition(page), spoofed);
     await phoneScreen(page).getByText('Tessaly is closed', { exact: true }).waitFor();
-    assert.equal(await tab(page, TEXT.tabs.map).count(), 0, 'the app is not drawn');
+    await expectCount(tab(page, TEXT.tabs.map), 0, 'the app is not drawn');
 
     await systemLogLine(page, 'it removed its test providers and stopped').waitFor();
     await waitUntil(async () => (await reportedPosition(page)).join() === realPosition.join(), {
@@ -191,7 +196,7 @@ appTest(
     await button(page, 'Open Tessaly').click();
     await tab(page, TEXT.tabs.map).waitFor();
     await text(page, TEXT.tapOnTheMap).waitFor();
-    assert.equal(await page.getByRole('alertdialog').count(), 0, 'nothing left to tell');
+    await expectCount(page.getByRole('alertdialog'), 0, 'nothing left to tell');
   },
 );
 
@@ -207,7 +212,7 @@ appTest(
     await button(page, KILL).click();
     await setPanelSwitch(page, PANEL.mockLocationApp, false);
     await systemLogLine(page, 'it could not remove its test providers').waitFor();
-    assert.deepEqual(await reportedPosition(page), spoofed, 'still frozen');
+    await expectEventually(() => reportedPosition(page), spoofed, 'still frozen');
 
     await button(page, 'Open Tessaly').click();
     const dialog = alertDialog(page, MESSAGES.leftovers);
@@ -218,7 +223,11 @@ appTest(
       page,
       'Intent: android.settings.APPLICATION_DEVELOPMENT_SETTINGS',
     ).waitFor();
-    assert.deepEqual(await reportedPosition(page), spoofed, 'frozen until Tessaly may clean up');
+    await expectEventually(
+      () => reportedPosition(page),
+      spoofed,
+      'frozen until Tessaly may clean up',
+    );
 
     // Selected again, the next start of the app removes them.
     await setPanelSwitch(page, PANEL.mockLocationApp, true);
@@ -228,7 +237,10 @@ appTest(
       'Tessaly removed the test providers its last run left behind',
     ).waitFor();
     await page.getByText('Mock location service: stopped').waitFor();
-    assert.notDeepEqual(await reportedPosition(page), spoofed);
-    assert.equal(await alertDialog(page, MESSAGES.leftovers).count(), 0);
+    await expectEventually(
+      async () => JSON.stringify(await reportedPosition(page)) !== JSON.stringify(spoofed),
+      true,
+    );
+    await expectCount(alertDialog(page, MESSAGES.leftovers), 0);
   },
 );

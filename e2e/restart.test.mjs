@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import {
   card,
   controlState,
@@ -17,6 +15,7 @@ import {
   TEXT,
   waitUntil,
 } from './app.mjs';
+import { expectCount, expectDisabled, expectEventually, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -38,12 +37,12 @@ appTest(
 
     // No point is chosen after a start, and nothing runs.
     await text(page, TEXT.tapOnTheMap).waitFor();
-    assert.equal(await marker(page).count(), 0);
+    await expectCount(marker(page), 0);
     await text(page, 'No notifications').waitFor();
     await tapMap(page);
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
     // The tutorial was finished by the first start and stays finished.
-    assert.equal(await text(page, TEXT.secondHint).count(), 0);
+    await expectCount(text(page, TEXT.secondHint), 0);
 
     await goToTab(page, TEXT.tabs.saved);
     await card(page, 'Kyiv').getByText('50.4501, 30.5234', { exact: true }).waitFor();
@@ -51,9 +50,9 @@ appTest(
     await goToTab(page, TEXT.tabs.settings);
     const jitter = page.getByRole('switch', { name: TEXT.jitter, exact: true });
     await waitUntil(() => jitter.isChecked(), { what: 'the jitter switch to be restored on' });
-    assert.equal(await page.getByLabel(TEXT.jitterRadius, { exact: true }).inputValue(), '12.5');
-    assert.equal(await jitter.isDisabled(), false, 'the settings are not locked');
-    assert.equal(await text(page, TEXT.runningBanner).count(), 0);
+    await expectValue(page.getByLabel(TEXT.jitterRadius, { exact: true }), '12.5');
+    await expectDisabled(jitter, false, 'the settings are not locked');
+    await expectCount(text(page, TEXT.runningBanner), 0);
   },
 );
 
@@ -67,5 +66,5 @@ appTest('a reload keeps the chosen language', async ({ page, url }) => {
 
   await tab(page, '지도').waitFor();
   await tab(page, '설정').waitFor();
-  assert.equal(await tab(page, TEXT.tabs.map).count(), 0);
+  await expectCount(tab(page, TEXT.tabs.map), 0);
 });

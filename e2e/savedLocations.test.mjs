@@ -21,6 +21,7 @@ import {
   waitForSelectedTab,
   waitUntil,
 } from './app.mjs';
+import { afterNextFrames, expectCount } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest(
@@ -31,11 +32,7 @@ appTest(
     await goToTab(page, TEXT.tabs.saved);
     await text(page, TEXT.emptyList).waitFor();
     await button(page, TEXT.addTitle).waitFor();
-    assert.equal(
-      await page.getByPlaceholder(TEXT.searchByName).count(),
-      0,
-      'no search input when empty',
-    );
+    await expectCount(page.getByPlaceholder(TEXT.searchByName), 0, 'no search input when empty');
 
     // Two points saved from the map: one found by its coordinates, one tapped.
     await goToTab(page, TEXT.tabs.map);
@@ -63,7 +60,7 @@ appTest(
 
     // Edit: the editor opens filled with the entry; the card shows the new values at once.
     await card(page, 'Somewhere else')
-      .getByRole('button', { name: TEXT.editTitle, exact: true })
+      .getByRole('button', { name: 'Edit Somewhere else', exact: true })
       .click();
     const editor = modal(page, TEXT.editTitle);
     const name = editor.getByPlaceholder(TEXT.namePlaceholder, { exact: true });
@@ -77,16 +74,16 @@ appTest(
     await editor.waitFor({ state: 'hidden' });
     await text(page, TEXT.locationUpdated).waitFor();
     await card(page, 'Lviv centre').getByText('49.8397, 24.0297', { exact: true }).waitFor();
-    assert.equal(await card(page, 'Somewhere else').count(), 0);
+    await expectCount(card(page, 'Somewhere else'), 0);
 
     // Remove: Cancel keeps the entry, Remove deletes it.
     const lviv = card(page, 'Lviv centre');
-    await lviv.getByRole('button', { name: TEXT.remove, exact: true }).click();
+    await lviv.getByRole('button', { name: 'Remove Lviv centre', exact: true }).click();
     let confirm = alertDialog(page, TEXT.removeTitle);
     await confirm.getByRole('button', { name: TEXT.cancel, exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
     await lviv.waitFor();
-    await lviv.getByRole('button', { name: TEXT.remove, exact: true }).click();
+    await lviv.getByRole('button', { name: 'Remove Lviv centre', exact: true }).click();
     confirm = alertDialog(page, TEXT.removeTitle);
     await confirm.getByRole('button', { name: TEXT.remove, exact: true }).click();
     await text(page, TEXT.locationRemoved).waitFor();
@@ -94,7 +91,7 @@ appTest(
     await odesa.waitFor();
 
     // Open on Map: the map tab, zoomed in on the entry, with it as the chosen point.
-    await odesa.getByRole('button', { name: TEXT.openOnMap, exact: true }).click();
+    await odesa.getByRole('button', { name: /^Open on Map: / }).click();
     await waitForSelectedTab(page, TEXT.tabs.map);
     await waitForMarkerCentred(page);
     assert.deepEqual(await chosenPointInEditor(page), {
@@ -158,10 +155,13 @@ appTest(
     await page.getByTestId('system-keyboard').waitFor();
     const box = await waitForRest(editor.getByRole('button', { name: TEXT.save, exact: true }));
 
-    // A finger on the button for a moment: the keyboard must not move it away before the release.
+    // A finger on the button until whatever the press set off has come to rest: the keyboard
+    // must not move the button away before the release.
+    const saveButton = editor.getByRole('button', { name: TEXT.save, exact: true });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await afterNextFrames(page);
+    await waitForRest(saveButton, 'the pressed button to be at rest');
     await page.mouse.up();
 
     await text(page, TEXT.locationAdded).waitFor();

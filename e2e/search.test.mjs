@@ -14,6 +14,7 @@ import {
   TEXT,
   waitForMarkerCentred,
 } from './app.mjs';
+import { expectCount, expectEventually, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 appTest('typed coordinates choose that point and centre the map on it', async ({ page, url }) => {
@@ -29,7 +30,10 @@ appTest('typed coordinates choose that point and centre the map on it', async ({
     latitude: '46.488108',
     longitude: '-30.741148',
   });
-  assert.ok((await eventNames(page)).includes('button_start_search_lat_lng'));
+  await expectEventually(
+    async () => (await eventNames(page)).includes('button_start_search_lat_lng'),
+    true,
+  );
 });
 
 appTest(
@@ -40,7 +44,7 @@ appTest(
     const sheet = await searchByCoordinates(page, '46', '30.741148');
 
     await sheet.getByText(TEXT.latitudeInvalid, { exact: true }).waitFor();
-    assert.equal(await marker(page).count(), 0, 'no point chosen');
+    await expectCount(marker(page), 0, 'no point chosen');
     // Correcting the text clears the message; the search then goes through.
     await sheet.getByPlaceholder(TEXT.latitudePlaceholder, { exact: true }).fill('46.5');
     await sheet.getByText(TEXT.latitudeInvalid, { exact: true }).waitFor({ state: 'detached' });
@@ -64,7 +68,10 @@ appTest(
     // Odesa lies near 46.48° N, 30.73° E.
     assert.ok(Math.abs(Number(point.latitude) - 46.48) < 0.1, `latitude ${point.latitude}`);
     assert.ok(Math.abs(Number(point.longitude) - 30.73) < 0.1, `longitude ${point.longitude}`);
-    assert.ok((await eventNames(page)).includes('button_start_search_address'));
+    await expectEventually(
+      async () => (await eventNames(page)).includes('button_start_search_address'),
+      true,
+    );
   },
 );
 
@@ -77,8 +84,8 @@ appTest(
 
     await sheet.getByText(TEXT.addressNotFound, { exact: true }).waitFor();
     const address = sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true });
-    assert.equal(await address.inputValue(), 'Qwxzv Nowhere', 'the typed address stays');
-    assert.equal(await marker(page).count(), 0);
+    await expectValue(address, 'Qwxzv Nowhere', 'the typed address stays');
+    await expectCount(marker(page), 0);
     // Editing the address clears the message.
     await address.fill('Kyiv');
     await sheet.getByText(TEXT.addressNotFound, { exact: true }).waitFor({ state: 'detached' });
@@ -86,10 +93,7 @@ appTest(
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
     await button(page, TEXT.search).click();
-    assert.equal(
-      await modal(page, TEXT.search).getByPlaceholder(TEXT.addressPlaceholder).inputValue(),
-      'Kyiv',
-    );
-    assert.equal(await text(page, TEXT.addressNotFound).count(), 0);
+    await expectValue(modal(page, TEXT.search).getByPlaceholder(TEXT.addressPlaceholder), 'Kyiv');
+    await expectCount(text(page, TEXT.addressNotFound), 0);
   },
 );

@@ -85,9 +85,9 @@ export async function startServer(root = DIST_DIR) {
   });
   await new Promise((ready, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', ready);
+    server.listen(0, '127.0.0.1', () => ready(undefined));
   });
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}`,
     close: () =>

@@ -12,6 +12,7 @@ import {
   TEXT,
   waitUntil,
 } from './app.mjs';
+import { expectChecked, expectCount, expectValue } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const KOREAN_TABS = { map: '지도', saved: '저장된 위치', settings: '설정' };
@@ -27,7 +28,7 @@ appTest(
     await tab(page, KOREAN_TABS.map).waitFor();
     await tab(page, KOREAN_TABS.saved).waitFor();
     await tab(page, KOREAN_TABS.settings).waitFor();
-    assert.equal(await tab(page, TEXT.tabs.map).count(), 0);
+    await expectCount(tab(page, TEXT.tabs.map), 0);
     // The open screen is relabelled too.
     await page.getByRole('switch', { name: 'GPS 지터', exact: true }).waitFor();
     const change = (await analyticsEvents(page)).find(
@@ -50,13 +51,13 @@ appTest(
 
     await page.getByRole('switch', { name: TEXT.jitter, exact: true }).click();
     const radius = page.getByLabel(TEXT.jitterRadius, { exact: true });
-    assert.equal(await radius.inputValue(), '2.0', 'the stored default');
+    await expectValue(radius, '2.0', 'the stored default');
     await radius.fill('45');
 
     await waitUntil(async () => (await radius.inputValue()) === '30.0', {
       what: 'the radius to become 30.0',
     });
-    assert.equal(await text(page, 'Radius must be between 0.1 and 30.0 meters').count(), 0);
+    await expectCount(text(page, 'Radius must be between 0.1 and 30.0 meters'), 0);
 
     // Below the minimum the message shows, and the next visit shows the stored 30.0 again.
     await radius.fill('0.05');
@@ -66,7 +67,7 @@ appTest(
     await waitUntil(async () => (await radius.inputValue()) === '30.0', {
       what: 'the stored radius',
     });
-    assert.equal(await text(page, 'Radius must be between 0.1 and 30.0 meters').count(), 0);
+    await expectCount(text(page, 'Radius must be between 0.1 and 30.0 meters'), 0);
   },
 );
 
@@ -74,7 +75,7 @@ appTest(
   'turning the joystick on without the overlay permission shows its dialog and leaves it off',
   async ({ page, url }) => {
     await openApp(page, url);
-    assert.equal(await panelSwitch(page, PANEL.overlay).isChecked(), false, 'a fresh phone');
+    await expectChecked(panelSwitch(page, PANEL.overlay), false, 'a fresh phone');
     await goToTab(page, TEXT.tabs.settings);
 
     const joystick = page.getByRole('switch', { name: TEXT.joystick, exact: true });
@@ -96,7 +97,7 @@ appTest(
     await panelSwitch(page, PANEL.overlay).click();
     await joystick.click();
     await text(page, 'Movement Speed (meters/sec)').waitFor();
-    assert.equal(await joystick.isChecked(), true);
-    assert.equal(await alertDialog(page, TEXT.joystick).count(), 0);
+    await expectChecked(joystick, true);
+    await expectCount(alertDialog(page, TEXT.joystick), 0);
   },
 );

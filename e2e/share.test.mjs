@@ -13,6 +13,7 @@ import {
   waitForMarkerCentred,
   waitForSelectedTab,
 } from './app.mjs';
+import { expectAttribute, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const ODESA = { latitude: '46.488108', longitude: '30.741148' };
@@ -23,8 +24,8 @@ const SHARE_FIELD = 'Share to Tessaly';
 async function assertOpenedReadyToStart(page, expected) {
   await waitForSelectedTab(page, TEXT.tabs.map);
   await waitForMarkerCentred(page);
-  assert.equal(await controlState(page), 'start');
-  assert.equal(await notification(page).count(), 0, 'no spoof runs');
+  await expectEventually(() => controlState(page), 'start');
+  await expectCount(notification(page), 0, 'no spoof runs');
   assert.deepEqual(await chosenPointInEditor(page), expected);
 }
 
@@ -54,7 +55,7 @@ appTest(
     await field.fill('geo:0,0?q=Qwxzv+Nowhere');
     await button(page, 'Share').click();
     await text(page, TEXT.addressNotFound).waitFor();
-    assert.equal(await tab(page, TEXT.tabs.settings).getAttribute('aria-selected'), 'true');
+    await expectAttribute(tab(page, TEXT.tabs.settings), 'aria-selected', 'true');
 
     // One it finds: the map tab, on the place.
     await field.fill('geo:0,0?q=Odesa%2C+Ukraine');
@@ -65,6 +66,6 @@ appTest(
     // Odesa lies near 46.48° N, 30.73° E.
     assert.ok(Math.abs(Number(found.latitude) - 46.48) < 0.1, `latitude ${found.latitude}`);
     assert.ok(Math.abs(Number(found.longitude) - 30.73) < 0.1, `longitude ${found.longitude}`);
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
   },
 );

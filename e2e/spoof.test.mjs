@@ -1,14 +1,16 @@
 import assert from 'node:assert/strict';
 
 import {
+  PANEL,
+  TEXT,
   alertDialog,
   closeAd,
   controlState,
   eventNames,
   goToTab,
+  joystickRing,
   notification,
   openApp,
-  PANEL,
   panelSwitch,
   reportedPosition,
   setPanelSwitch,
@@ -18,11 +20,18 @@ import {
   stopSpoof,
   tapMap,
   text,
-  TEXT,
   waitForControl,
   waitForLoadedAd,
   waitUntil,
 } from './app.mjs';
+import {
+  boxOf,
+  eventually,
+  expectChecked,
+  expectCount,
+  expectDisabled,
+  expectEventually,
+} from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const DEV_OPTIONS_OFF_STEP = 'Tap "Build number" 7 times';
@@ -42,7 +51,7 @@ appTest(
     await dialog.getByRole('button', { name: TEXT.openSettings, exact: true }).waitFor();
     await dialog.getByRole('button', { name: TEXT.cancel, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await controlState(page), 'start', 'nothing started');
+    await expectEventually(() => controlState(page), 'start', 'nothing started');
     await text(page, 'No notifications').waitFor();
 
     // With Developer options on, it points at the mock location setting itself.
@@ -53,7 +62,7 @@ appTest(
     await dialog.getByRole('button', { name: TEXT.openDeveloperOptions, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('Intent: android.settings.APPLICATION_DEVELOPMENT_SETTINGS').waitFor();
-    assert.equal(await controlState(page), 'start');
+    await expectEventually(() => controlState(page), 'start');
 
     await setPanelSwitch(page, PANEL.mockLocationApp, true);
     await startSpoof(page);
@@ -63,11 +72,13 @@ appTest(
     await card.getByText(TEXT.notificationContent, { exact: true }).waitFor();
     await card.getByRole('button', { name: TEXT.stop, exact: true }).waitFor();
     // The notification permission was asked for and allowed: no notification alert.
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
-    const events = await eventNames(page);
-    assert.ok(events.includes('alert_mock_location_step1'), events.join());
-    assert.ok(events.includes('alert_mock_location_step2'), events.join());
-    assert.ok(events.includes('button_started_changing_location'), events.join());
+    await expectCount(page.getByRole('alertdialog'), 0);
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('alert_mock_location_step1'), events.join());
+      assert.ok(events.includes('alert_mock_location_step2'), events.join());
+      assert.ok(events.includes('button_started_changing_location'), events.join());
+    });
   },
 );
 
@@ -102,9 +113,11 @@ appTest(
       },
       { what: 'the jitter to move the reported position' },
     );
-    const distance = await page.getByText(/m from the point/).innerText();
-    const metres = Number(/([\d.]+) m from the point/.exec(distance)?.[1]);
-    assert.ok(metres >= 0 && metres <= 30, `within the radius: ${distance}`);
+    await eventually(async () => {
+      const distance = await page.getByText(/m from the point/).innerText();
+      const metres = Number(/([\d.]+) m from the point/.exec(distance)?.[1]);
+      assert.ok(metres >= 0 && metres <= 30, `within the radius: ${distance}`);
+    });
     assert.notDeepEqual(moved, realPosition);
   },
 );
@@ -118,16 +131,21 @@ appTest(
     const realPosition = await reportedPosition(page);
     await startSpoof(page);
     await notification(page).waitFor();
-    assert.notDeepEqual(await reportedPosition(page), realPosition);
+    await expectEventually(
+      async () => JSON.stringify(await reportedPosition(page)) !== JSON.stringify(realPosition),
+      true,
+    );
 
     await stopSpoof(page);
 
     await notification(page).waitFor({ state: 'detached' });
     await text(page, 'No notifications').waitFor();
-    assert.deepEqual(await reportedPosition(page), realPosition);
-    const events = await eventNames(page);
-    assert.ok(events.includes('button_stopped_changing_location'), events.join());
-    assert.ok(!events.includes('external_stopped_changing_location'), events.join());
+    await expectEventually(() => reportedPosition(page), realPosition);
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('button_stopped_changing_location'), events.join());
+      assert.ok(!events.includes('external_stopped_changing_location'), events.join());
+    });
   },
 );
 
@@ -143,10 +161,10 @@ appTest(
     await text(page, TEXT.runningBanner).waitFor();
     const jitter = page.getByRole('switch', { name: TEXT.jitter, exact: true });
     const joystick = page.getByRole('switch', { name: TEXT.joystick, exact: true });
-    assert.equal(await jitter.isDisabled(), true, 'jitter locked while the spoof runs');
-    assert.equal(await joystick.isDisabled(), true, 'joystick locked while the spoof runs');
+    await expectDisabled(jitter, true, 'jitter locked while the spoof runs');
+    await expectDisabled(joystick, true, 'joystick locked while the spoof runs');
     // The language stays changeable.
-    assert.equal(await page.getByRole('combobox', { name: TEXT.language }).isDisabled(), false);
+    await expectDisabled(page.getByRole('combobox', { name: TEXT.language }), false);
 
     await notification(page).getByRole('button', { name: TEXT.stop, exact: true }).click();
 
@@ -154,12 +172,14 @@ appTest(
     await waitUntil(async () => !(await jitter.isDisabled()), {
       what: 'the jitter switch to unlock',
     });
-    assert.equal(await joystick.isDisabled(), false);
+    await expectDisabled(joystick, false);
     await goToTab(page, TEXT.tabs.map);
     await waitForControl(page, 'start');
-    const events = await eventNames(page);
-    assert.ok(events.includes('external_stopped_changing_location'), events.join());
-    assert.ok(!events.includes('button_stopped_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('external_stopped_changing_location'), events.join());
+      assert.ok(!events.includes('button_stopped_changing_location'), events.join());
+    });
   },
 );
 
@@ -170,16 +190,16 @@ appTest(
     await setUpPhone(page);
     await goToTab(page, TEXT.tabs.settings);
     const joystick = page.getByRole('switch', { name: TEXT.joystick, exact: true });
-    assert.equal(await panelSwitch(page, PANEL.overlay).isChecked(), true, 'overlay allowed');
+    await expectChecked(panelSwitch(page, PANEL.overlay), true, 'overlay allowed');
     await joystick.click();
 
     await goToTab(page, TEXT.tabs.map);
     await tapMap(page);
     await startSpoof(page);
-    await page.getByLabel('Joystick', { exact: true }).waitFor();
+    await joystickRing(page).waitFor();
     await page.getByText('5 m/s', { exact: true }).waitFor();
     await stopSpoof(page);
-    await page.getByLabel('Joystick', { exact: true }).waitFor({ state: 'detached' });
+    await joystickRing(page).waitFor({ state: 'detached' });
   },
 );
 
@@ -200,7 +220,7 @@ appTest(
     await dialog.waitFor();
     // The service runs all the same; Android shows no notification without the permission.
     await page.getByText('Mock location service: running').waitFor();
-    assert.equal(await notification(page).count(), 0);
+    await expectCount(notification(page), 0);
     await dialog.getByRole('button', { name: TEXT.dontShowAgain, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     // The first stop after the tutorial shows the loaded test ad.
@@ -211,7 +231,7 @@ appTest(
 
     await startSpoof(page);
     await page.getByText('Mock location service: running').waitFor();
-    assert.equal(await alertDialog(page, TEXT.notificationAlertTitle).count(), 0);
+    await expectCount(alertDialog(page, TEXT.notificationAlertTitle), 0);
   },
 );
 
@@ -225,12 +245,12 @@ appTest('the joystick moves the reported position while it is held', async ({ pa
   await goToTab(page, TEXT.tabs.map);
   await tapMap(page);
   await startSpoof(page);
-  const stick = page.getByLabel('Joystick', { exact: true });
+  const stick = joystickRing(page);
   await page.getByText('100 m/s', { exact: true }).waitFor();
   const [latitude, longitude] = await reportedPosition(page);
 
   // Held to the right (east), then let go.
-  const box = await stick.boundingBox();
+  const box = await boxOf(stick, 'the joystick');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 5 });
@@ -260,7 +280,9 @@ appTest(
     await waitForControl(page, 'start');
     await text(page, 'No notifications').waitFor();
     await page.getByText('no longer the mock location app', { exact: false }).waitFor();
-    const events = await eventNames(page);
-    assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    await eventually(async () => {
+      const events = await eventNames(page);
+      assert.ok(events.includes('external_stopped_changing_location'), events.join());
+    });
   },
 );

@@ -18,6 +18,7 @@ import {
   waitForControl,
   waitForLoadedAd,
 } from './app.mjs';
+import { expectChecked, expectCount, expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
@@ -71,14 +72,18 @@ appTest(
     for (const choice of ['While using the app', 'Only this time', "Don't allow"]) {
       await first.getByRole('button', { name: choice, exact: true }).waitFor();
     }
-    assert.ok(await drawnOver(phoneScreen(page), '[role="dialog"]'), 'the dialog covers the app');
+    await expectEventually(
+      () => drawnOver(phoneScreen(page), '[role="dialog"]'),
+      true,
+      'the dialog covers the app',
+    );
     // A tap beside it reaches nothing of the app; Android 11+ closes the dialog unanswered.
     const map = await mapView(page).boundingBox();
     await page.mouse.click(map.x + map.width * 0.5, map.y + 40);
     await first.waitFor({ state: 'detached' });
-    assert.equal(await marker(page).count(), 0, 'the tap did not reach the map');
+    await expectCount(marker(page), 0, 'the tap did not reach the map');
     await systemLogLine(page, 'Permission dialog: Location → Dismissed, not answered').waitFor();
-    assert.equal(await radio(page, 'Fine location: Denied').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Denied'), true);
 
     await tapMap(page);
     await startStopControl(page).click();
@@ -91,8 +96,8 @@ appTest(
     await waitForControl(page, 'stop');
     await notification(page).waitFor();
     await systemLogLine(page, 'Permission dialog: Location → Allow').waitFor();
-    assert.equal(await radio(page, 'Fine location: Granted').isChecked(), true);
-    assert.equal(await radio(page, 'Notifications: Granted').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Granted'), true);
+    await expectChecked(radio(page, 'Notifications: Granted'), true);
     const started = (await analyticsEvents(page)).find(
       (event) => event.name === 'button_started_changing_location',
     );
@@ -149,7 +154,7 @@ for (const { permission, way, presets, denyAtOpen, denyAtStart, guidance, status
       if (denyAtStart) await answer(page, denyAtStart, "Don't allow");
       const alert = alertDialog(page, guidance);
       await alert.waitFor();
-      assert.equal(await radio(page, status).isChecked(), true);
+      await expectChecked(radio(page, status), true);
 
       if (status.endsWith('Blocked')) {
         // Android shows no dialog any more: the next start goes straight to the guidance.
@@ -157,7 +162,7 @@ for (const { permission, way, presets, denyAtOpen, denyAtStart, guidance, status
         await alert.waitFor({ state: 'detached' });
         await startStopControl(page).click();
         await alert.waitFor();
-        assert.equal(await systemDialog(page, LOCATION_REQUEST).count(), 0, 'no dialog');
+        await expectCount(systemDialog(page, LOCATION_REQUEST), 0, 'no dialog');
       }
     },
   );
@@ -176,8 +181,8 @@ appTest(
     await first
       .getByRole('button', { name: 'Allow only while using the app', exact: true })
       .waitFor();
-    assert.equal(
-      await first.getByRole('button', { name: "Deny & don't ask again", exact: true }).count(),
+    await expectCount(
+      first.getByRole('button', { name: "Deny & don't ask again", exact: true }),
       0,
       'not at the first ask',
     );
@@ -186,7 +191,7 @@ appTest(
     await page.mouse.click(map.x + map.width * 0.5, map.y + 40);
     await button(page, 'Back').click();
     await first.waitFor();
-    assert.equal(await marker(page).count(), 0, 'the tap did not reach the map');
+    await expectCount(marker(page), 0, 'the tap did not reach the map');
 
     await answer(page, LOCATION_REQUEST, 'Deny');
     await tapMap(page);
@@ -196,7 +201,7 @@ appTest(
       page,
       "Permission dialog: Location → Don't allow, don't ask again",
     ).waitFor();
-    assert.equal(await radio(page, 'Fine location: Blocked').isChecked(), true);
+    await expectChecked(radio(page, 'Fine location: Blocked'), true);
   },
 );
 
@@ -223,13 +228,18 @@ appTest(
     const alert = alertDialog(page, TEXT.notificationAlertTitle);
     await alert.waitFor();
     const dontShowAgain = alert.getByRole('button', { name: TEXT.dontShowAgain, exact: true });
-    assert.ok(
-      await drawnOver(dontShowAgain, '[aria-label="Test interstitial ad"]'),
+    await expectEventually(
+      () => drawnOver(dontShowAgain, '[aria-label="Test interstitial ad"]'),
+      true,
       'the ad lies over the alert',
     );
 
     await closeAd(page);
-    assert.ok(await drawnOver(dontShowAgain, '[role="alertdialog"]'), 'the alert is on top again');
+    await expectEventually(
+      () => drawnOver(dontShowAgain, '[role="alertdialog"]'),
+      true,
+      'the alert is on top again',
+    );
     await dontShowAgain.click();
     await alert.waitFor({ state: 'detached' });
     await waitForControl(page, 'stop');

@@ -50,7 +50,7 @@ function textsInAppFaces(page) {
     const found = [];
     for (const element of document.querySelectorAll('body *')) {
       const ownText = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
       if (!ownText && !(element instanceof HTMLInputElement)) continue;
       const style = getComputedStyle(element);
@@ -128,7 +128,9 @@ appTest("a toast's title and line are set in the app's faces", async ({ page, ur
   await text(page, 'New location added').waitFor();
   const toast = await page.evaluate(() =>
     ['toastText1', 'toastText2'].map((id) => {
-      const style = getComputedStyle(document.querySelector(`[data-testid="${id}"]`));
+      const toastText = document.querySelector(`[data-testid="${id}"]`);
+      if (!toastText) throw new Error(`No ${id} on the page`);
+      const style = getComputedStyle(toastText);
       return { family: style.fontFamily.replace(/["']/g, ''), weight: style.fontWeight };
     }),
   );

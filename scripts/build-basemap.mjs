@@ -72,12 +72,20 @@ async function main() {
   const project = projector(await importTypeScript(projectionFile));
   const topology = JSON.parse(fs.readFileSync(topologyFile, 'utf8'));
 
-  const land = feature(topology, topology.objects.land);
+  // The world atlas's land is a collection of shapes, which topojson turns into a collection of
+  // features; its types assume a single feature.
+  const land = /** @type {import('geojson').Feature | import('geojson').FeatureCollection} */ (
+    feature(topology, topology.objects.land)
+  );
+  const landParts = 'features' in land ? land.features : [land];
   const rings = [];
-  for (const item of 'features' in land ? land.features : [land]) {
-    const { type, coordinates } = item.geometry;
+  for (const { geometry } of landParts) {
     const polygons =
-      type === 'Polygon' ? [coordinates] : type === 'MultiPolygon' ? coordinates : [];
+      geometry.type === 'Polygon'
+        ? [geometry.coordinates]
+        : geometry.type === 'MultiPolygon'
+          ? geometry.coordinates
+          : [];
     for (const polygon of polygons) rings.push(...polygon.map(unwrapRing));
   }
   const borders = mesh(topology, topology.objects.countries, (a, b) => a !== b).coordinates.map(

@@ -57,6 +57,7 @@ CHANGE_LOCATION_PURE=(
 )
 JOYSTICK_PURE=(
   "$JOYSTICK/main/$JOYSTICK_PKG/JoystickGeometry.kt"
+  "$JOYSTICK/main/$JOYSTICK_PKG/JoystickTexts.kt"
 )
 
 # These files are shared with the phone build and must stay compilable without Android.
@@ -150,7 +151,22 @@ quiet kotlin -cp "$WORK/change-location.jar" com.quorvin.tessaly.changelocation.
 
 quiet kotlinc -nowarn "${JOYSTICK_PURE[@]}" "$JOYSTICK/test/$JOYSTICK_PKG/JoystickGeometryCheck.kt" \
   -d "$WORK/joystick.jar"
-quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt | tee -a "$WORK/results.txt"
+# The keys of the texts the app hands the joystick (JoystickTexts in its JS types), one a line;
+# none while the JS side declares no such type.
+node - "$ROOT/modules/joystick/src/JoystickModule.types.ts" "$ROOT" >"$WORK/joystick-texts.txt" <<'EOF'
+const fs = require('fs');
+const [file, root] = process.argv.slice(2);
+const ts = require(require.resolve('typescript', { paths: [root] }));
+const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+const keys = [];
+source.forEachChild((node) => {
+  if (ts.isTypeAliasDeclaration(node) && node.name.text === 'JoystickTexts' && ts.isTypeLiteralNode(node.type)) {
+    for (const member of node.type.members) if (member.name) keys.push(member.name.getText(source));
+  }
+});
+process.stdout.write(keys.map((key) => key + '\n').join(''));
+EOF
+quiet kotlin -cp "$WORK/joystick.jar" com.quorvin.tessaly.joystick.JoystickGeometryCheckKt "$WORK/joystick-texts.txt" | tee -a "$WORK/results.txt"
 
 # Stage 2: everything against the fakes, then the service's runs.
 JVMCHECK="$ROOT/modules/jvmcheck"
@@ -180,8 +196,9 @@ for sdk in 24 26 29 30 31 33 34 35; do
     -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done
-# The joystick's window: also 8.1, whose overlay permission answers late as 8.0's does.
-for sdk in 24 26 27 29 31 34; do
+# The joystick's window: also 8.1, whose overlay permission answers late as 8.0's does, and 15,
+# the newest the service is run as.
+for sdk in 24 26 27 29 31 34 35; do
   quiet kotlin -Dandroid.sdk="$sdk" -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.joystick.JoystickFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done

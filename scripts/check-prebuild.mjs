@@ -48,6 +48,10 @@ const BROWSABLE_VIEW = {
 };
 const WEB_SCHEMES = ['http', 'https'];
 // What "Open with" and the share sheet need to offer Tessaly; each entry names the filter it means.
+/**
+ * @type {{ what: string, action: string, categories: string[], schemes?: string[], hosts?: string[],
+ *   paths?: string[], mimeTypes?: string[] }[]}
+ */
 const PLACE_FILTERS = [
   { what: 'geo: links', ...BROWSABLE_VIEW, schemes: ['geo'], hosts: [], paths: [] },
   {
@@ -109,6 +113,7 @@ function copyOfRepo() {
 
 function prebuild(mapsKey) {
   const dir = copyOfRepo();
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.GOOGLE_MAPS_API_KEY;
   if (mapsKey !== undefined) env.GOOGLE_MAPS_API_KEY = mapsKey;

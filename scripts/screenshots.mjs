@@ -179,7 +179,7 @@ const SHOTS = {
     await card(page, SAVED[2].name).waitFor();
     await shoot(page, 'saved-locations');
     await card(page, SAVED[0].name)
-      .getByRole('button', { name: TEXT.editTitle, exact: true })
+      .getByRole('button', { name: `Edit ${SAVED[0].name}`, exact: true })
       .click();
     await waitForRest(modal(page, TEXT.editTitle));
     await shoot(page, 'location-editor');
@@ -266,7 +266,7 @@ async function main() {
       try {
         await withPage(browser, server.url, shot);
       } catch (error) {
-        error.message = `screenshot "${name}": ${error.message}`;
+        if (error instanceof Error) error.message = `screenshot "${name}": ${error.message}`;
         throw error;
       }
     }

@@ -12,7 +12,7 @@ const require = createRequire(import.meta.url);
 try {
   prepareWeb();
 } catch (error) {
-  process.stderr.write(`${error.message}\n`);
+  process.stderr.write(`${error instanceof Error ? error.message : error}\n`);
   process.exit(1);
 }
 
@@ -25,7 +25,7 @@ const expo = spawn(
     env: { ...process.env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => expo.kill(signal));
 }
 expo.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

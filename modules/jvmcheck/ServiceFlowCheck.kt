@@ -36,12 +36,26 @@ import javax.xml.parsers.DocumentBuilderFactory
  * They check the bookkeeping (one stop event per start or run, with its reason; what is put in
  * place and taken out again; the point, the jitter, the joystick and its window; a search settled
  * once), not Android itself.
+ *
+ * The runs are named scenarios, grouped in sections by what they prove, and run in the order main()
+ * lists them (this process's SpoofSession.shared lives on from one to the next). Each runs as every
+ * version the script asks for and holds what differs between versions inside it. A failure is
+ * printed with its scenario's name.
  */
 
 private var passed = 0
 private var failed = 0
+
+/** The scenario whose checks are being counted, named in every failure. */
+private var current = ""
+private val failedScenarios = LinkedHashSet<String>()
+
 private fun check(name: String, ok: Boolean, detail: () -> String = { "" }) {
-    if (ok) passed++ else { failed++; println("FAIL [API $sdk] $name ${detail()}") }
+    if (ok) passed++ else {
+        failed++
+        failedScenarios += current
+        println("FAIL [API $sdk] $current: $name ${detail()}")
+    }
 }
 
 /** A JS call's promise, settled by the module later. */
@@ -174,21 +188,80 @@ private val ALL_PROVIDERS = setOf("gps", "network", "fused")
 
 private val sdk = android.os.Build.VERSION.SDK_INT
 
-private fun scenario(name: String, body: () -> Unit) {
-    body()
-    check("$name: no crash", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
-    check("$name: session idle at the end", !SpoofSession.shared.isActive)
-}
+/** A named run of the app, or a look at what the build ships, with its checks. */
+private class Scenario(val name: String, val run: () -> Unit)
 
-/** A scenario in processes of its own; the last one's session must be idle at the end. */
-private fun processScenario(name: String, body: () -> Unit) {
-    body()
-    check("$name: no crash", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
-    val process = FakeDevice.processLoader as AppProcess
-    check("$name: session idle at the end", !process.sessionActive)
+/** The scenarios, in the order they are declared: each section below adds its own. */
+private class Scenarios {
+    val all = ArrayList<Scenario>()
+
+    /** A run in this process, after which nothing may have crashed and the session must be idle. */
+    fun scenario(name: String, body: () -> Unit) {
+        all += Scenario(name) {
+            body()
+            check("no crash", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
+            check("session idle at the end", !SpoofSession.shared.isActive)
+        }
+    }
+
+    /** A run in processes of its own (freshProcess); the last one's session must be idle at the end. */
+    fun processScenario(name: String, body: () -> Unit) {
+        all += Scenario(name) {
+            body()
+            check("no crash", FakeDevice.crash == null) { FakeDevice.crash ?: "" }
+            val process = FakeDevice.processLoader as AppProcess
+            check("session idle at the end", !process.sessionActive)
+        }
+    }
+
+    /** Checks of the build's files, with no run of the app. */
+    fun inspection(name: String, body: () -> Unit) {
+        all += Scenario(name, body)
+    }
 }
 
 fun main() {
+    val scenarios = Scenarios().apply {
+        endsOfARun()
+        theMockLocationAppSelection()
+        thePointAStartTakes()
+        aStopAndAStartAtOnce()
+        runNumbers()
+        startsMeetingTheService()
+        movement()
+        theStatesOfPlayServices()
+        reloadsAndLeftovers()
+        permissions()
+        theRunAScreenFinds()
+        refusedStarts()
+        theBackground()
+        theNotification()
+        theJoystickWindow()
+        processDeaths()
+        inspection("manifest") { manifest() }
+        addressSearch()
+    }.all
+    for (scenario in scenarios) {
+        current = scenario.name
+        try {
+            scenario.run()
+        } catch (e: Throwable) {
+            println("FAIL [API $sdk] $current: threw $e")
+            throw e
+        }
+    }
+    println("module runs as Android API $sdk: $passed passed, $failed failed")
+    if (failed > 0) {
+        println("failing scenarios as Android API $sdk: ${failedScenarios.joinToString("; ")}")
+        System.exit(1)
+    }
+}
+
+/**
+ * A run ended by the app, by its notification's Stop and by the system: one event each, with its
+ * reason, and everything the run put in place taken out again.
+ */
+private fun Scenarios.endsOfARun() {
     scenario("stop from the app") {
         val js = fresh()
         js.start(); FakeDevice.advance(3500)
@@ -233,6 +306,10 @@ fun main() {
         check("nothing mocked", FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode && record().isEmpty())
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** Tessaly not, or no longer, the mock location app that Developer options select. */
+private fun Scenarios.theMockLocationAppSelection() {
     // Errored: Developer options' state for every app but the selected one. Ignored: set with appops.
     for ((mode, label) in listOf(2 to "errored", 1 to "ignored")) {
         scenario("not the mock location app ($label)") {
@@ -260,6 +337,10 @@ fun main() {
             js.destroy(); FakeDevice.advance(10)
         }
     }
+}
+
+/** The point a start is given: refused when it is no point on Earth, wrapped past 180°. */
+private fun Scenarios.thePointAStartTakes() {
     scenario("invalid points") {
         val js = fresh()
         val points = listOf(Pair(Double.NaN, 2.0), Pair(90.5, 2.0), Pair(-123.0, 2.0), Pair(10.0, Double.POSITIVE_INFINITY))
@@ -281,6 +362,10 @@ fun main() {
         check("one event", js.reasons == listOf("app"))
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** A stop followed at once by a start: the old run ends once, the new one reports its point. */
+private fun Scenarios.aStopAndAStartAtOnce() {
     scenario("stop and start at once") {
         val js = fresh()
         js.start(); FakeDevice.advance(1500)
@@ -292,6 +377,10 @@ fun main() {
         check("second stop, second event", js.reasons == listOf("app", "app") && FakeDevice.service == null)
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** Every stop event names the start it answers to, however starts, stops and refusals interleave. */
+private fun Scenarios.runNumbers() {
     scenario("ordinals: a quick stop and start, the old run's end arriving after the new start") {
         val js = fresh()
         js.start(); FakeDevice.advance(1500)
@@ -366,6 +455,10 @@ fun main() {
         check("the new JS's first start is 1 again", after.ends == listOf("app" to 1.0)) { "${after.ends}" }
         after.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** Starts that reach a service still on its way to the foreground, or one already running. */
+private fun Scenarios.startsMeetingTheService() {
     scenario("start then stop before the service ran") {
         val js = fresh()
         js.start(); js.stop(); FakeDevice.advance(1000)
@@ -383,6 +476,10 @@ fun main() {
         check("one event", js.reasons == listOf("app"))
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** The reported point moving: steered by the joystick, or jittered within its radius. */
+private fun Scenarios.movement() {
     scenario("joystick") {
         val js = fresh()
         js.start(lat = 0.0, lng = 0.0); FakeDevice.advance(500)
@@ -417,6 +514,13 @@ fun main() {
         js.stop(); FakeDevice.advance(100)
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/**
+ * Play services missing, failing, throwing or left out of the build: the platform's providers are
+ * mocked all the same, without a word to the app.
+ */
+private fun Scenarios.theStatesOfPlayServices() {
     val playServicesStates = listOf(
         FakeDevice.PLAY_SERVICES_ABSENT to "missing",
         FakeDevice.PLAY_SERVICES_FAILING to "failing",
@@ -437,6 +541,10 @@ fun main() {
             js.destroy(); FakeDevice.advance(10)
         }
     }
+}
+
+/** A reload of the JS, and what a dead process left in place, found at the app's start. */
+private fun Scenarios.reloadsAndLeftovers() {
     scenario("reload of the JS") {
         val js = fresh()
         js.start(); FakeDevice.advance(1500)
@@ -468,6 +576,13 @@ fun main() {
         check("selected again: removed", js.leftovers() == listOf<Any?>(null) && FakeDevice.testProviders.isEmpty())
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/**
+ * What the app asks before a start: the mock location selection, the location permission, and
+ * the warning that Play services will not be mocked without it.
+ */
+private fun Scenarios.permissions() {
     scenario("mock check and developer options") {
         val js = fresh()
         check("selected", js.call("checkMockLocationPermission") == true)
@@ -507,6 +622,10 @@ fun main() {
         check("nor without the library", js.fusedWarning() == null) { "${js.fusedWarning()}" }
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** The run a screen finds when it opens: the running start's number, none once a stop is asked. */
+private fun Scenarios.theRunAScreenFinds() {
     scenario("the run a screen finds") {
         val js = fresh()
         check("none before a start", js.currentRun() == null)
@@ -524,6 +643,10 @@ fun main() {
         js.stop(); FakeDevice.advance(100)
         other.destroy(); js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** Starts the service refuses on its way to the foreground, and location switched off. */
+private fun Scenarios.refusedStarts() {
     scenario("location permission gone before the service went to the foreground") {
         val js = fresh()
         js.start(); FakeDevice.locationPermission = false; FakeDevice.advance(6000)
@@ -560,6 +683,10 @@ fun main() {
         check("switched on: nothing to refuse", js.refusal(48.8584, 2.2945) == null)
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** Starts and stops while the app is in the background, as each version allows them. */
+private fun Scenarios.theBackground() {
     scenario("start from the background") {
         val js = fresh()
         FakeDevice.background = true
@@ -600,6 +727,10 @@ fun main() {
         check("the run ends with the next stop, one event", js.reasons == listOf("app") && FakeDevice.service == null) { "${js.reasons}" }
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** The run's notification: swiped away, not permitted, or not to be built. */
+private fun Scenarios.theNotification() {
     scenario("the notification swiped away") {
         val js = fresh()
         js.start(); FakeDevice.advance(1500)
@@ -687,6 +818,10 @@ fun main() {
         check("and takes out what it put in place", FakeDevice.service == null && FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode)
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** The joystick's window follows the run: shown only for one, gone with its end. */
+private fun Scenarios.theJoystickWindow() {
     scenario("joystick window follows the run") {
         val js = fresh()
         val stick = joystick()
@@ -731,7 +866,14 @@ fun main() {
         stick.destroy(); js.destroy(); FakeDevice.advance(100)
         check("no window left", FakeDevice.windows.isEmpty())
     }
-    // The deaths of the process run in processes of their own, after which nothing of this process is used.
+}
+
+/**
+ * Deaths of the app's process during a run or after it, and an update: what is left in place is
+ * taken out by the sticky restart, the update receiver or the app's next start. These run in
+ * processes of their own, after every run of this process's change-location module.
+ */
+private fun Scenarios.processDeaths() {
     processScenario("a process death between two fixes") {
         val (js, _) = freshProcess()
         js.start(jitter = true, radius = 5.0); FakeDevice.advance(2500)
@@ -795,9 +937,10 @@ fun main() {
         check("with its one event", later.reasons == listOf("app")) { "${later.reasons}" }
         later.destroy(); FakeDevice.advance(10)
     }
-    manifest()
-    FakeDevice.reset()
-    FakeDevice.context = android.app.Activity()
+}
+
+/** The geocoder behind the address search: found, not found, failing, missing, slow; settled once. */
+private fun Scenarios.addressSearch() {
     scenario("address search") {
         FakeDevice.reset(); FakeDevice.context = android.app.Activity()
         val search = Search()
@@ -831,8 +974,6 @@ fun main() {
         check("an answered search is not timed out as well", found.answers.size == 1)
         search.destroy()
     }
-    println("module runs as Android API $sdk: $passed passed, $failed failed")
-    if (failed > 0) System.exit(1)
 }
 
 /**
@@ -846,12 +987,12 @@ private fun manifest() {
     fun components(tag: String) = (0 until document.getElementsByTagName(tag).length).map { document.getElementsByTagName(tag).item(it) as org.w3c.dom.Element }
     fun exists(name: String) = try { Class.forName(name); true } catch (e: ClassNotFoundException) { false }
     val service = components("service").singleOrNull()
-    check("manifest: the service, private, of the location type",
+    check("the service, private, of the location type",
         service != null && exists(service.getAttributeNS(ns, "name")) && service.getAttributeNS(ns, "exported") == "false" &&
             service.getAttributeNS(ns, "foregroundServiceType") == "location")
     val receiver = components("receiver").singleOrNull()
     val actions = receiver?.getElementsByTagName("action")?.let { list -> (0 until list.length).map { (list.item(it) as org.w3c.dom.Element).getAttributeNS(ns, "name") } }
-    check("manifest: the update receiver, private, names a class that exists",
+    check("the update receiver, private, names a class that exists",
         receiver != null && exists(receiver.getAttributeNS(ns, "name")) && receiver.getAttributeNS(ns, "exported") == "false" &&
             actions == listOf(android.content.Intent.ACTION_MY_PACKAGE_REPLACED)) { "$actions" }
 }

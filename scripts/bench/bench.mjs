@@ -110,11 +110,16 @@ function spreadText(values, unit) {
 }
 
 class Table {
+  /** @type {string[][]} */
   rows = [];
 
   /**
    * One figure. `values` are the per-run values (or the pooled samples, with `center` given);
    * `budget` is `{ limit, text }` where the figure must stay at or under `limit`.
+   * @param {string} figure
+   * @param {number[]} values
+   * @param {keyof typeof UNITS} unit
+   * @param {{ budget?: { limit: number, text: string } | null, center?: number | null, note?: string }} [options]
    */
   add(figure, values, unit, { budget = null, center = null, note = '' } = {}) {
     const finite = values.filter((value) => Number.isFinite(value));
@@ -164,6 +169,7 @@ async function measure(options, dirs) {
     idle: [],
     lists: {},
     imports: [],
+    /** @type {string[]} */
     failed: [],
   };
   // One failed run (a wait that gave up, a page error) is logged and left out of the figures.
@@ -171,7 +177,7 @@ async function measure(options, dirs) {
     try {
       list.push(await run());
     } catch (error) {
-      log(`  ${label} failed: ${error.message}`);
+      log(`  ${label} failed: ${error instanceof Error ? error.message : error}`);
       results.failed.push(label);
     }
   };

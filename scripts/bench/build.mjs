@@ -11,8 +11,14 @@ const BENCH_SOURCE = join(ROOT, 'scripts', 'bench');
 // Expo's tooling must not reach for the network: everything it needs is installed.
 const OFFLINE_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-/** Runs a command with its output in `logFile`; resolves with its exit code and wall time. */
-export function run(command, args, { cwd = ROOT, env = OFFLINE_ENV, logFile } = {}) {
+/**
+ * Runs a command with its output in `logFile`; resolves with its exit code and wall time.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv, logFile: string }} options
+ * @returns {Promise<{ code: number, seconds: number, logFile: string }>}
+ */
+export function run(command, args, { cwd = ROOT, env = OFFLINE_ENV, logFile }) {
   return new Promise((resolve) => {
     const started = performance.now();
     open(logFile, 'w').then((log) => {
@@ -92,6 +98,10 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
  * The Android bundle as `expo export --platform android` writes it (Hermes bytecode when the
  * Hermes compiler shipped in node_modules runs here). Resolves with `{ ok, file, bytes, hermes,
  * seconds }`, or `{ ok: false, reason }`.
+ * @param {string} outDir
+ * @param {string} workDir
+ * @returns {Promise<{ ok: true, file: string, bytes: number, hermes: boolean, seconds: number }
+ *   | { ok: false, reason: string }>}
  */
 export async function buildAndroid(outDir, workDir) {
   const logFile = join(workDir, 'build-android.log');
@@ -101,10 +111,10 @@ export async function buildAndroid(outDir, workDir) {
     .filter((file) => /\.(hbc|js|bundle)$/.test(file))
     .map((file) => join(outDir, file));
   if (bundles.length === 0) return { ok: false, reason: `no bundle in ${outDir}` };
-  let largest = null;
-  for (const file of bundles) {
+  let largest = { file: bundles[0], bytes: (await stat(bundles[0])).size };
+  for (const file of bundles.slice(1)) {
     const { size } = await stat(file);
-    if (!largest || size > largest.bytes) largest = { file, bytes: size };
+    if (size > largest.bytes) largest = { file, bytes: size };
   }
   const handle = await open(largest.file, 'r');
   const head = Buffer.alloc(8);

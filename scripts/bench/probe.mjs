@@ -17,11 +17,14 @@
 export function probe({ target, landRgb, storeKey, notify }) {
   const bench = {
     /** Input arrival times (the events' own time stamps). */
-    lastPointerDown: null,
-    lastKeyDown: null,
+    lastPointerDown: /** @type {number | null} */ (null),
+    lastKeyDown: /** @type {number | null} */ (null),
+    /** @type {number[]} */
     keys: [],
     measureKeys: false,
+    /** @type {[number, (count: number) => void][]} */
     keyWaiters: [],
+    /** @type {{ from: number, to: number | null } | null} */
     storeRead: null,
   };
   globalThis.__bench = bench;
@@ -88,7 +91,7 @@ export function probe({ target, landRgb, storeKey, notify }) {
         XPathResult.FIRST_ORDERED_NODE_TYPE,
         null,
       ).singleNodeValue;
-      return Boolean(input?.checkVisibility() && card?.checkVisibility());
+      return Boolean(input?.checkVisibility() && card instanceof Element && card.checkVisibility());
     },
   };
 
@@ -96,6 +99,7 @@ export function probe({ target, landRgb, storeKey, notify }) {
   bench.whenShown = (kind, arg) =>
     new Promise((resolve) => {
       const check = CONDITIONS[kind](arg);
+      /** @type {MutationObserver | null} */
       let observer = null;
       const done = () => {
         observer?.disconnect();
@@ -121,15 +125,25 @@ export function probe({ target, landRgb, storeKey, notify }) {
   // The browser's own account of each click (Event Timing): when the frame painted after its
   // handlers was presented. Unlike the task after a frame, it is not held back by the page's
   // scheduler, which after an input lets timers and later frames go first.
+  /** @type {[number, number][]} */
   bench.clicks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'click')
         bench.clicks.push([entry.startTime, entry.startTime + entry.duration]);
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe(
+    // Event Timing's `durationThreshold` is not in TypeScript's DOM types yet.
+    /** @type {PerformanceObserverInit} */ ({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
   // The keystroke whose list redraw is being timed, while keys are measured.
+  /** @type {{ from: number, painted: number | null }[]} */
   bench.listRedraws = [];
+  /** @type {{ from: number, painted: number | null } | null} */
   let listEntry = null;
   addEventListener(
     'keydown',
@@ -146,6 +160,8 @@ export function probe({ target, landRgb, storeKey, notify }) {
     () => {
       if (!bench.measureKeys) return;
       const from = bench.lastKeyDown;
+      // A change that no key made (a paste) has no key's time to count from.
+      if (from === null) return;
       afterPaint().then((painted) => {
         bench.keys.push(painted - from);
         bench.keyWaiters = bench.keyWaiters.filter(([count, resolve]) => {
@@ -182,6 +198,7 @@ export function probe({ target, landRgb, storeKey, notify }) {
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {
     if (key === storeKey && bench.storeRead === null) {
+      /** @type {{ from: number, to: number | null }} */
       const read = { from: performance.now(), to: null };
       bench.storeRead = read;
       const channel = new MessageChannel();
@@ -267,7 +284,9 @@ export function probe({ target, landRgb, storeKey, notify }) {
   if (target === 'app' && notify) {
     bench.whenShown('mapShown').then((shown) => {
       bench.markerWatch = bench.whenShown('marker');
-      const box = document.querySelector('.leaflet-container').getBoundingClientRect();
+      // The map is shown: its container is on the page.
+      const map = /** @type {Element} */ (document.querySelector('.leaflet-container'));
+      const box = map.getBoundingClientRect();
       globalThis.__benchNotify({
         ...shown,
         box: { left: box.left, top: box.top, width: box.width, height: box.height },

@@ -34,6 +34,7 @@ function placesGpx(places) {
 const STORE_KEY = 'LocationStore';
 
 // The standard map type's land colour (src/web/map/mapLooks.ts), which the land detector looks for.
+/** @type {[number, number, number]} */
 const LAND_RGB = [0xf3, 0xf0, 0xe8];
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -211,11 +212,13 @@ export class Bench {
   /** Sizes of what the page loaded, from its resource timing and the files of its build. */
   async resources(page, target, readyAt) {
     const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => ({
-        name: entry.name,
-        startTime: entry.startTime,
-        bytes: entry.decodedBodySize,
-      })),
+      /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map(
+        (entry) => ({
+          name: entry.name,
+          startTime: entry.startTime,
+          bytes: entry.decodedBodySize,
+        }),
+      ),
     );
     const out = [];
     for (const entry of entries) {
@@ -383,7 +386,7 @@ export class Bench {
       await sleep(slept);
       const x = shown.box.left + shown.box.width * 0.35;
       const y = shown.box.top + shown.box.height * 0.45;
-      const press = { x, y, button: 'left', clickCount: 1 };
+      const press = { x, y, button: /** @type {const} */ ('left'), clickCount: 1 };
       await Promise.all([
         cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press }),
         cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press }),
@@ -484,7 +487,10 @@ export class Bench {
     await editor.waitFor({ state: 'hidden' });
     await sleep(500);
 
-    await page.getByRole('button', { name: TEXT.remove, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Remove / })
+      .first()
+      .click();
     const confirm = alertDialog(page, TEXT.removeTitle);
     const remove = confirm.getByRole('button', { name: TEXT.remove, exact: true });
     await remove.waitFor();
@@ -506,7 +512,11 @@ export class Bench {
         // The page's start mark is older than this trace: a mark made now ties the two clocks.
         const origin = await page.evaluate(() => {
           performance.mark('bench-sync');
-          return performance.getEntriesByName('bench-sync').at(-1).startTime;
+          // The mark just made is there: the latest of its name.
+          const mark = /** @type {PerformanceEntry} */ (
+            performance.getEntriesByName('bench-sync').at(-1)
+          );
+          return mark.startTime;
         });
         const result = await measure();
         await sleep(afterMs);

@@ -1,3 +1,5 @@
+import { flush } from '@test/flush';
+
 // Each test takes a fresh copy of the module: the gate can be opened only once per copy.
 function freshGate(): typeof import('./adsReady') {
   let gate!: typeof import('./adsReady');
@@ -7,32 +9,30 @@ function freshGate(): typeof import('./adsReady') {
   return gate;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('adsReady', () => {
   it('holds waiting work until it is opened, then runs it', async () => {
     const { adsReady, signalAdsReady } = freshGate();
     const work = jest.fn();
     void adsReady.then(work);
 
-    await tick();
+    await flush();
     expect(work).not.toHaveBeenCalled();
 
     signalAdsReady();
-    await tick();
+    await flush();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('runs work added after it opened later, not during the call that adds it', async () => {
     const { adsReady, signalAdsReady } = freshGate();
     signalAdsReady();
-    await tick();
+    await flush();
 
     const work = jest.fn();
     void adsReady.then(work);
     expect(work).not.toHaveBeenCalled();
 
-    await tick();
+    await flush();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
@@ -42,11 +42,11 @@ describe('adsReady', () => {
     void adsReady.then(before);
     signalAdsReady();
     signalAdsReady();
-    await tick();
+    await flush();
 
     const after = jest.fn();
     void adsReady.then(after);
-    await tick();
+    await flush();
 
     expect(before).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledTimes(1);

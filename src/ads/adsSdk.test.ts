@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { INTERSTITIAL_AD_UNIT_ID } from '@/config/buildSettings';
+import { flush } from '@test/flush';
 
 import type { InterstitialHandle } from './adsSdk.types';
 import { adsConsent } from './adsConsent';
@@ -73,11 +74,6 @@ function nativeEvent(requestId: number, type: string, error?: object) {
     });
   });
 }
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 
 /** A map screen whose first ad has been requested and has arrived. */
 async function renderWithAdLoaded() {

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
+import { flush } from '@test/flush';
 
 import { useAdsConsent } from './useAdsConsent';
 
@@ -12,11 +13,6 @@ jest.mock('./adsReady', () => ({
   },
   signalAdsReady: () => mockGate.signalAdsReady(),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 async function gateIsOpen(): Promise<boolean> {
   let open = false;

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { INTERSTITIAL_AD_UNIT_ID } from '@/config/buildSettings';
 import { fakeInterstitial, googleMobileAdsFake } from '@test/fakes/googleMobileAds';
+import { flush } from '@test/flush';
 
 import { adsConsent } from './adsConsent';
 import { useAdsConsent } from './useAdsConsent';
@@ -15,11 +16,6 @@ jest.mock('./adsReady', () => ({
   },
   signalAdsReady: () => mockGate.signalAdsReady(),
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** A map screen instance whose first load has happened (gate open). */
 async function renderWithSdkStarted() {

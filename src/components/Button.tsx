@@ -13,6 +13,7 @@ import {
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
 import { colors } from '@/components/colors';
+import { KEYBOARD_FOCUSABLE } from '@/components/keyboardFocusable';
 import { fonts } from '@/components/fonts';
 
 type Props = {
@@ -95,6 +96,7 @@ export function Button({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...KEYBOARD_FOCUSABLE}
       accessibilityValue={accessibilityValue}
       accessibilityState={{ disabled }}
       disabled={disabled}

@@ -1,11 +1,21 @@
-import { useCallback, type Ref, type RefCallback, type RefObject } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type Ref,
+  type RefCallback,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
 import { colors } from '@/components/colors';
+import { KeepInViewContext } from '@/components/FieldScrollView';
 import { fonts } from '@/components/fonts';
 import { Input, type InputProps } from '@/components/Input';
+import { labelWithValue } from '@/components/labelWithValue';
 import { isTranslationKey } from '@/i18n/isTranslationKey';
 
 export type InputFormProps<T extends FieldValues> = Omit<
@@ -36,6 +46,7 @@ export function InputForm<T extends FieldValues>({
   onBlur,
   inputRef,
   interceptChange,
+  accessibilityLabel,
   ...rest
 }: InputFormProps<T>) {
   const { t } = useTranslation();
@@ -48,19 +59,40 @@ export function InputForm<T extends FieldValues>({
   const text = value == null ? '' : String(value);
   const message = fieldState.error?.message;
   const shownMessage = message && (isTranslationKey(message) ? t(message) : message);
+  const input = useRef<TextInput | null>(null);
+  const messageRef = useRef<View>(null);
   // The form focuses the field with an error through its own ref; the caller moves on through its.
   const setInput: RefCallback<TextInput> = useCallback(
-    (input) => {
-      fieldRef(input);
-      assignRef(inputRef, input);
+    (element) => {
+      input.current = element;
+      fieldRef(element);
+      assignRef(inputRef, element);
     },
     [fieldRef, inputRef],
   );
+
+  // While the field is typed in, its message is kept in sight with it: when it appears, and when
+  // the keyboard comes up over a field that has one.
+  const keepInView = useContext(KeepInViewContext);
+  useEffect(() => {
+    if (!keepInView || !shownMessage) return;
+    const show = () => {
+      const message = messageRef.current;
+      if (message && input.current?.isFocused()) keepInView(message);
+    };
+    show();
+    const shown = Keyboard.addListener('keyboardDidShow', show);
+    return () => shown.remove();
+  }, [keepInView, shownMessage]);
 
   return (
     <View>
       <Input
         {...rest}
+        // A field's own name would be read instead of its text: the name carries the text too.
+        accessibilityLabel={
+          accessibilityLabel === undefined ? undefined : labelWithValue(accessibilityLabel, text)
+        }
         ref={setInput}
         value={text}
         onChangeText={(next) => {
@@ -75,7 +107,12 @@ export function InputForm<T extends FieldValues>({
       />
       {/* Mounted with the field and kept from being flattened away: Android announces what changes
           inside a live region, not a region that has just appeared. */}
-      <View testID="field-message" collapsable={false} accessibilityLiveRegion="polite">
+      <View
+        ref={messageRef}
+        testID="field-message"
+        collapsable={false}
+        accessibilityLiveRegion="polite"
+      >
         {shownMessage ? (
           <Text accessibilityRole="alert" style={styles.error}>
             {shownMessage}

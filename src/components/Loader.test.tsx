@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { Loader } from '@/components/Loader';
@@ -9,15 +9,33 @@ function spinner() {
 }
 
 describe('Loader', () => {
+  it('says what is going on each time it becomes active, and is named by it', () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    render(<Loader active={false} full accessibilityLabel="Searching for the address" />);
+    expect(announce).not.toHaveBeenCalled();
+    screen.rerender(<Loader active full accessibilityLabel="Searching for the address" />);
+    expect(spinner()?.props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Searching for the address',
+    });
+    screen.rerender(<Loader active={false} full accessibilityLabel="Searching for the address" />);
+    screen.rerender(<Loader active full accessibilityLabel="Searching for the address" />);
+    expect(announce.mock.calls).toEqual([
+      ['Searching for the address'],
+      ['Searching for the address'],
+    ]);
+  });
+
   it('draws nothing while inactive', () => {
     render(<Loader active={false} full />);
     expect(spinner()).toBeNull();
     expect(screen.queryByTestId('loader-veil')).toBeNull();
   });
 
-  it('draws a size 80 spinner in primary where it is placed', () => {
+  it('draws a size 80 spinner in dark green where it is placed', () => {
     render(<Loader active />);
-    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primary });
+    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primaryDark });
     expect(screen.queryByTestId('loader-veil')).toBeNull();
   });
 
@@ -33,7 +51,7 @@ describe('Loader', () => {
       backgroundColor: colors.white,
       opacity: 0.7,
     });
-    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primary });
+    expect(spinner()?.props).toMatchObject({ size: 80, color: colors.primaryDark });
     expect(veil.props.onStartShouldSetResponder()).toBe(true);
     expect(veil).not.toHaveProp('pointerEvents', 'none');
   });

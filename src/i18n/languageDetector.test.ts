@@ -2,6 +2,8 @@
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
 import type { i18n as I18n } from 'i18next';
 
+import { flush } from '@test/flush';
+
 import { STORE_LANGUAGE_KEY } from './Language';
 
 jest.mock('./getDeviceLocale', () => ({ getDeviceLocale: jest.fn(() => 'en') }));
@@ -171,7 +173,7 @@ describe('storing the language', () => {
     const app = await launch({ stored: 'en' });
     app.storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     await app.i18n.changeLanguage('uk');
-    await new Promise((resolve) => setImmediate(resolve));
+    await flush();
     expect(log).not.toHaveBeenCalled();
     expect(app.i18n.language).toBe('uk');
     expect(await app.storedLanguage()).toBe('en');

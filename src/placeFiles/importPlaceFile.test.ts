@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
 import { strToU8 } from 'fflate';
 import Toast from 'react-native-toast-message';
 
@@ -12,6 +11,7 @@ import { resetStores } from '@test/resetStores';
 
 import { importPlaceFile } from './importPlaceFile';
 import { writePlaceFile } from './writePlaceFile';
+import { flush } from '@test/flush';
 
 const fileOf = (text: string, name = 'Trip.gpx') => ({
   name,
@@ -25,14 +25,6 @@ const toasts = () =>
 
 const names = () => LocationStore.locations.map((location) => location.name);
 
-/** Lets the storage's answers and the flow's own steps run. */
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 beforeAll(() => whenRestored(LocationStore));
 
@@ -75,7 +67,7 @@ describe('importPlaceFile', () => {
     expect(names()).toEqual(['Home']);
 
     pressAlertButton('Add');
-    await settle();
+    await flush();
 
     expect(names()).toEqual(['Home', 'Trip 2', 'Jakarta']);
     expect(toasts()).toEqual([['success', 'Locations Imported', 'Added: 2']]);
@@ -97,14 +89,14 @@ describe('importPlaceFile', () => {
   it('changes nothing when the user cancels', async () => {
     await importPlaceFile(fileOf(gpx('<wpt lat="1.5" lon="2.5"/>')), 'shared');
     pressAlertButton('Cancel');
-    await settle();
+    await flush();
     expect(LocationStore.locations).toEqual([]);
     expect(toasts()).toEqual([]);
   });
 
   it('takes the places back out and says so when the write fails: the list is as it was', async () => {
     LocationStore.addLocation({ name: 'Kept', latitude: 1.5, longitude: 2.5 });
-    await settle();
+    await flush();
     await importPlaceFile(
       fileOf(gpx('<wpt lat="3.5" lon="4.5"/><wpt lat="5.5" lon="6.5"/>')),
       'picker',
@@ -112,7 +104,7 @@ describe('importPlaceFile', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk I/O error'));
 
     pressAlertButton('Add');
-    await settle();
+    await flush();
 
     expect(names()).toEqual(['Kept']);
     expect(toasts().pop()).toEqual([
@@ -160,7 +152,7 @@ describe('importPlaceFile', () => {
     }));
     const fitting = LocationStore.roomFor(records);
     LocationStore.addLocations(records.slice(0, fitting - 40));
-    await settle();
+    await flush();
     const places = Array.from({ length: 100 }, (_, i) => ({
       name: `${filler}new${i}`,
       latitude: 1.5,
@@ -178,7 +170,7 @@ describe('importPlaceFile', () => {
       ].join('\n'),
     );
     pressAlertButton('Add');
-    await settle();
+    await flush();
 
     expect(names().slice(-room)).toEqual(places.slice(0, room).map((place) => place.name));
     expect(locationEntryBytes(LocationStore.locations)).toBeLessThanOrEqual(LIST_LIMIT_BYTES);
@@ -229,7 +221,7 @@ describe('importPlaceFile', () => {
       () => (changes += 1),
     );
     pressAlertButton('Add');
-    await settle();
+    await flush();
     stop();
     expect(LocationStore.locations).toHaveLength(8_000);
     expect(changes).toBe(1);

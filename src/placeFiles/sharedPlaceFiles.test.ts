@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import type { IncomingFile } from './importPlaceFile';
 import { subscribeSharedPlaceFiles } from './sharedPlaceFiles';
+import { flush } from '@test/flush';
 
 // expo-share-intent's native module: the files of a SEND intent as its onChange event gives them.
 const mockListeners = new Set<(event: { value: unknown }) => void>();
@@ -19,7 +20,6 @@ jest.mock('expo-share-intent', () => ({
 const mockRead = jest.fn(async (uri: string) => strToU8(uri));
 jest.mock('./placeFileBridge', () => ({ readUri: (uri: string) => mockRead(uri) }));
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function subscribe() {
   const files: IncomingFile[] = [];

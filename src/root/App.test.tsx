@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StatusBar, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StatusBar, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { colors } from '@/components/colors';
 
 import i18n from '@/i18n/i18n';
+import { KeyboardAvoidingRoot } from '@/root/KeyboardAvoidingRoot';
+import { MAP_TOAST_TOP, SAVED_LOCATIONS_TOAST_TOP, ToastHost } from '@/root/ToastHost';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { renderApp } from '@test/renderApp';
 
@@ -94,13 +96,49 @@ describe('root', () => {
 
   it('draws the toast host after the navigation, so toasts show above every screen', async () => {
     await renderApp();
-    const host = screen.UNSAFE_getByType(Toast);
-    // The host is the last thing the root draws.
-    expect(screen.UNSAFE_root.children.at(-1)).toBe(host);
+    const host = screen.UNSAFE_getByType(ToastHost);
+    // The host is the last thing drawn inside the safe-area frame, after the navigation.
+    expect(host.parent?.children.at(-1)).toBe(host);
+    expect(host.parent?.children.at(-2)).toBe(screen.UNSAFE_getByType(KeyboardAvoidingRoot));
 
     await act(async () => Toast.show({ type: 'success', text1: 'Saved', text2: 'All good' }));
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     expect(screen.getByText('All good')).toBeOnTheScreen();
+  });
+
+  it('speaks every toast, both of its lines, and a second one with the same text again', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderApp();
+    announce.mockClear();
+
+    await act(async () => Toast.show({ type: 'success', text1: 'Saved', text2: 'All good' }));
+    await act(async () => Toast.show({ type: 'error', text1: 'Location removed' }));
+    await act(async () => Toast.show({ type: 'error', text1: 'Location removed' }));
+    expect(announce.mock.calls).toEqual([
+      ['Saved. All good'],
+      ['Location removed'],
+      ['Location removed'],
+    ]);
+    announce.mockRestore();
+  });
+
+  it.each([
+    ['Map', { position: 'top', topOffset: MAP_TOAST_TOP }],
+    ['Saved locations', { position: 'top', topOffset: SAVED_LOCATIONS_TOAST_TOP }],
+    ['Settings', { position: 'bottom' }],
+  ])('places toasts on the %s tab clear of its controls', async (label, placement) => {
+    await renderApp();
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(screen.UNSAFE_getByType(Toast).props).toMatchObject(placement);
+  });
+
+  it('sends a toast away at a tap on it', async () => {
+    await renderApp();
+    const hide = jest.spyOn(Toast, 'hide');
+    await act(async () => Toast.show({ type: 'success', text1: 'Saved', autoHide: false }));
+    await act(async () => fireEvent.press(screen.getByText('Saved')));
+    expect(hide).toHaveBeenCalledTimes(1);
+    hide.mockRestore();
   });
 
   it('draws tab labels at 12 in Inter-Medium, the active one in dark green', async () => {

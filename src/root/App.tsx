@@ -5,7 +5,6 @@ import {
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { useAdsConsent } from '@/ads/useAdsConsent';
 import { colors } from '@/components/colors';
@@ -15,6 +14,7 @@ import i18n from '@/i18n/i18n';
 import { KeyboardAvoidingRoot } from './KeyboardAvoidingRoot';
 import { LanguageGate } from './LanguageGate';
 import { Navigation, type PreloadTabs } from './Navigation';
+import { ToastHost } from './ToastHost';
 
 /** What the web preview gives the app at its start; on the phone the app takes the defaults. */
 export type AppProps = {
@@ -47,9 +47,9 @@ export function App({ windowMetrics = initialWindowMetrics, preloadTabs }: AppPr
               <Navigation preloadTabs={preloadTabs} />
             </LanguageGate>
           </KeyboardAvoidingRoot>
+          <ToastHost />
         </SafeAreaProvider>
       </I18nextProvider>
-      <Toast />
     </>
   );
 }

@@ -16,6 +16,8 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { useSharedPlaceFiles } from '@/placeFiles/useSharedPlaceFiles';
 import { useSharedLocation } from '@/share/useSharedLocation';
 
+import { currentTab } from './currentTab';
+import { TAB_BAR_HEIGHT } from './tabBarHeight';
 import { TabLabel } from './TabLabel';
 import type { TabParamList } from './TabParamList';
 import { MapIcon, SavedLocationsIcon, SettingsIcon } from './tabIcons';
@@ -30,10 +32,6 @@ export type PreloadTabs = (
 ) => () => void;
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-// The bar's own default (49) is sized for 10-point labels; ours are 12 and need the room of an
-// Android bottom navigation bar.
-const TAB_BAR_HEIGHT = 56;
 
 type LabelProps = { color: string; children: string };
 const renderLabel = ({ color, children }: LabelProps) => (
@@ -53,6 +51,7 @@ export function Navigation({ preloadTabs }: { preloadTabs?: PreloadTabs }) {
 
   const onReady = () => {
     lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    currentTab.set(lastRouteName.current);
   };
 
   const onStateChange = async () => {
@@ -60,6 +59,7 @@ export function Navigation({ preloadTabs }: { preloadTabs?: PreloadTabs }) {
     if (current === lastRouteName.current) return;
     // Updated before the wait, so a change arriving meanwhile compares with the new name.
     lastRouteName.current = current;
+    currentTab.set(current);
     if (!current) return;
     // logScreenView drops its own failures, so navigation goes on whatever happens.
     await logScreenView(current);

@@ -3,7 +3,7 @@ import {
   fakeJoystickModule,
   fakeSearchLocationModule,
 } from '@test/fakes/nativeModules';
-import { flush } from '@test/fakes/FakeNativeModule';
+import { flush } from '@test/flush';
 
 import {
   checkLeftovers,
@@ -21,7 +21,11 @@ import {
   requestJoystickPermission,
   showJoystickOverlay,
 } from './joystick';
+import i18n, { whenI18nReady } from '@/i18n/i18n';
+
 import { searchByAddress } from './searchLocation';
+
+beforeAll(() => whenI18nReady());
 
 const texts = { title: 'T', message: 'M', stopButtonText: 'S' };
 
@@ -186,6 +190,46 @@ describe('joystick bridge', () => {
       { method: 'hideOverlay', args: [] },
     ]);
   });
+
+  it.each([
+    ['en', 'joystick', 'Move north', 'Moved 7.5 m north', 'Moved 7.5 m west'],
+    [
+      'uk',
+      'джойстик',
+      'Рухатися на північ',
+      'Переміщено на 7.5 м на північ',
+      'Переміщено на 7.5 м на захід',
+    ],
+    [
+      'in',
+      'joystick mengambang',
+      'Gerak ke utara',
+      'Bergeser 7.5 m ke utara',
+      'Bergeser 7.5 m ke barat',
+    ],
+    ['ko', '조이스틱', '북쪽으로 이동', '북쪽으로 7.5m 이동했습니다', '서쪽으로 7.5m 이동했습니다'],
+  ])(
+    'hands the overlay its screen-reader texts in the language of the moment: %s',
+    async (language, role, actionNorth, stepNorth, stepWest) => {
+      await i18n.changeLanguage(language);
+      try {
+        showJoystickOverlay(7.5);
+      } finally {
+        await i18n.changeLanguage('en');
+      }
+      expect(fakeJoystickModule.overlayTexts).toMatchObject({
+        roleDescription: role,
+        actionNorth,
+        stepNorth,
+        stepWest,
+        stepMeters: 7.5,
+      });
+      // Every text is there: none falls back to its key.
+      for (const text of Object.values(fakeJoystickModule.overlayTexts ?? {})) {
+        expect(String(text)).not.toMatch(/^common\./);
+      }
+    },
+  );
 
   it('passes the permission answer and its failure on unchanged', async () => {
     fakeJoystickModule.answer('hasOverlayPermission', false);

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { flush } from '@test/fakes/FakeNativeModule';
+import { flush } from '@test/flush';
 
 import { openUrl, sendIntent } from './deviceLinks';
 

@@ -1,4 +1,5 @@
 import { phone } from '@/web/device/phone';
+import { flush } from '@test/flush';
 
 import { permissions } from './permissions.web';
 
@@ -45,8 +46,7 @@ describe('the web permissions', () => {
     phone.setFineLocationAnswer('ask');
     let status: string | undefined;
     const request = permissions.requestFineLocation().then((answer) => (status = answer));
-    jest.runOnlyPendingTimers();
-    await Promise.resolve();
+    await flush({ pendingTimers: true });
     expect(status).toBeUndefined();
 
     const dialog = phone.permissionDialog;

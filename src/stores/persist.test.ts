@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { flush } from '@test/flush';
 import { HOME, USER_ENTRY } from '@test/storedEntries';
 
 import type { LocationStore as LocationStoreInstance } from './LocationStore';
@@ -50,9 +51,6 @@ function startProcess(
   });
   return started!;
 }
-
-/** Lets every pending promise callback run. */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Holds every read of the storage until `release` is called. */
 function holdReads(storage: MockStorage): { release(): void } {

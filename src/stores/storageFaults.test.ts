@@ -6,6 +6,7 @@ import {
   fitsCursorWindow,
   type LimitedStorage,
 } from '@test/fakes/limitedStorage';
+import { flush } from '@test/flush';
 import { HOME, USER_ENTRY } from '@test/storedEntries';
 
 import type { LocationStore as LocationStoreInstance } from './LocationStore';
@@ -85,9 +86,6 @@ function holdWrites(): { release(): void } {
 const NOT_SAVED = 'common.toast.notSaved.title';
 const LIST_FULL = 'common.toast.listFull.title';
 
-/** Lets the storage answer and every callback waiting on it run, with the clock held. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
-
 const entry = (locations: SavedLocation[]) => JSON.stringify({ locations });
 const storedList = (storage: LimitedStorage): SavedLocation[] =>
   (
@@ -130,7 +128,7 @@ describe('a first read that fails', () => {
     app.UserStore.incrementRateAppCount(); // the app's own counter: no toast
     expect(app.toasts()).toEqual([NOT_SAVED, NOT_SAVED, NOT_SAVED]);
     expect(names(app.LocationStore.locations)).toEqual(['Work', 'Gym']);
-    await settle();
+    await flush();
     expect(storage.stored('LocationStore')).toBe(entry([HOME]));
     expect(storage.stored('UserStore')).toBe(JSON.stringify(USER_ENTRY));
 
@@ -171,20 +169,20 @@ describe('a first read that fails', () => {
     }
 
     app.LocationStore.addLocation({ name: 'Work', latitude: -33.8, longitude: 151.2 });
-    await settle();
+    await flush();
     expect(reads(storage, 'LocationStore')).toBe(5);
     expect(storage.stored('LocationStore')).toBe(entry([HOME]));
 
     storage.heal();
     app.foreground();
-    await settle();
+    await flush();
     expect(names(app.LocationStore.locations)).toEqual(['Home', 'Work']);
     expect(names(storedList(storage))).toEqual(['Home', 'Work']);
 
     // Settled: neither the clock nor the foreground reads it again.
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     app.foreground();
-    await settle();
+    await flush();
     expect(reads(storage, 'LocationStore')).toBe(6);
   });
 
@@ -218,7 +216,7 @@ describe('a write that fails', () => {
     storage.failWrites({ key: 'LocationStore', times: 2 });
 
     app.LocationStore.addLocation({ name: 'Home', latitude: 50.45, longitude: 30.52 });
-    await settle();
+    await flush();
     expect(app.toasts()).toEqual([NOT_SAVED]);
     expect(storage.stored('LocationStore')).toBeUndefined();
 
@@ -257,7 +255,7 @@ describe('a write that fails', () => {
 
     storage.heal();
     app.foreground();
-    await settle();
+    await flush();
     expect(JSON.parse(storage.stored('UserStore')!)).toMatchObject({ mapType: 'terrain' });
   });
 });
@@ -272,11 +270,11 @@ describe('writes held until the interface is free', () => {
     app.LocationStore.addLocation({ name: 'Home', latitude: 50.45, longitude: 30.52 });
     app.LocationStore.addLocation({ name: 'Work', latitude: -33.8, longitude: 151.2 });
     app.UserStore.setMapType('terrain');
-    await settle();
+    await flush();
     expect(storage.log.filter((line) => line.startsWith('set'))).toEqual([]);
 
     writes.release();
-    await settle();
+    await flush();
     // The first addition's write was overtaken by the second's, which carries both.
     expect(storage.log.filter((line) => line.startsWith('set'))).toEqual([
       'set LocationStore',
@@ -299,16 +297,16 @@ describe('writes held until the interface is free', () => {
     storage.failWrites({ key: 'LocationStore', times: 1 });
 
     app.LocationStore.addLocation({ name: 'Home', latitude: 50.45, longitude: 30.52 });
-    await settle();
+    await flush();
     expect(app.toasts()).toEqual([]);
     writes.release();
-    await settle();
+    await flush();
     expect(app.toasts()).toEqual([NOT_SAVED]);
 
     await jest.advanceTimersByTimeAsync(1_000);
     expect(storage.stored('LocationStore')).toBeUndefined();
     writes.release();
-    await settle();
+    await flush();
     expect(names(storedList(storage))).toEqual(['Home']);
     expect(app.toasts()).toEqual([NOT_SAVED]);
   });
@@ -341,7 +339,7 @@ describe("the saved-locations list and Android's cursor window", () => {
     for (const name of ['Home', 'Київ', '서울 🏠', '\u0007\n"\\', '\ud83d', '']) {
       app.LocationStore.addLocation({ name, latitude: -0.000001, longitude: 179.99999999999997 });
     }
-    await settle();
+    await flush();
 
     expect(app.limits.LIST_LIMIT_BYTES).toBe(1024 * 1024);
     const written = storage.stored('LocationStore')!;
@@ -368,7 +366,7 @@ describe("the saved-locations list and Android's cursor window", () => {
         app.LocationStore.addLocation({ name, latitude, longitude });
         accepted.push(app.LocationStore.locations.length > before);
       }
-      await settle();
+      await flush();
 
       expect(accepted).toEqual([true, true, false, false]);
       expect(app.toasts()).toEqual([LIST_FULL, LIST_FULL]);
@@ -427,7 +425,7 @@ describe("the saved-locations list and Android's cursor window", () => {
       app.LocationStore.addLocation({ name: '漢'.repeat(150), latitude: -89.1, longitude: 1.1 });
     }
     app.LocationStore.removeLocation(locations[0].id);
-    await settle();
+    await flush();
 
     const next = startProcess(storage);
     await next.restored();

@@ -3,6 +3,8 @@ import { Linking, Modal as RNModal } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
 
+import { flush } from '@test/flush';
+
 import { UpdateAppModal } from './UpdateAppModal';
 
 const LISTING = 'https://play.google.com/store/apps/details?id=com.quorvin.tessaly';
@@ -68,7 +70,7 @@ describe('UpdateAppModal', () => {
     render(<UpdateAppModal visible />);
 
     fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-    await Promise.resolve();
+    await flush();
 
     expect(openURL).toHaveBeenCalledTimes(1);
     expectShown();

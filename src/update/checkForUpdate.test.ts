@@ -1,6 +1,19 @@
 import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
+import { flush } from '@test/flush';
+
+import pkg from '../../package.json';
 
 import { checkForUpdate } from './checkForUpdate';
+
+// This build's own version, read where the app reads it.
+const [major, minor, patch] = pkg.version.split('.').map(Number);
+
+/** The highest version of three parts below this build's (69.3.99 below 69.4.0). */
+function versionJustBelow(): string {
+  if (patch > 0) return `${major}.${minor}.${patch - 1}`;
+  if (minor > 0) return `${major}.${minor - 1}.99`;
+  return `${major - 1}.99.99`;
+}
 
 let consoleError: jest.SpyInstance;
 
@@ -36,7 +49,7 @@ describe('checkForUpdate', () => {
     remoteConfigFake.setMinAppVersion('70.0.0');
 
     const answer = checkForUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(remoteConfigFake.steps()).toEqual(['settings', 'defaultConfig', 'fetchAndActivate']);
 
     fetch.resolve(true);
@@ -45,15 +58,18 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
-    ['69.4.1', true],
-    ['70.0.0', true],
-    ['69.4.0', false],
+    [`${major}.${minor}.${patch + 1}`, true],
+    [`${major + 1}.0.0`, true],
+    [pkg.version, false],
     ['0.0.0', false],
-    ['69.3.99', false],
-  ])('compares this build (69.4.0) with a minimum of %j → %s', async (minimum, required) => {
-    remoteConfigFake.setMinAppVersion(minimum);
-    await expect(checkForUpdate()).resolves.toBe(required);
-  });
+    [versionJustBelow(), false],
+  ])(
+    `compares this build (${pkg.version}) with a minimum of %j → %s`,
+    async (minimum, required) => {
+      remoteConfigFake.setMinAppVersion(minimum);
+      await expect(checkForUpdate()).resolves.toBe(required);
+    },
+  );
 
   it('answers false for an empty remote value without comparing', async () => {
     remoteConfigFake.setMinAppVersion('');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import i18n from '@/i18n/i18n';
 import { AlertHost } from '@/web/system/AlertHost';
 import { ClosedApp } from '@/web/system/ClosedApp';
 import { HomeScreen } from '@/web/system/HomeScreen';
@@ -24,6 +25,7 @@ import { usePageRoom } from '@/web/layout/usePageRoom';
 
 import { preloadDeferredTabs } from '@/deferred/preloadDeferredTabs.web';
 import { App } from '@/root/App';
+import { followAppLanguage } from '@/root/documentLanguage';
 
 declare global {
   // The simulated phone, for browser tests and for poking at it from the console.
@@ -65,6 +67,8 @@ export const WebRoot = observer(function WebRoot() {
     overlays.current = screen ? confineOverlaysTo(screen) : null;
     return () => overlays.current?.release();
   }, []);
+
+  useEffect(() => followAppLanguage(i18n, document.documentElement), []);
 
   const { width, height } = display.screen;
   const fit = fitPhone(room, display.screen);
@@ -120,7 +124,8 @@ export const WebRoot = observer(function WebRoot() {
         </View>
       </View>
       <SystemBars />
-      <View style={zoomed(fit.panelZoom)}>
+      {/* The preview's own controls are in English whatever the app's language. */}
+      <View style={zoomed(fit.panelZoom)} {...ENGLISH}>
         <PhonePanel />
       </View>
     </ScrollView>
@@ -131,6 +136,9 @@ export const WebRoot = observer(function WebRoot() {
 function pageNodeOf(view: ScrollView | null): HTMLElement | null {
   return (view?.getScrollableNode() as HTMLElement | undefined) ?? null;
 }
+
+// react-native-web's `lang`, which React Native's view types do not know.
+const ENGLISH = { lang: 'en' } as object;
 
 /** CSS zoom, which React Native's style types do not know. */
 function zoomed(zoom: number): ViewStyle {

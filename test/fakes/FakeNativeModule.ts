@@ -121,10 +121,3 @@ export class FakeNativeModule {
     }
   }
 }
-
-/** Lets pending promise callbacks and zero-delay timers run (real timers only). */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}

@@ -3,7 +3,7 @@ import type {
   LocationServiceStoppedEvent,
   StopReason,
 } from '@modules/change-location';
-import type { JoystickNativeModule } from '@modules/joystick';
+import type { JoystickNativeModule, JoystickTexts } from '@modules/joystick';
 import type { SearchLocationNativeModule } from '@modules/search-location';
 
 import { FakeNativeModule } from './FakeNativeModule';
@@ -149,6 +149,8 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
 
 class FakeJoystickModule extends FakeNativeModule implements JoystickNativeModule {
   overlayShown = false;
+  /** The screen-reader texts of the latest show (the calls record the speed alone). */
+  overlayTexts: JoystickTexts | undefined;
 
   constructor() {
     super('JoystickModule', {
@@ -158,9 +160,10 @@ class FakeJoystickModule extends FakeNativeModule implements JoystickNativeModul
     });
   }
 
-  showOverlay(speed: number) {
+  showOverlay(speed: number, texts?: JoystickTexts) {
     const result = this.syncCall('showOverlay', [speed]);
     this.overlayShown = true;
+    this.overlayTexts = texts;
     return result;
   }
 
@@ -186,6 +189,7 @@ class FakeJoystickModule extends FakeNativeModule implements JoystickNativeModul
 
   override reset(): void {
     super.reset();
+    this.overlayTexts = undefined;
     this.overlayShown = false;
   }
 }

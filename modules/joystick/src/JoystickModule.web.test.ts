@@ -1,3 +1,4 @@
+import { joystickTexts } from '@/services/joystick';
 import { distanceMeters } from '@/web/device/jitterWalk';
 import { JOYSTICK_TICK_MS, mockLocationService } from '@/web/device/mockLocationService';
 import { phone } from '@/web/device/phone';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 describe('the web JoystickModule', () => {
   it('moves the reported point at the given speed while the knob is held', async () => {
-    await module.showOverlay(8);
+    await module.showOverlay(8, joystickTexts(8));
     mockLocationService.setDeflection(0, 1);
     jest.advanceTimersByTime(10_000);
     mockLocationService.setDeflection(0, 0);
@@ -49,7 +50,7 @@ describe('the web JoystickModule', () => {
   });
 
   it('moves at a fraction of the speed when the knob is half way, and no faster than full', async () => {
-    await module.showOverlay(10);
+    await module.showOverlay(10, joystickTexts(10));
     mockLocationService.setDeflection(0.5, 0);
     jest.advanceTimersByTime(JOYSTICK_TICK_MS * 20);
     expect(distanceMeters(POINT, mockLocationService.devicePosition)).toBeCloseTo(10, 0);
@@ -59,7 +60,7 @@ describe('the web JoystickModule', () => {
   });
 
   it('keeps the knob centred and no timer running once the overlay is gone', async () => {
-    await module.showOverlay(5);
+    await module.showOverlay(5, joystickTexts(5));
     mockLocationService.setDeflection(1, 0);
     mockLocationService.stop('notification');
     jest.runOnlyPendingTimers();
@@ -70,18 +71,45 @@ describe('the web JoystickModule', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['north', 0, 1, 'Moved 8 m north'],
+    ['east', 1, 0, 'Moved 8 m east'],
+    ['south', 0, -1, 'Moved 8 m south'],
+    ['west', -1, 0, 'Moved 8 m west'],
+  ] as const)(
+    "moves the point one step %s at a screen reader's action, and says so",
+    async (step, east, north, spoken) => {
+      await module.showOverlay(8, joystickTexts(8));
+      expect(mockLocationService.stepJoystickTo(step)).toBe(spoken);
+      expect(mockLocationService.stepJoystickTo(step)).toBe(spoken);
+      const moved = mockLocationService.point!;
+      expect(distanceMeters(POINT, moved)).toBeCloseTo(16, 0);
+      expect(Math.sign(moved.longitude - POINT.longitude)).toBe(east);
+      expect(Math.sign(moved.latitude - POINT.latitude)).toBe(north);
+    },
+  );
+
+  it('takes no step once the overlay is gone', async () => {
+    await module.showOverlay(8, joystickTexts(8));
+    module.hideOverlay();
+    expect(mockLocationService.stepJoystickTo('north')).toBeNull();
+    expect(mockLocationService.point).toEqual(POINT);
+  });
+
   it('refuses the overlay without "Display over other apps"', async () => {
     phone.setOverlayPermission(false);
-    await expect(module.showOverlay(5)).rejects.toThrow('Display over other apps');
+    await expect(module.showOverlay(5, joystickTexts(5))).rejects.toThrow(
+      'Display over other apps',
+    );
     expect(mockLocationService.joystick).toBeNull();
   });
 
   it('goes away on hide and when the service stops', async () => {
-    await module.showOverlay(5);
+    await module.showOverlay(5, joystickTexts(5));
     module.hideOverlay();
     expect(mockLocationService.joystick).toBeNull();
 
-    await module.showOverlay(5);
+    await module.showOverlay(5, joystickTexts(5));
     mockLocationService.stop('notification');
     expect(mockLocationService.joystick).toBeNull();
   });

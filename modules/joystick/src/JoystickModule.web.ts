@@ -6,12 +6,12 @@ import type { JoystickNativeModule } from './JoystickModule.types';
 
 /** The web preview's floating joystick, drawn over the simulated phone. */
 export const JoystickModule: JoystickNativeModule | null = {
-  showOverlay(speedMetersPerSecond) {
+  showOverlay(speedMetersPerSecond, texts) {
     // Android refuses an overlay window without "Display over other apps".
     if (!phone.overlayPermission) {
       return Promise.reject(new Error('Display over other apps is not allowed'));
     }
-    mockLocationService.showJoystick(speedMetersPerSecond);
+    mockLocationService.showJoystick(speedMetersPerSecond, texts);
     return Promise.resolve();
   },
   hideOverlay() {

@@ -58,7 +58,7 @@ describe('MapLayersModal', () => {
     renderModal();
     const selected = StyleSheet.flatten(option('hybrid').props.style);
     const other = StyleSheet.flatten(option('terrain').props.style);
-    expect(selected.borderColor).toBe(colors.primary);
+    expect(selected.borderColor).toBe(colors.primaryDark);
     expect(other.borderColor).toBe('transparent');
     expect(StyleSheet.flatten(screen.getByText('Hybrid').props.style)).toMatchObject({
       color: colors.primaryDark,

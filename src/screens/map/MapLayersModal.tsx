@@ -70,8 +70,9 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: colors.grayLighter,
   },
+  // The same green as its label beside it, and the 3:1 a selection's mark needs on its grey.
   optionSelected: {
-    borderColor: colors.primary,
+    borderColor: colors.primaryDark,
   },
   pressed: {
     opacity: 0.7,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, Modal as RNModal } from 'react-native';
+import { AccessibilityInfo, Linking, Modal as RNModal } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import i18n from '@/i18n/i18n';
@@ -15,6 +15,7 @@ import { remoteConfigFake } from '@test/fakes/firebaseRemoteConfig';
 import { googleMobileAdsFake } from '@test/fakes/googleMobileAds';
 import { fakeChangeLocationModule, fakeSearchLocationModule } from '@test/fakes/nativeModules';
 import { mapsFake, type FakeCamera } from '@test/fakes/reactNativeMaps';
+import { flush } from '@test/flush';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
 
@@ -31,12 +32,6 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-/** Lets answered promises and zero-delay timers (the fake map's ready, native events) run. */
-async function settle() {
-  await advance(0);
-  await advance(0);
 }
 
 function currentMap() {
@@ -68,7 +63,7 @@ function pressTab(label: 'Settings' | 'Map' | 'Saved locations') {
 async function openApp() {
   await renderApp();
   // The first map view reports ready.
-  await settle();
+  await flush();
 }
 
 beforeEach(() => {
@@ -111,6 +106,17 @@ describe('MapScreen — choosing a point', () => {
     ]);
   });
 
+  it('lets a screen reader meet its controls from the top of the screen down', async () => {
+    await openApp();
+    tapMap(ODESA);
+    const order = screen.getAllByRole('button');
+    const places = ['Search', 'Map Type', 'Start spoofing location', 'Save location'].map((name) =>
+      order.indexOf(screen.getByRole('button', { name })),
+    );
+    expect(places.every((place) => place >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+  });
+
   it('moves the point and centres the map on a second tap, keeping the zoom', async () => {
     await openApp();
     tapMap(ODESA);
@@ -143,7 +149,7 @@ describe('MapScreen — starting and stopping', () => {
     expect(screen.UNSAFE_queryAllByType(IconPlayerPlayFilled)).toHaveLength(1);
 
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
       [
@@ -168,11 +174,11 @@ describe('MapScreen — starting and stopping', () => {
     await openApp();
     tapMap(ODESA);
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
     expect(isControlInStopState()).toBe(true);
 
     act(() => fakeChangeLocationModule.simulateExternalStop());
-    await settle();
+    await flush();
 
     expect(isControlInStopState()).toBe(false);
     expect(UserStore.isServiceRunning).toBe(false);
@@ -184,10 +190,10 @@ describe('MapScreen — starting and stopping', () => {
     await openApp();
     tapMap(ODESA);
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
     expect(isControlInStopState()).toBe(false);
@@ -200,11 +206,11 @@ describe('MapScreen — starting and stopping', () => {
     await openApp();
     tapMap(ODESA);
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
     expect(screen.queryByText('Rate Us')).not.toBeOnTheScreen();
 
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     expect(screen.getByText('Rate Us')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Not Now :('));
@@ -227,7 +233,7 @@ describe('MapScreen — saving and searching', () => {
     );
     fireEvent.changeText(screen.getByPlaceholderText('Name, example: The best place'), 'Odesa');
     fireEvent.press(screen.getByText('Save'));
-    await settle();
+    await flush();
 
     expect(LocationStore.locations).toEqual([
       expect.objectContaining({ name: 'Odesa', ...ODESA, showOnMap: false }),
@@ -245,7 +251,7 @@ describe('MapScreen — saving and searching', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '50.4501');
     fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.5234');
     fireEvent.press(screen.getByText('Find on Map'));
-    await settle();
+    await flush();
 
     expect(currentMap().cameraCalls).toEqual([
       {
@@ -259,6 +265,21 @@ describe('MapScreen — saving and searching', () => {
     expect(screen.getByText('Save location')).toBeOnTheScreen();
   });
 
+  it('says where a search has put the point once the search has closed', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    await openApp();
+    announce.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByText('Latitude, longitude'));
+    fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '50.4501');
+    fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.5234');
+    fireEvent.press(screen.getByText('Find on Map'));
+    await flush();
+
+    expect(announce).toHaveBeenCalledWith('Shown on the map: 50.4501, 30.5234');
+  });
+
   it('ignores an address found after the search was closed: the point and the editor stay', async () => {
     const geocoder = fakeSearchLocationModule.answerLater('searchByAddress');
     await openApp();
@@ -266,7 +287,7 @@ describe('MapScreen — saving and searching', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     fireEvent.changeText(screen.getByPlaceholderText('Address, example: Odesa, Ukraine'), 'Kyiv');
     fireEvent.press(screen.getByText('Find on Map'));
-    await settle();
+    await flush();
     // The system back action closes the sheet while the geocoder still works.
     const shown = screen.UNSAFE_getAllByType(RNModal).filter((modal) => modal.props.visible);
     expect(shown).toHaveLength(1);
@@ -290,7 +311,7 @@ describe('MapScreen — returning to the tab', () => {
   it('never remounts the map at the first focus, nor when its own tab is pressed again', async () => {
     await openApp();
     pressTab('Map');
-    await settle();
+    await flush();
 
     expect(mapsFake.mountCount).toBe(1);
     expect(mapsFake.lastMap.getCameraCount).toBe(0);
@@ -333,11 +354,11 @@ describe('MapScreen — returning to the tab', () => {
 
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
     expect(mapsFake.mountCount).toBe(1);
 
     await act(async () => read.resolve(saved));
-    await settle();
+    await flush();
     expect(mapsFake.mountCount).toBe(2);
     expect(currentMap().cameraCalls).toEqual([{ method: 'setCamera', camera: saved, duration: 0 }]);
   });
@@ -349,13 +370,13 @@ describe('MapScreen — returning to the tab', () => {
     mapsFake.answerCamera(older);
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
     expect(mapsFake.mountCount).toBe(2);
 
     mapsFake.failCamera();
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
 
     expect(mapsFake.mountCount).toBe(3);
     expect(currentMap().cameraCalls).toEqual([{ method: 'setCamera', camera: older, duration: 0 }]);
@@ -414,7 +435,7 @@ describe('MapScreen — returning to the tab', () => {
     await renderApp();
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
     await advance(1000);
 
     expect(mapsFake.maps[0].getCameraCount).toBe(0);
@@ -429,12 +450,12 @@ describe('MapScreen — opening a saved location', () => {
     fireEvent.press(screen.getByText('Save location'));
     fireEvent.changeText(screen.getByPlaceholderText('Name, example: The best place'), name);
     fireEvent.press(screen.getByText('Save'));
-    await settle();
+    await flush();
   }
 
   async function openOnMap() {
     pressTab('Saved locations');
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('Open on Map'));
     await act(async () => {});
   }
@@ -493,7 +514,7 @@ describe('MapScreen — opening a saved location', () => {
     // Coming back without a point restores the camera instead.
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
     await advance(300);
     expect(currentMap().callsOf('animateToRegion')).toEqual([]);
     expect(currentMap().callsOf('setCamera')).toHaveLength(1);
@@ -558,7 +579,7 @@ describe('MapScreen — map type and version check', () => {
   ])('with MIN_APP_VERSION %s the update prompt shows: %s', async (minimum, shown) => {
     remoteConfigFake.setMinAppVersion(minimum);
     await openApp();
-    await settle();
+    await flush();
 
     if (shown) {
       expect(screen.getByText('Update Required')).toBeOnTheScreen();
@@ -581,7 +602,7 @@ describe('MapScreen — what an earlier run left behind', () => {
   it('checks once at creation and, with providers left, says what to do and opens Developer options', async () => {
     fakeChangeLocationModule.answer('checkLeftovers', 'providersLeft');
     await openApp();
-    await settle();
+    await flush();
 
     expect(alerts().map((a) => a.title)).toEqual([LEFTOVERS_TITLE]);
     const [alert] = alerts();
@@ -599,7 +620,7 @@ describe('MapScreen — what an earlier run left behind', () => {
     // Leaving the tab and coming back creates no new screen, and checks nothing again.
     pressTab('Settings');
     pressTab('Map');
-    await settle();
+    await flush();
     expect(fakeChangeLocationModule.callsOf('checkLeftovers')).toHaveLength(1);
     expect(alerts()).toHaveLength(1);
   });
@@ -610,7 +631,7 @@ describe('MapScreen — what an earlier run left behind', () => {
   ])('shows nothing when %s', async (_, arrange) => {
     arrange();
     await openApp();
-    await settle();
+    await flush();
 
     expect(fakeChangeLocationModule.callsOf('checkLeftovers')).toHaveLength(1);
     expect(alerts()).toEqual([]);
@@ -621,11 +642,11 @@ describe('MapScreen — what an earlier run left behind', () => {
     await openApp();
     tapMap(ODESA);
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
     expect(UserStore.isServiceRunning).toBe(true);
 
     await act(async () => leftovers.resolve('providersLeft'));
-    await settle();
+    await flush();
     expect(alerts().map((a) => a.title)).toEqual([LEFTOVERS_TITLE]);
   });
 });
@@ -638,11 +659,11 @@ describe('MapScreen — a point the service cannot report', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Latitude, example: 46.488108'), '95.5');
     fireEvent.changeText(screen.getByPlaceholderText('Longitude, example: 30.741148'), '30.25');
     fireEvent.press(screen.getByText('Find on Map'));
-    await settle();
+    await flush();
     expect(markerCoordinate()).toEqual({ latitude: 95.5, longitude: 30.25 });
 
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     expect(alerts().map((a) => a.title)).toEqual(['Latitude Out of Range']);
     expect(alerts()[0]?.message).toContain('between -90 and 90');
@@ -656,10 +677,10 @@ describe('MapScreen — a point the service cannot report', () => {
     await openApp();
     tapMap(ODESA);
     fireEvent.press(startStopButton());
-    await settle();
+    await flush();
 
     act(() => fakeChangeLocationModule.simulateExternalStop('notMockLocationApp'));
-    await settle();
+    await flush();
 
     expect(isControlInStopState()).toBe(false);
     expect(alerts().map((a) => a.title)).toEqual(['Mock Location Stopped']);

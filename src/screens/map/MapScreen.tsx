@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import type { TabParamList } from '@/root/TabParamList';
+import { announce } from '@/components/announce';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { colors } from '@/components/colors';
@@ -23,6 +24,7 @@ import { UserStore } from '@/stores/UserStore';
 import { checkForUpdate } from '@/update/checkForUpdate';
 import { RateAppModal } from '@/update/RateAppModal';
 import { UpdateAppModal } from '@/update/UpdateAppModal';
+import { numberToText } from '@/utils/numberToText';
 
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, Camera } from './AppMapView.types';
@@ -112,7 +114,16 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
 
   const onPressMap = (coordinate: Coordinate) => showOnMap(coordinate, false);
 
-  const onSearch = (coordinate: Coordinate) => showOnMap(coordinate, true);
+  const onSearch = (coordinate: Coordinate) => {
+    showOnMap(coordinate, true);
+    // The search closes and the map moves away from under the reading focus: the result is said.
+    announce(
+      t('screen.map.announcement.shownOnMap', {
+        latitude: numberToText(coordinate.latitude),
+        longitude: numberToText(coordinate.longitude),
+      }),
+    );
+  };
 
   const openSearchModal = () => {
     void logEvent(Event.modal_search);
@@ -237,6 +248,24 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         onPress={onPressMap}
         style={StyleSheet.absoluteFill}
       />
+      <View pointerEvents="box-none" style={styles.topCenter}>
+        <Button
+          title={t('screen.map.button.search.title')}
+          size={ButtonSize.SMALL}
+          onPress={openSearchModal}
+        />
+      </View>
+      <Button
+        title={<IconStackFront color={colors.white} size={24} />}
+        // An icon alone says nothing to a screen reader: the button says what it opens, and which
+        // type the map shows now.
+        accessibilityLabel={t('screen.map.modal.layers.title')}
+        accessibilityValue={{ text: t(`screen.map.modal.layers.${mapType}`) }}
+        size={ButtonSize.SMALL}
+        onPress={() => setIsMapLayersModalVisible(true)}
+        style={styles.mapTypeButton}
+      />
+      {/* After the top controls: a screen reader goes through them from the top down. */}
       {chosenCoordinate ? (
         <>
           <StartStopButton
@@ -256,23 +285,6 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
           </View>
         </>
       ) : null}
-      <View pointerEvents="box-none" style={styles.topCenter}>
-        <Button
-          title={t('screen.map.button.search.title')}
-          size={ButtonSize.SMALL}
-          onPress={openSearchModal}
-        />
-      </View>
-      <Button
-        title={<IconStackFront color={colors.white} size={24} />}
-        // An icon alone says nothing to a screen reader: the button says what it opens, and which
-        // type the map shows now.
-        accessibilityLabel={t('screen.map.modal.layers.title')}
-        accessibilityValue={{ text: t(`screen.map.modal.layers.${mapType}`) }}
-        size={ButtonSize.SMALL}
-        onPress={() => setIsMapLayersModalVisible(true)}
-        style={styles.mapTypeButton}
-      />
       {chosenCoordinate ? null : <TapOnTheMap />}
       {!isTutorialFinished && !chosenCoordinate ? (
         <Message

@@ -191,7 +191,11 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
           onPress={submit}
           style={styles.findButton}
         />
-        <Loader active={isSearching} full />
+        <Loader
+          active={isSearching}
+          full
+          accessibilityLabel={t('screen.map.modal.search.announcement.searching')}
+        />
       </View>
     </Modal>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
@@ -196,12 +196,12 @@ describe('StartStopButton for screen readers', () => {
     ],
     [
       'in',
-      'Mulai memalsukan lokasi',
-      'Pemalsuan lokasi tidak aktif',
-      'Hentikan pemalsuan lokasi',
-      'Pemalsuan lokasi aktif',
+      'Mulai lokasi palsu',
+      'Lokasi palsu nonaktif',
+      'Hentikan lokasi palsu',
+      'Lokasi palsu aktif',
     ],
-    ['ko', '위치 변경 시작', '위치 변경 꺼짐', '위치 변경 중지', '위치 변경 중'],
+    ['ko', '위치 변경 시작', '위치 변경 꺼짐', '위치 변경 중지', '위치 변경 켜짐'],
   ])('in %s: "%s" (%s), then "%s" (%s)', async (language, start, off, stop, on) => {
     await act(() => i18n.changeLanguage(language));
     render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
@@ -210,5 +210,31 @@ describe('StartStopButton for screen readers', () => {
     screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished />);
     expect(screen.queryByRole('button', { name: start })).toBeNull();
     expect(screen.getByRole('button', { name: stop })).toHaveAccessibilityValue({ text: on });
+  });
+
+  it('speaks the new state at each start and stop, and nothing when first drawn', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
+    // A redraw without a change (the language's texts, the tutorial) says nothing.
+    screen.rerender(
+      <StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished={false} />,
+    );
+    expect(announce).not.toHaveBeenCalled();
+
+    screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished />);
+    screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished />);
+    screen.rerender(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
+    expect(announce.mock.calls).toEqual([['Spoofing is on'], ['Spoofing is off']]);
+  });
+
+  it('speaks the state in the language shown', async () => {
+    await act(() => i18n.changeLanguage('uk'));
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    render(<StartStopButton isActive={false} onPress={jest.fn()} isTutorialFinished />);
+    screen.rerender(<StartStopButton isActive onPress={jest.fn()} isTutorialFinished />);
+    expect(announce).toHaveBeenLastCalledWith('Підміну ввімкнено');
+    await act(() => i18n.changeLanguage('en'));
   });
 });

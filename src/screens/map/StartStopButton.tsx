@@ -1,11 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '@/components/announce';
 import { colors } from '@/components/colors';
 import { IconPlayerPauseFilled } from '@/components/icons/IconPlayerPauseFilled';
 import { IconPlayerPlayFilled } from '@/components/icons/IconPlayerPlayFilled';
 import { OpacityLoop } from '@/components/OpacityLoop';
 import type { OpacityStep } from '@/components/opacityLoop';
+import { useAnnouncedChange } from '@/components/useAnnouncedChange';
 
 import { Message } from './Message';
 
@@ -28,6 +30,12 @@ export function StartStopButton({ isActive, onPress, isTutorialFinished }: Props
   // pulses, draws exactly that blend, and opacity is what the platform can animate by itself. A
   // start or stop only swaps the base under the layer, so the pulse keeps its rhythm.
   const backgroundColor = isActive ? colors.secondary : colors.primary;
+  const state = t(
+    isActive ? 'screen.map.button.startStop.running' : 'screen.map.button.startStop.stopped',
+  );
+  // The control turns from start into stop (or back) while the focus may be elsewhere: its new
+  // state is spoken as it comes, not only when the control is next read.
+  useAnnouncedChange(isActive, () => announce(state));
 
   return (
     <>
@@ -41,13 +49,10 @@ export function StartStopButton({ isActive, onPress, isTutorialFinished }: Props
           accessibilityLabel={t(
             isActive ? 'screen.map.button.startStop.stop' : 'screen.map.button.startStop.start',
           )}
-          accessibilityValue={{
-            text: t(
-              isActive
-                ? 'screen.map.button.startStop.running'
-                : 'screen.map.button.startStop.stopped',
-            ),
-          }}
+          accessibilityValue={{ text: state }}
+          // A browser reads no value of a button: there the control says it is on by being
+          // pressed, as a toggle.
+          aria-pressed={isActive}
           onPress={onPress}
           style={({ pressed }) => [styles.inner, pressed && styles.pressed]}
         >

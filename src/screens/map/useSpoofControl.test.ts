@@ -19,7 +19,7 @@ import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
-import { flush } from '@test/fakes/FakeNativeModule';
+import { flush } from '@test/flush';
 import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
 import { answerLocationRequest } from '@test/fakes/permissions';
 import { resetStores } from '@test/resetStores';
@@ -106,10 +106,6 @@ function stepRecorder() {
   return { order, note };
 }
 
-async function settle(): Promise<void> {
-  await act(() => flush());
-}
-
 beforeAll(() => whenI18nReady());
 
 beforeEach(() => {
@@ -143,7 +139,7 @@ describe('creation and destruction of the map screen', () => {
     setPermissions('denied', 'granted');
 
     renderSpoofControl();
-    await settle();
+    await flush();
 
     expect(check).toHaveBeenCalledWith('android.permission.ACCESS_FINE_LOCATION');
     expect(requestMultiple).toHaveBeenCalledTimes(1);
@@ -160,7 +156,7 @@ describe('creation and destruction of the map screen', () => {
     jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
 
     renderSpoofControl();
-    await settle();
+    await flush();
     process.off('unhandledRejection', onUnhandled);
 
     expect(unhandled).toEqual([]);
@@ -174,7 +170,7 @@ describe('creation and destruction of the map screen', () => {
     analyticsFake.reset();
 
     unmount();
-    await settle();
+    await flush();
 
     expect(fakeChangeLocationModule.callsOf('stopChangeLocation')).toHaveLength(1);
     expect(fakeChangeLocationModule.running).toBe(false);
@@ -217,9 +213,9 @@ describe('a map screen created again in the same process', () => {
     expect(UserStore.isServiceRunning).toBe(false);
 
     const second = renderSpoofControl();
-    await settle();
+    await flush();
     fakeChangeLocationModule.emitStopOf(run, 'app');
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
     expect(analyticsFake.events).toEqual([]);
@@ -245,7 +241,7 @@ describe('a map screen created again in the same process', () => {
       expect(fakeChangeLocationModule.running).toBe(true);
 
       const second = renderSpoofControl();
-      await settle();
+      await flush();
       expect(UserStore.isServiceRunning).toBe(true);
 
       analyticsFake.reset();
@@ -261,7 +257,7 @@ describe('a map screen created again in the same process', () => {
     UserStore.setServiceRunning(true);
 
     renderSpoofControl();
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
   });
@@ -374,7 +370,7 @@ describe("Play services' fused location without a location permission", () => {
 describe('the start sequence', () => {
   it('checks the set-up, starts the service, then the overlay, the start event and the ad, in order', async () => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     const { order, note } = stepRecorder();
     jest.mocked(check).mockImplementation(async () => {
       note('fine location status');
@@ -561,7 +557,7 @@ describe('the start sequence', () => {
 
   it('does nothing without a chosen point', async () => {
     const { press } = renderSpoofControl(null);
-    await settle();
+    await flush();
     jest.mocked(check).mockClear();
     // The screen's own look at the service when it was created.
     fakeChangeLocationModule.calls.length = 0;
@@ -679,7 +675,7 @@ describe('failures of the start sequence', () => {
     fakeChangeLocationModule.answer('checkMockLocationPermission', false);
     ads.loaded = true;
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
 
     await press();
 
@@ -699,7 +695,7 @@ describe('failures of the start sequence', () => {
 
   it('a failing fine-location read: nothing shown, logged or started', async () => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     fakeChangeLocationModule.calls.length = 0;
     jest.mocked(check).mockRejectedValue(new Error('permission layer down'));
 
@@ -727,7 +723,7 @@ describe('failures of the start sequence', () => {
     ],
   ])('failing to read %s: both flows ran, no service', async (_, arrange) => {
     const { press } = renderSpoofControl();
-    await settle();
+    await flush();
     arrange();
 
     await press();
@@ -922,7 +918,7 @@ describe('the stop sequence', () => {
 
     // No request reached the service, so its next stop is not an answer to one.
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(analyticsFake.eventNames()).toEqual([
       'button_stopped_changing_location',
       'external_stopped_changing_location',
@@ -1000,7 +996,7 @@ describe('stops that come from the service', () => {
     ads.loaded = true;
 
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
     expect(analyticsFake.events[0]?.params).toBeUndefined();
@@ -1016,7 +1012,7 @@ describe('stops that come from the service', () => {
     analyticsFake.reset();
 
     await press();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(false);
@@ -1024,7 +1020,7 @@ describe('stops that come from the service', () => {
     // The answer has been used up: the next stop from outside is logged again.
     await press();
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(analyticsFake.eventNames()).toContain('external_stopped_changing_location');
   });
 
@@ -1035,7 +1031,7 @@ describe('stops that come from the service', () => {
 
     fakeChangeLocationModule.simulateExternalStop();
     tap();
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['button_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(false);
@@ -1080,7 +1076,7 @@ describe.each(NATIVE_SIDES)('an own stop that finds no service running, %s', (_,
         expect(fakeChangeLocationModule.running).toBe(true);
         analyticsFake.reset();
         fakeChangeLocationModule.simulateExternalStop();
-        await settle();
+        await flush();
         expect(UserStore.isServiceRunning).toBe(false);
         expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
       }
@@ -1092,7 +1088,7 @@ describe.each(NATIVE_SIDES)('an own stop that finds no service running, %s', (_,
     await control.press();
     control.tap();
     monotonic += STOP_ANSWER_WINDOW_MS;
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).not.toContain('external_stopped_changing_location');
     expect(UserStore.isServiceRunning).toBe(false);
@@ -1235,7 +1231,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
       monotonic += delay;
       fakeChangeLocationModule.emitStopOf(run);
-      await settle();
+      await flush();
 
       expect(analyticsFake.eventNames()).toEqual([]);
       expect(UserStore.isServiceRunning).toBe(false);
@@ -1252,7 +1248,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
     monotonic += STOP_ANSWER_WINDOW_MS + 1000;
     fakeChangeLocationModule.emitStopOf(oldRun);
-    await settle();
+    await flush();
 
     // The settings screen locks its controls on this flag, and the control shows "stop" by it.
     expect(UserStore.isServiceRunning).toBe(true);
@@ -1261,7 +1257,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
 
     // The new run's own end, from its notification, still turns the control off.
     fakeChangeLocationModule.simulateExternalStop();
-    await settle();
+    await flush();
     expect(UserStore.isServiceRunning).toBe(false);
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
   });
@@ -1277,7 +1273,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
     analyticsFake.reset();
 
     fakeChangeLocationModule.emitStopOf(oldRun);
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual([]);
     expect(shownAlerts()).toEqual([START_FAILED]);
@@ -1294,7 +1290,7 @@ describe('stop answers matched to the run they end, at any delay', () => {
     analyticsFake.reset();
 
     fakeChangeLocationModule.emitStopOf(oldRun, 'notification');
-    await settle();
+    await flush();
 
     expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
     expect(UserStore.isServiceRunning).toBe(true);
@@ -1449,7 +1445,7 @@ describe('the reason of a stop that comes from the service', () => {
     await running();
 
     fakeChangeLocationModule.simulateExternalStop(reason);
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
     expect(shownAlerts()).toEqual(alert ? [alert] : []);
@@ -1460,7 +1456,7 @@ describe('the reason of a stop that comes from the service', () => {
     await running();
 
     fakeChangeLocationModule.simulateExternalStop('system', { reason: 'batteryKiller' });
-    await settle();
+    await flush();
 
     expect(UserStore.isServiceRunning).toBe(false);
     expect(alerts()).toEqual([]);
@@ -1470,7 +1466,7 @@ describe('the reason of a stop that comes from the service', () => {
   it('the mock location message opens Developer options, where the setting is', async () => {
     await running();
     fakeChangeLocationModule.simulateExternalStop('notMockLocationApp');
-    await settle();
+    await flush();
 
     expect(lastAlert()?.message).toContain('"Select mock location app"');
     pressAlertButton('Open Developer Options');
@@ -1498,7 +1494,7 @@ describe('the reason of a stop that comes from the service', () => {
     const { press } = await running();
 
     await press();
-    await settle();
+    await flush();
 
     expect(alerts()).toEqual([]);
     expect(UserStore.isServiceRunning).toBe(false);

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { colors } from '@/components/colors';
+import { KEYBOARD_FOCUSABLE } from '@/components/keyboardFocusable';
 
 type Props = {
   icon: ReactElement;
@@ -23,6 +24,7 @@ export const CircleIconButton = memo(function CircleIconButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...KEYBOARD_FOCUSABLE}
       onPress={onPress}
       style={styles.button}
     >

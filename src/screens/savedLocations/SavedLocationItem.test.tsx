@@ -48,39 +48,69 @@ afterEach(async () => {
 
 describe('SavedLocationItem', () => {
   it.each(Object.values(Language))(
-    'names its three buttons in the language of the interface: %s',
+    'names its three buttons, each with its place, in the language of the interface: %s',
     async (language) => {
       await act(() => i18n.changeLanguage(language));
       const { onPressEdit, openOnMap } = renderItem();
       const table = RESOURCES[language].translation;
+      const named = (key: keyof typeof table) => table[key].replace('{{name}}', 'Lviv');
 
-      fireEvent.press(screen.getByRole('button', { name: table['modal.location.title.edit'] }));
+      fireEvent.press(
+        screen.getByRole('button', {
+          name: named('screen.savedLocations.list.item.button.edit.accessibilityLabel'),
+        }),
+      );
       expect(onPressEdit).toHaveBeenCalledWith(expect.objectContaining({ id: 'a', name: 'Lviv' }));
       expect(
         screen.getByRole('button', {
-          name: table['screen.savedLocations.list.item.removeAlert.remove'],
+          name: named('screen.savedLocations.list.item.button.remove.accessibilityLabel'),
         }),
       ).toBeOnTheScreen();
-      fireEvent.press(
-        screen.getByRole('button', {
-          name: table['screen.savedLocations.list.item.button.openOnMap'],
-        }),
-      );
+      const open = screen.getByRole('button', {
+        name: named('screen.savedLocations.list.item.button.openOnMap.accessibilityLabel'),
+      });
+      // The button still shows its short title; only its name carries the place.
+      expect(open).toHaveTextContent(table['screen.savedLocations.list.item.button.openOnMap']);
+      fireEvent.press(open);
       expect(openOnMap).toHaveBeenCalledWith(49.8397, 24.0297);
     },
   );
 
+  it('takes a new name into its buttons when the place is renamed', () => {
+    renderItem();
+    expect(screen.getByRole('button', { name: 'Edit Lviv' })).toBeOnTheScreen();
+    screen.rerender(
+      <SavedLocationItem
+        id="a"
+        name="Lwów"
+        latitude={49.8397}
+        longitude={24.0297}
+        openOnMap={jest.fn()}
+        onPressEdit={jest.fn()}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Edit Lwów' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Remove Lwów' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open on Map: Lwów' })).toBeOnTheScreen();
+  });
+
   it('names its buttons anew when the table of the language shown comes in after the cards', () => {
-    const key = 'screen.savedLocations.list.item.button.openOnMap';
+    const key = 'screen.savedLocations.list.item.button.openOnMap.accessibilityLabel';
     const english = RESOURCES.en.translation[key];
     renderItem();
-    expect(screen.getByRole('button', { name: english })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open on Map: Lviv' })).toBeOnTheScreen();
 
     try {
       act(() => {
-        i18n.addResourceBundle('en', 'translation', { [key]: 'Show on the map' }, true, true);
+        i18n.addResourceBundle(
+          'en',
+          'translation',
+          { [key]: 'Show {{name}} on the map' },
+          true,
+          true,
+        );
       });
-      expect(screen.getByRole('button', { name: 'Show on the map' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Show Lviv on the map' })).toBeOnTheScreen();
     } finally {
       act(() => {
         i18n.addResourceBundle('en', 'translation', { [key]: english }, true, true);
@@ -90,8 +120,12 @@ describe('SavedLocationItem', () => {
 
   it('gives the edit and trash icons, drawn 25 wide and 12 apart, 48 x 48 boxes that meet but do not overlap', () => {
     renderItem();
-    const edit = boxAt(screen.getByRole('button', { name: 'Edit location' }).props.style, 0, 25);
-    const trash = boxAt(screen.getByRole('button', { name: 'Remove' }).props.style, edit.next, 25);
+    const edit = boxAt(screen.getByRole('button', { name: 'Edit Lviv' }).props.style, 0, 25);
+    const trash = boxAt(
+      screen.getByRole('button', { name: 'Remove Lviv' }).props.style,
+      edit.next,
+      25,
+    );
 
     expect([edit.width, edit.height, trash.width, trash.height]).toEqual([48, 48, 48, 48]);
     // Both icons stay where they are drawn, the trash 12 after the edit icon.

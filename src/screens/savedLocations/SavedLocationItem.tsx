@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
 import { colors } from '@/components/colors';
+import { KEYBOARD_FOCUSABLE } from '@/components/keyboardFocusable';
 import { fonts } from '@/components/fonts';
 import { H4 } from '@/components/H4';
 import { IconEdit } from '@/components/icons/IconEdit';
@@ -17,7 +18,7 @@ import { isKeepingChanges } from '@/stores/persist';
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
-import { useItemLabels } from './useItemLabels';
+import { itemNames, useItemLabels } from './useItemLabels';
 
 type Props = {
   id: string;
@@ -50,6 +51,8 @@ export const SavedLocationItem = memo(function SavedLocationItem({
   onPressEdit,
 }: Props) {
   const labels = useItemLabels();
+  // The card is drawn again only when its place or the language changes.
+  const names = itemNames(name);
 
   const onEdit = () => onPressEdit({ id, name, latitude, longitude, showOnMap: false });
 
@@ -88,15 +91,18 @@ export const SavedLocationItem = memo(function SavedLocationItem({
         <View style={styles.icons}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={labels.edit}
+            accessibilityLabel={names.edit}
+            // The editor hands the focus back here when it closes.
+            {...KEYBOARD_FOCUSABLE}
             onPress={onEdit}
             style={[styles.iconHitBox, styles.editHitBox]}
           >
-            <IconEdit color={colors.primary} size={ICON_SIZE} />
+            <IconEdit color={colors.primaryDark} size={ICON_SIZE} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={labels.remove}
+            accessibilityLabel={names.remove}
+            {...KEYBOARD_FOCUSABLE}
             onPress={onRemove}
             style={[styles.iconHitBox, styles.trashHitBox]}
           >
@@ -105,6 +111,7 @@ export const SavedLocationItem = memo(function SavedLocationItem({
         </View>
         <Button
           title={labels.openOnMap}
+          accessibilityLabel={names.openOnMap}
           type={ButtonType.FILL}
           size={ButtonSize.SMALL}
           onPress={() => openOnMap(latitude, longitude)}

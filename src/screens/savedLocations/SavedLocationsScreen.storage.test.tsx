@@ -76,7 +76,7 @@ it('says that changes are not saved while the list cannot be read, and keeps the
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(screen.queryByPlaceholderText(NAME_FIELD) === null).toBe(true));
   }
-  fireEvent.press(screen.getAllByLabelText('Remove')[1]);
+  fireEvent.press(screen.getAllByLabelText(/^Remove /)[1]);
   act(() => pressAlertButton('Remove'));
 
   // Told each time, never with the success or removal toast that would say otherwise.

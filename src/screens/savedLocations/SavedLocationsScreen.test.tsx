@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { LocationStore } from '@/stores/LocationStore';
@@ -70,11 +71,11 @@ async function saveInEditor(fields: { name?: string; latitude?: string; longitud
 }
 
 function pressEditOf(name: string) {
-  fireEvent.press(screen.getAllByLabelText('Edit location')[shownNames().indexOf(name)]);
+  fireEvent.press(screen.getByLabelText(`Edit ${name}`));
 }
 
 function pressRemoveOf(name: string) {
-  fireEvent.press(screen.getAllByLabelText('Remove')[shownNames().indexOf(name)]);
+  fireEvent.press(screen.getByLabelText(`Remove ${name}`));
 }
 
 beforeAll(() => whenRestored(LocationStore));
@@ -154,6 +155,23 @@ describe('SavedLocationsScreen', () => {
 
       expect(shownNames()).toEqual(expected);
       expect(screen.queryByText(NO_RESULTS) !== null).toBe(expected.length === 0);
+    });
+
+    it('says "No locations found" each time the filter empties the list, and only then', async () => {
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      seed({ name: 'Home' }, { name: 'Office' });
+      await openSavedLocations();
+      announce.mockClear();
+
+      typeQuery('o');
+      typeQuery('ho');
+      expect(announce).not.toHaveBeenCalled();
+      typeQuery('hx');
+      typeQuery('hxx');
+      expect(announce.mock.calls).toEqual([[NO_RESULTS]]);
+      typeQuery('');
+      typeQuery('zz');
+      expect(announce.mock.calls).toEqual([[NO_RESULTS], [NO_RESULTS]]);
     });
 
     it('shows the no-results text and keeps the input and the circular button', async () => {

@@ -8,6 +8,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import type { TabParamList } from '@/root/TabParamList';
+import { announce } from '@/components/announce';
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
@@ -18,6 +19,7 @@ import { IconPlus } from '@/components/icons/IconPlus';
 import { Input } from '@/components/Input';
 import { LocationStore } from '@/stores/LocationStore';
 import type { SavedLocation } from '@/stores/types';
+import { useAnnouncedChange } from '@/components/useAnnouncedChange';
 
 import { CircleIconButton } from './CircleIconButton';
 import { filterLocations, prepareFilter } from './filterLocations';
@@ -51,10 +53,14 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
   // The field shows each key at once; the cards follow in a render that yields to the next key,
   // since drawing a screen of new cards takes longer than a frame.
   const listedQuery = useDeferredValue(query);
-  const filtered = useMemo(
-    () => filterLocations(locations, listedQuery),
-    [locations, listedQuery],
-  );
+  const filtered = useMemo(() => filterLocations(locations, listedQuery), [locations, listedQuery]);
+
+  // The list going empty under the filter is said as it happens: the field keeps the focus, and
+  // nothing else tells a screen reader that the cards have gone.
+  const nothingFound = totalCount > 0 && filtered.length === 0;
+  useAnnouncedChange(nothingFound, () => {
+    if (nothingFound) announce(t('screen.savedLocations.text.noResults'));
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -4,12 +4,24 @@ import i18n from '@/i18n/i18n';
 import type { TranslationKey } from '@/i18n/RESOURCES';
 
 const KEYS = {
-  edit: 'modal.location.title.edit',
   remove: 'screen.savedLocations.list.item.removeAlert.remove',
   openOnMap: 'screen.savedLocations.list.item.button.openOnMap',
 } as const satisfies Record<string, TranslationKey>;
 
 export type ItemLabels = { readonly [Name in keyof typeof KEYS]: string };
+
+/** What a screen reader calls a card's buttons: each names the card's place ("Edit Kyiv"). */
+export type ItemNames = { edit: string; remove: string; openOnMap: string };
+
+export function itemNames(name: string): ItemNames {
+  return {
+    edit: i18n.t('screen.savedLocations.list.item.button.edit.accessibilityLabel', { name }),
+    remove: i18n.t('screen.savedLocations.list.item.button.remove.accessibilityLabel', { name }),
+    openOnMap: i18n.t('screen.savedLocations.list.item.button.openOnMap.accessibilityLabel', {
+      name,
+    }),
+  };
+}
 
 let cached: { language: string; labels: ItemLabels } | undefined;
 const listeners = new Set<() => void>();

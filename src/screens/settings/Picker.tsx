@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { H4 } from '@/components/H4';
 import { Input } from '@/components/Input';
-
-import { pickerAccessibilityLabel } from './pickerAccessibilityLabel';
+import { labelWithValue } from '@/components/labelWithValue';
 
 export type PickerItem = {
   id: string;
@@ -38,7 +37,7 @@ export function Picker({ items, selectedValue, setSelectedValue, title }: Props)
             screen readers and the keyboard reach. */}
         <Input editable={false} value={selected?.label ?? ''} aria-hidden focusable={false} />
         <NativePicker
-          accessibilityLabel={pickerAccessibilityLabel(title, selected?.label)}
+          accessibilityLabel={labelWithValue(title, selected?.label)}
           mode="dropdown"
           selectedValue={selectedValue}
           // The native side reports no value when nothing is chosen; the choice then stays as it was.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { strToU8 } from 'fflate';
 import Toast from 'react-native-toast-message';
 
@@ -8,6 +8,7 @@ import { lastAlert, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
+import { flush } from '@test/flush';
 
 const mockSendFile = jest.fn(async (..._args: unknown[]) => undefined);
 const mockPickFile = jest.fn();
@@ -17,13 +18,6 @@ jest.mock('@/placeFiles/placeFileBridge', () => ({
   readUri: jest.fn(),
 }));
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 async function openSettings() {
   await renderApp();
@@ -74,7 +68,7 @@ it.each([
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Export' }));
     fireEvent.press(await screen.findByRole('button', { name: label }));
-    await settle();
+    await flush();
 
     expect(mockSendFile).toHaveBeenCalledTimes(1);
     const [fileName, type, text] = mockSendFile.mock.calls[0];
@@ -93,7 +87,7 @@ it('Export of an empty list writes nothing and says there is nothing to export',
   await openSettings();
   fireEvent.press(screen.getByRole('button', { name: 'Export' }));
   fireEvent.press(await screen.findByRole('button', { name: 'CSV: spreadsheets' }));
-  await settle();
+  await flush();
   expect(mockSendFile).not.toHaveBeenCalled();
   expect(Toast.show).toHaveBeenCalledWith(
     expect.objectContaining({ type: 'error', text1: 'Nothing to Export' }),
@@ -110,10 +104,10 @@ it('Import opens the picker, shows the summary, and adds on Add', async () => {
   });
   await openSettings();
   fireEvent.press(screen.getByRole('button', { name: 'Import' }));
-  await settle();
+  await flush();
   expect(lastAlert()?.message).toBe('To be added: 1\nWithout a name, named after the file: 1');
   pressAlertButton('Add');
-  await settle();
+  await flush();
   expect(
     LocationStore.locations.map(({ name, latitude, longitude }) => [name, latitude, longitude]),
   ).toEqual([['Trip 1', 50.45, 30.52]]);
@@ -123,7 +117,7 @@ it('a picker left without a file changes nothing', async () => {
   mockPickFile.mockResolvedValue(null);
   await openSettings();
   fireEvent.press(screen.getByRole('button', { name: 'Import' }));
-  await settle();
+  await flush();
   expect(lastAlert()).toBeUndefined();
   expect(Toast.show).not.toHaveBeenCalled();
   // The buttons take presses again.

@@ -10,6 +10,7 @@ import { alerts, pressAlertButton } from '@test/alerts';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { mapsFake } from '@test/fakes/reactNativeMaps';
 import { fakeJoystickModule } from '@test/fakes/nativeModules';
+import { flush } from '@test/flush';
 import { renderApp } from '@test/renderApp';
 import { resetStores } from '@test/resetStores';
 
@@ -24,15 +25,6 @@ const ALERT_TITLE = 'Floating Joystick';
 const ALERT_MESSAGE =
   'Grant "Display over other apps" permission to use the floating joystick while other apps are open.';
 
-/** Lets answered promises, zero-delay timers and async validation run. */
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
-
 function pressTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
 }
@@ -41,22 +33,25 @@ async function openSettings() {
   await renderApp();
   pressTab('Settings');
   await screen.findByRole('switch', { name: JITTER });
-  await settle();
+  await flush();
 }
 
 /** Leaves the settings for the map and comes back: the form is filled again. */
 async function revisitSettings() {
   pressTab('Map');
-  await settle();
+  await flush();
   pressTab('Settings');
-  await settle();
+  await flush();
 }
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+/** A field by its title: its name also carries the text it holds ("Jitter Radius (meters), 2.0"). */
+const field = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, .*)?$`);
 
 async function toggle(label: string, value: boolean) {
   fireEvent(switchOf(label), 'valueChange', value);
-  await settle();
+  await flush();
 }
 
 /** Picks a language in the native drop-down by the label of its entry. */
@@ -66,7 +61,7 @@ async function chooseLanguage(label: string) {
   const position = (picker.props.items as { label: string }[]).findIndex((i) => i.label === label);
   if (position < 0) throw new Error(`No language "${label}" in the picker`);
   fireEvent(picker, 'select', { nativeEvent: { position } });
-  await settle();
+  await flush();
 }
 
 const eventsNamed = (name: string) => analyticsFake.events.filter((e) => e.name === name);
@@ -106,9 +101,11 @@ describe('SettingsScreen — layout', () => {
     ]);
     expect(switchOf(JITTER)).not.toBeChecked();
     expect(switchOf(JOYSTICK)).not.toBeChecked();
-    expect(
-      screen.getByText('Randomly shifts your GPS position to simulate natural movement'),
-    ).toBeOnTheScreen();
+    // Drawn, and read as the switch's hint rather than a second time.
+    expect(switchOf(JITTER)).toHaveProp(
+      'accessibilityHint',
+      'Randomly shifts your GPS position to simulate natural movement',
+    );
     expect(screen.queryByText(RADIUS)).not.toBeOnTheScreen();
     expect(screen.queryByText(STEP)).not.toBeOnTheScreen();
     expect(screen.queryByText(BANNER)).not.toBeOnTheScreen();
@@ -118,16 +115,18 @@ describe('SettingsScreen — layout', () => {
     await openSettings();
 
     await toggle(JITTER, true);
-    expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('2.0');
+    expect(screen.getByLabelText(field(RADIUS))).toHaveDisplayValue('2.0');
+    // TalkBack reads a field's name instead of its text: the name says both.
+    expect(screen.getByLabelText(`${RADIUS}, 2.0`)).toBeOnTheScreen();
     expect(screen.getByText('Range: 0.1–30.0 m. Recommended: 2.0 m')).toBeOnTheScreen();
     expect(UserStore.isJitterEnabled).toBe(true);
 
     await toggle(JOYSTICK, true);
-    expect(screen.getByLabelText(STEP)).toHaveDisplayValue('5.0');
+    expect(screen.getByLabelText(field(STEP))).toHaveDisplayValue('5.0');
     expect(UserStore.isJoystickEnabled).toBe(true);
 
     await toggle(JITTER, false);
-    expect(screen.queryByLabelText(RADIUS)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(field(RADIUS))).not.toBeOnTheScreen();
     expect(UserStore.isJitterEnabled).toBe(false);
   });
 });
@@ -155,11 +154,11 @@ describe('SettingsScreen — numeric settings', () => {
     async (label, typed, shown, stored, message) => {
       await openSettings();
       await toggle(label === RADIUS ? JITTER : JOYSTICK, true);
-      const input = screen.getByLabelText(label);
+      const input = screen.getByLabelText(field(label));
 
       await user.clear(input);
       await user.type(input, typed);
-      await settle();
+      await flush();
 
       expect(input).toHaveDisplayValue(shown);
       expect(label === RADIUS ? UserStore.jitterRadius : UserStore.joystickStepMeters).toBe(stored);
@@ -171,28 +170,28 @@ describe('SettingsScreen — numeric settings', () => {
   it('rounds a two-decimal radius to one decimal, in the field and the store, at the next visit', async () => {
     await openSettings();
     await toggle(JITTER, true);
-    await user.clear(screen.getByLabelText(RADIUS));
-    await user.type(screen.getByLabelText(RADIUS), '2.25');
-    await settle();
+    await user.clear(screen.getByLabelText(field(RADIUS)));
+    await user.type(screen.getByLabelText(field(RADIUS)), '2.25');
+    await flush();
     expect(UserStore.jitterRadius).toBe(2.25);
 
     await revisitSettings();
 
-    expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('2.3');
+    expect(screen.getByLabelText(field(RADIUS))).toHaveDisplayValue('2.3');
     expect(UserStore.jitterRadius).toBe(2.3);
   });
 
   it('keeps the stored radius when the text is cleared, and shows it again at the next visit', async () => {
     await openSettings();
     await toggle(JITTER, true);
-    await user.clear(screen.getByLabelText(RADIUS));
-    await settle();
+    await user.clear(screen.getByLabelText(field(RADIUS)));
+    await flush();
     expect(screen.getByText(RADIUS_MESSAGE)).toBeOnTheScreen();
     expect(UserStore.jitterRadius).toBe(2);
 
     await revisitSettings();
 
-    expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('2.0');
+    expect(screen.getByLabelText(field(RADIUS))).toHaveDisplayValue('2.0');
     expect(screen.queryByText(RADIUS_MESSAGE)).not.toBeOnTheScreen();
   });
 
@@ -204,7 +203,7 @@ describe('SettingsScreen — numeric settings', () => {
     // Changes made elsewhere while the settings are not shown (the start sequence turns the
     // joystick off when the overlay permission is missing).
     pressTab('Map');
-    await settle();
+    await flush();
     act(() => {
       UserStore.setJitterRadius(4.25);
       UserStore.setJoystickStepMeters(7.25);
@@ -218,12 +217,12 @@ describe('SettingsScreen — numeric settings', () => {
     const questionsBefore = permissionQuestions();
 
     pressTab('Settings');
-    await settle();
+    await flush();
     stop();
 
-    expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('4.3');
+    expect(screen.getByLabelText(field(RADIUS))).toHaveDisplayValue('4.3');
     expect(switchOf(JOYSTICK)).not.toBeChecked();
-    expect(screen.queryByLabelText(STEP)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(field(STEP))).not.toBeOnTheScreen();
     expect(changes).toEqual(['jitterRadius=4.3', 'joystickStepMeters=7.3']);
     expect(permissionQuestions()).toBe(questionsBefore);
   });
@@ -247,7 +246,7 @@ describe('SettingsScreen — language', () => {
     expect(i18n.language).toBe('ko');
     expect(screen.getByRole('tab', { name: '설정' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '지도' })).toBeOnTheScreen();
-    expect(screen.getByText('GPS 지터')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'GPS 지터' })).toBeOnTheScreen();
     expect(screen.getByDisplayValue('한국어', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('언어, 한국어')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('settings.lang')).toBe('ko');
@@ -288,7 +287,7 @@ describe('SettingsScreen — joystick permission', () => {
     await toggle(JOYSTICK, true);
 
     expect(switchOf(JOYSTICK)).not.toBeChecked();
-    expect(screen.queryByLabelText(STEP)).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(field(STEP))).not.toBeOnTheScreen();
     expect(UserStore.isJoystickEnabled).toBe(false);
     expect(loggedWhenShown).toContain('alert_joystick_permission');
     expect(joystickAlerts()).toHaveLength(1);
@@ -333,11 +332,11 @@ describe('SettingsScreen — joystick permission', () => {
 
     await toggle(JOYSTICK, true);
     // The section follows the switch without waiting for the answer.
-    expect(screen.getByLabelText(STEP)).toHaveDisplayValue('5.0');
+    expect(screen.getByLabelText(field(STEP))).toHaveDisplayValue('5.0');
     await toggle(JOYSTICK, false);
 
     await act(async () => answer.resolve(true));
-    await settle();
+    await flush();
 
     expect(switchOf(JOYSTICK)).not.toBeChecked();
     expect(UserStore.isJoystickEnabled).toBe(false);
@@ -352,7 +351,7 @@ describe('SettingsScreen — joystick permission', () => {
     expect(permissionQuestions()).toBe(2);
 
     await act(async () => answer.resolve(true));
-    await settle();
+    await flush();
 
     expect(switchOf(JOYSTICK)).toBeChecked();
     expect(UserStore.isJoystickEnabled).toBe(true);
@@ -365,7 +364,7 @@ describe('SettingsScreen — joystick permission', () => {
     await toggle(JOYSTICK, false);
 
     await act(async () => answer.resolve(false));
-    await settle();
+    await flush();
 
     expect(joystickAlerts()).toEqual([]);
     expect(eventsNamed('alert_joystick_permission')).toEqual([]);
@@ -424,9 +423,9 @@ describe('SettingsScreen — while the spoof runs', () => {
       expect(switchOf(label)).toBeDisabled();
       expect(switchOf(label)).toHaveStyle({ opacity: 0.4 });
     }
-    for (const label of [RADIUS, STEP]) expect(screen.getByLabelText(label)).toBeDisabled();
-    await user.type(screen.getByLabelText(RADIUS), '5');
-    expect(screen.getByLabelText(RADIUS)).toHaveDisplayValue('2.0');
+    for (const label of [RADIUS, STEP]) expect(screen.getByLabelText(field(label))).toBeDisabled();
+    await user.type(screen.getByLabelText(field(RADIUS)), '5');
+    expect(screen.getByLabelText(field(RADIUS))).toHaveDisplayValue('2.0');
     expect(UserStore.jitterRadius).toBe(2);
 
     await chooseLanguage('한국어');
@@ -445,7 +444,7 @@ describe('SettingsScreen — while the spoof runs', () => {
       expect(switchOf(label)).not.toHaveStyle({ opacity: 0.4 });
     }
     for (const label of ['지터 반경 (미터)', '이동 속도 (미터/초)']) {
-      expect(screen.getByLabelText(label)).toBeEnabled();
+      expect(screen.getByLabelText(field(label))).toBeEnabled();
     }
   });
 });

@@ -6,12 +6,13 @@ import { isHydrated } from 'mobx-persist-store';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import type { TabParamList } from '@/root/TabParamList';
 import { colors } from '@/components/colors';
+import { FieldScrollView } from '@/components/FieldScrollView';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
 import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
@@ -119,7 +120,7 @@ const SettingsForm = observer(function SettingsForm({ navigation }: Pick<Props, 
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.blocks} keyboardShouldPersistTaps="handled">
+    <FieldScrollView contentStyle={styles.blocks} keyboardShouldPersistTaps="handled">
       <PickerForm
         name="language"
         control={control}
@@ -180,7 +181,7 @@ const SettingsForm = observer(function SettingsForm({ navigation }: Pick<Props, 
       ) : null}
 
       <SavedLocationsTransfer />
-    </ScrollView>
+    </FieldScrollView>
   );
 });
 

@@ -30,6 +30,16 @@ describe('Switch', () => {
     expect(switches[0]).not.toBeChecked();
   });
 
+  it('is read once: the label and the description drawn beside the switch are hidden from TalkBack', () => {
+    render(<Harness onChange={jest.fn()} />);
+    expect(screen.getByText('GPS Jitter', { includeHiddenElements: true })).not.toBeVisible();
+    expect(
+      screen.getByText('Randomly shifts your GPS position', { includeHiddenElements: true }),
+    ).not.toBeVisible();
+    expect(screen.queryByText('GPS Jitter')).toBeNull();
+    expect(screen.queryByText('Randomly shifts your GPS position')).toBeNull();
+  });
+
   it('turns on and off again at a press anywhere in its box, and tells its state', () => {
     const onChange = jest.fn();
     render(<Harness onChange={onChange} />);
@@ -54,6 +64,8 @@ describe('Switch', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(toggle).toBeDisabled();
     expect(toggle).toHaveStyle({ opacity: 0.4 });
-    expect(screen.getByText('GPS Jitter')).not.toHaveStyle({ opacity: 0.4 });
+    expect(screen.getByText('GPS Jitter', { includeHiddenElements: true })).not.toHaveStyle({
+      opacity: 0.4,
+    });
   });
 });

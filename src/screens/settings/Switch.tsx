@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
@@ -13,7 +14,11 @@ export type SwitchProps = {
   disabled?: boolean;
 };
 
-/** A labelled on/off row; when disabled only the toggle dims, the texts stay readable. */
+/**
+ * A labelled on/off row; when disabled only the toggle dims, the texts stay readable. A screen
+ * reader meets it once: the switch carries the label as its name and the description as its hint
+ * (on the web its description), and the two texts drawn beside it are not read again.
+ */
 export function Switch({
   label,
   description,
@@ -21,10 +26,17 @@ export function Switch({
   onValueChange,
   disabled = false,
 }: SwitchProps) {
+  const descriptionId = useId();
+  // The browser has no hint: its description points at the drawn text, which it may read though
+  // hidden.
+  const describedBy =
+    Platform.OS === 'web' && description ? { 'aria-describedby': descriptionId } : null;
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.label}>{label}</Text>
+        <Text aria-hidden style={styles.label}>
+          {label}
+        </Text>
         {/* The box around the toggle is the switch: larger than the drawn toggle, it takes the
             touches and tells screen readers the label and the state; the toggle only draws. */}
         <Pressable
@@ -34,6 +46,7 @@ export function Switch({
           accessibilityState={{ checked: value, disabled }}
           // The web renderer does not carry accessibilityState's check over to the page.
           aria-checked={value}
+          {...describedBy}
           disabled={disabled}
           onPress={() => onValueChange(!value)}
           style={[styles.hitBox, disabled && styles.disabled]}
@@ -43,7 +56,11 @@ export function Switch({
           </View>
         </Pressable>
       </View>
-      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {description ? (
+        <Text nativeID={descriptionId} aria-hidden style={styles.description}>
+          {description}
+        </Text>
+      ) : null}
     </View>
   );
 }

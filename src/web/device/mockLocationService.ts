@@ -1,6 +1,7 @@
 import { autorun, makeAutoObservable, reaction, runInAction } from 'mobx';
 
 import type { StartRefusal, StopReason } from '@modules/change-location';
+import type { JoystickTexts } from '@modules/joystick';
 
 import type { Coordinate } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
@@ -41,6 +42,15 @@ export type Leftovers = {
   restartAt: number | null;
 };
 
+/** The four steps a screen reader's actions make, in metres east and north per metre of step. */
+export const JOYSTICK_STEPS = {
+  north: { east: 0, north: 1 },
+  east: { east: 1, north: 0 },
+  south: { east: 0, north: -1 },
+  west: { east: -1, north: 0 },
+} as const;
+export type JoystickStep = keyof typeof JOYSTICK_STEPS;
+
 /** How often the joystick moves the point while it is held off centre. */
 export const JOYSTICK_TICK_MS = 100;
 /** How long after a process death Android restarts the sticky service. */
@@ -77,8 +87,11 @@ const LEFTOVERS_KEY = 'tessaly.phone.leftovers';
  */
 class MockLocationService {
   running: RunningService | null = null;
-  /** The floating joystick, while shown: its speed at full deflection in m/s. */
-  joystick: { speed: number } | null = null;
+  /**
+   * The floating joystick, while shown: its speed at full deflection in m/s, and what it says to
+   * a screen reader (absent from an app that hands over none).
+   */
+  joystick: { speed: number; texts?: JoystickTexts } | null = null;
   /** Where the joystick's knob is held: x east, y north, each in [-1, 1]. */
   deflection = { x: 0, y: 0 };
 
@@ -216,8 +229,31 @@ class MockLocationService {
     return null;
   }
 
-  showJoystick(speed: number): void {
-    this.joystick = { speed };
+  showJoystick(speed: number, texts?: JoystickTexts): void {
+    this.joystick = { speed, texts };
+  }
+
+  /**
+   * One step of a screen reader's action: the point moves the step's length (the speed's worth of
+   * one second at full deflection) that way. Answers what is then spoken; null when nothing moved.
+   */
+  stepJoystickTo(step: JoystickStep): string | null {
+    const service = this.running;
+    const joystick = this.joystick;
+    if (!service || !joystick) return null;
+    const meters = joystick.texts?.stepMeters ?? joystick.speed;
+    const { east, north } = JOYSTICK_STEPS[step];
+    service.moved = {
+      east: service.moved.east + east * meters,
+      north: service.moved.north + north * meters,
+    };
+    const spoken = {
+      north: joystick.texts?.stepNorth,
+      east: joystick.texts?.stepEast,
+      south: joystick.texts?.stepSouth,
+      west: joystick.texts?.stepWest,
+    }[step];
+    return spoken ?? `${meters} m ${step}`;
   }
 
   hideJoystick(): void {

@@ -1,3 +1,4 @@
+import { flush } from '@test/flush';
 import { type CityLabels, TOWN_ZOOM, worldPoint } from './labels';
 import { MapLabels } from './MapLabels';
 
@@ -20,10 +21,6 @@ const world = (zoom: number) => ({
   height: 256 * 2 ** zoom,
 });
 
-async function settle() {
-  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function setUp(fetchText = jest.fn(async (_url: string) => TOWNS)) {
   const labels = new MapLabels(CITIES, fetchText);
   const onChange = jest.fn();
@@ -38,7 +35,7 @@ describe('the map labels', () => {
   it('read the cities in a later task, and tell when they are in', async () => {
     const { labels, onChange } = setUp();
     expect(names(labels, 10)).toEqual([]);
-    await settle();
+    await flush();
     expect(names(labels, 10)).toEqual(['Kyiv', 'Odesa']);
     // With the lowest zoom band among them, Kyiv's: a map farther out than that has nothing new.
     expect(onChange.mock.calls).toEqual([[2]]);
@@ -56,10 +53,10 @@ describe('the map labels', () => {
 
   it('fetch a cell once, and draw its towns from their zoom on', async () => {
     const { labels, fetchText, onChange } = setUp();
-    await settle();
+    await flush();
     labels.showing(NEAR_ODESA, 9);
     labels.showing(NEAR_ODESA, 11);
-    await settle();
+    await flush();
     expect(fetchText).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls).toEqual([[2], [9]]);
     expect(names(labels, 8)).toEqual(['Kyiv', 'Odesa']);

@@ -44,7 +44,7 @@ function AlertDialog({ alert }: { alert: ShownAlert }) {
         {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
         {/* As Android's: a message too long for the screen scrolls, and the buttons stay. */}
         {alert.message ? (
-          <ScrollView style={styles.messageBox} testID="alert-message-scroll">
+          <ScrollView style={styles.messageBox} testID="alert-message-scroll" focusable>
             <Text style={styles.message}>{alert.message}</Text>
           </ScrollView>
         ) : null}
@@ -107,7 +107,9 @@ const styles = StyleSheet.create({
     marginRight: -10,
   },
   // Android's dialog buttons are touch targets at least 48 high and 64 wide.
+  // A long label wraps inside the dialog rather than running out of it.
   button: {
+    maxWidth: '100%',
     minHeight: 48,
     minWidth: 64,
     alignItems: 'center',
@@ -117,6 +119,12 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   pressed: { backgroundColor: colors.grayLight },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#2f7a48' },
+  buttonText: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#2f7a48',
+  },
   destructive: { color: colors.errorText },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   StyleSheet,
@@ -9,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlBoxes } from '../layout/controlBoxes';
+import { announce } from '@/components/announce';
+
 import { display, NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../device/display';
+import { controlBoxes } from '../layout/controlBoxes';
 import {
   CENTER,
   defaultPlace,
@@ -29,11 +31,40 @@ import {
   type Size,
   type Spot,
 } from '../device/joystickGeometry';
-import { mockLocationService } from '../device/mockLocationService';
+import { mockLocationService, type JoystickStep } from '../device/mockLocationService';
 import { phoneScreenElement, phoneZoom } from '../layout/phoneScreen';
 
 /** What a touch holds: the knob, from a point off the ring's centre, or the ring, from a place. */
 type Grip = { kind: 'knob' | 'ring'; from: Point; to: Point; zoom: number };
+
+/** The keys that do what TalkBack's custom actions do on the phone. */
+const STEP_KEYS: Record<string, JoystickStep> = {
+  ArrowUp: 'north',
+  ArrowRight: 'east',
+  ArrowDown: 'south',
+  ArrowLeft: 'west',
+};
+const MOVE_WINDOW_KEYS = ['Enter', ' '];
+const KEY_SHORTCUTS = 'ArrowUp ArrowRight ArrowDown ArrowLeft Enter Space';
+
+/** The corners the window goes round, one at each "move" action: clockwise from bottom right. */
+const CORNERS: readonly Spot[] = [
+  { x: 1, y: 1 },
+  { x: 0, y: 1 },
+  { x: 0, y: 0 },
+  { x: 1, y: 0 },
+];
+
+/** The corner after the one nearest to `spot`. */
+function nextCorner(spot: Spot): Spot {
+  let nearest = 0;
+  CORNERS.forEach((corner, index) => {
+    const distance = Math.hypot(corner.x - spot.x, corner.y - spot.y);
+    const best = CORNERS[nearest];
+    if (distance < Math.hypot(best.x - spot.x, best.y - spot.y)) nearest = index;
+  });
+  return CORNERS[(nearest + 1) % CORNERS.length];
+}
 
 /** The system bars lie over every window, the joystick's too, and take the touches on them. */
 function areaOf(screen: { width: number; height: number }): Area {
@@ -162,8 +193,52 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
     });
   }, []);
 
+  const descriptionId = useId();
+
   if (!joystick) return null;
   const at = place ?? defaultPlace(area, screen.height, current.current.size);
+  const texts = joystick.texts;
+
+  // What a screen reader's actions do on the phone, from the keyboard: a step each way, spoken,
+  // and the window moved to the next corner.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = STEP_KEYS[event.key];
+    if (step) {
+      event.preventDefault();
+      const spoken = mockLocationService.stepJoystickTo(step);
+      if (spoken) announce(spoken);
+      return;
+    }
+    if (MOVE_WINDOW_KEYS.includes(event.key)) {
+      event.preventDefault();
+      const { area: bounds, size } = current.current;
+      const from = current.current.place ?? at;
+      const corner = nextCorner(spot.current ?? spotAt(from, bounds, size, { x: 1, y: 1 }));
+      spot.current = corner;
+      setPlace(position(corner, bounds, size));
+      if (texts) announce(texts.windowMoved);
+    }
+  };
+  const description = texts
+    ? [
+        `${texts.actionNorth} (↑)`,
+        `${texts.actionEast} (→)`,
+        `${texts.actionSouth} (↓)`,
+        `${texts.actionWest} (←)`,
+        `${texts.actionMoveWindow} (Enter)`,
+      ].join(', ')
+    : null;
+  // The browser's names for what the phone's TalkBack is given: a control of its own kind that
+  // takes the keyboard, described by its actions.
+  const accessible = {
+    role: 'application',
+    'aria-roledescription': texts?.roleDescription,
+    'aria-label': texts?.label ?? 'Joystick',
+    'aria-keyshortcuts': KEY_SHORTCUTS,
+    'aria-describedby': description ? descriptionId : undefined,
+    tabIndex: 0,
+    onKeyDown,
+  } as object;
   return (
     // The service's own window over every app, not the app's screen.
     <View
@@ -172,17 +247,17 @@ export const JoystickOverlay = observer(function JoystickOverlay() {
       style={[styles.overlay, { left: at.x, top: at.y }, place ? null : styles.unplaced]}
       pointerEvents="box-none"
     >
-      <View
-        ref={ringRef}
-        style={styles.ring}
-        accessibilityLabel="Joystick"
-        {...responder.panHandlers}
-      >
+      <View ref={ringRef} style={styles.ring} {...accessible} {...responder.panHandlers}>
         <View
           style={[styles.knob, { transform: [{ translateX: knob.x }, { translateY: knob.y }] }]}
         />
       </View>
       <Text style={styles.label}>{joystick.speed} m/s</Text>
+      {description ? (
+        <Text nativeID={descriptionId} style={styles.description}>
+          {description}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -213,6 +288,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
     ...({ cursor: 'grab' } as unknown as ViewStyle),
   },
+  // Read as the joystick's description (a description may point at hidden text), never seen.
+  description: { display: 'none' },
   label: {
     marginTop: 4,
     fontSize: 11,

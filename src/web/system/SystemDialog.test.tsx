@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import type { PermissionStatus } from '@/services/permissions.types';
 import { permissions } from '@/services/permissions.web';
+import { flush } from '@test/flush';
 
 import {
   phone,
@@ -53,13 +54,6 @@ function ask(kind: PermissionKind) {
   return outcome;
 }
 
-/** Lets the answers given so far reach the app. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 function setAnswer(kind: PermissionKind, answer: DialogAnswer) {
   act(() =>
     kind === 'fineLocation'
@@ -72,7 +66,7 @@ function setAnswer(kind: PermissionKind, answer: DialogAnswer) {
 async function deniedOnce(kind: PermissionKind) {
   setAnswer(kind, 'denied');
   ask(kind);
-  await settle();
+  await flush();
   setAnswer(kind, 'ask');
 }
 
@@ -117,19 +111,19 @@ describe('SystemDialog', () => {
     async (answer, button, label) => {
       setAnswer('fineLocation', answer);
       const preset = ask('fineLocation');
-      await settle();
+      await flush();
       const presetLog = phone.systemLog.at(-1)?.text;
       act(() => phone.setFineLocation('denied'));
 
       setAnswer('fineLocation', 'ask');
       render(<SystemDialog />);
       const onScreen = ask('fineLocation');
-      await settle();
+      await flush();
       // Up on the screen, over the paused app, until the user answers.
       expect(onScreen.status).toBeUndefined();
       expect(phone.appPaused).toBe(true);
       press(button);
-      await settle();
+      await flush();
 
       expect(onScreen.status).toBe(preset.status);
       expect(onScreen.status).toBe(answer);
@@ -145,7 +139,7 @@ describe('SystemDialog', () => {
     render(<SystemDialog />);
     const request = ask('fineLocation');
     press('Only this time');
-    await settle();
+    await flush();
     expect(request.status).toBe('granted');
 
     act(() => phone.closeApp());
@@ -163,12 +157,12 @@ describe('SystemDialog', () => {
     render(<SystemDialog />);
     const first = ask('fineLocation');
     press(deny);
-    await settle();
+    await flush();
     const second = ask('fineLocation');
     press(deny);
-    await settle();
+    await flush();
     const third = ask('fineLocation');
-    await settle();
+    await flush();
 
     expect([first.status, second.status, third.status]).toEqual(['denied', 'blocked', 'blocked']);
     expect(phone.permissionDialog).toBeNull();
@@ -183,7 +177,7 @@ describe('SystemDialog', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: "Don't ask again" }));
     expect(screen.getByRole('button', { name: 'Allow' })).toBeDisabled();
     press('Deny');
-    await settle();
+    await flush();
     expect(request.status).toBe('blocked');
     expect(phone.fineLocation).toBe('blocked');
   });
@@ -200,7 +194,7 @@ describe('SystemDialog', () => {
     if (how === 'Back') act(() => void phone.pressBackOnPermissionDialog());
     else
       fireEvent.press(screen.getByTestId('system-dialog-scrim', { includeHiddenElements: true }));
-    await settle();
+    await flush();
 
     expect(screen.queryByLabelText(LOCATION) === null).toBe(closes);
     // Not granted, and nothing recorded: Android asks again next time.
@@ -217,7 +211,7 @@ describe('SystemDialog', () => {
       if (denied) await deniedOnce('notifications');
       const request = ask('notifications');
       act(() => void phone.pressBackOnPermissionDialog());
-      await settle();
+      await flush();
       expect(request.status).toBe(status);
       expect(phone.systemLog.at(-1)?.text).toBe(
         'Permission dialog: Notifications → Dismissed, not answered',
@@ -230,7 +224,7 @@ describe('SystemDialog', () => {
     const request = ask('notifications');
     expect(screen.getByLabelText(NOTIFICATIONS)).toBeTruthy();
     act(() => phone.setUpForSpoofing());
-    await settle();
+    await flush();
     expect(request.status).toBe('granted');
     expect(screen.queryByLabelText(NOTIFICATIONS)).toBeNull();
   });

@@ -12,7 +12,9 @@ public final class FakeDevice {
   static final class Task { long at; long order; Runnable r; Object owner; }
   static final List<Task> queue = new ArrayList<>();
   // Locked: the geocoder's own thread posts and removes too.
-  public static synchronized void post(Object owner, Runnable r, long delay) { Task t = new Task(); t.at = now + delay; t.order = seq++; t.r = r; t.owner = owner; queue.add(t); }
+  /** A busy main thread: everything posted runs this much later than asked. */
+  public static long postLag = 0;
+  public static synchronized void post(Object owner, Runnable r, long delay) { Task t = new Task(); t.at = now + delay + postLag; t.order = seq++; t.r = r; t.owner = owner; queue.add(t); }
   public static synchronized void remove(Object owner, Runnable r) { queue.removeIf(t -> t.owner == owner && (r == null || t.r == r)); }
   private static synchronized Task takeDue(long end) { Task next = null; for (Task t : queue) if (t.at <= end && (next == null || t.at < next.at || (t.at == next.at && t.order < next.order))) next = t; if (next != null) { queue.remove(next); now = Math.max(now, next.at); } return next; }
   public static void advance(long ms) { long end = now + ms; for (Task next = takeDue(end); next != null; next = takeDue(end)) next.r.run(); now = end; }
@@ -42,6 +44,8 @@ public final class FakeDevice {
   // "Display over other apps" and the windows shown with it.
   public static boolean overlayAllowed = true;
   public static final List<android.view.View> windows = new ArrayList<>();
+  /** What the windows' views announced to a screen reader, in order. */
+  public static final List<String> announcements = new ArrayList<>();
   public static final android.view.WindowManager windowManager = new android.view.WindowManager() {
     public void addView(android.view.View v, android.view.ViewGroup.LayoutParams p) { if (!overlayPermitted()) throw new SecurityException("no overlay permission"); windows.add(v); windowPlaces.put(v, place(p)); }
     public void updateViewLayout(android.view.View v, android.view.ViewGroup.LayoutParams p) { if (!windows.contains(v)) throw new IllegalArgumentException("not attached"); windowPlaces.put(v, place(p)); }
@@ -53,7 +57,7 @@ public final class FakeDevice {
   public static String geocoderError;
   public static android.location.Geocoder.GeocodeListener geocodeListener;
   public static synchronized void reset() { geocoderPresent = true; geocoderSilent = false; geocoderAnswer = new ArrayList<>(); geocoderError = null; geocodeListener = null;
-    queue.clear(); log.clear(); appOpMode = 0; locationPermission = true; notificationPermission = true; foregroundGrantedAt = 0; last.clear(); testProviders.clear(); pushes = 0; service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear();
+    queue.clear(); postLag = 0; log.clear(); appOpMode = 0; locationPermission = true; notificationPermission = true; foregroundGrantedAt = 0; last.clear(); testProviders.clear(); pushes = 0; service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear(); announcements.clear();
     resetSystem(); }
   public static ComponentName startService(Intent i, boolean fg) {
     post(null, () -> {

@@ -16,6 +16,14 @@ data class Deflection(val x: Double, val y: Double) {
  */
 data class Spot(val x: Double, val y: Double)
 
+/** One step of a screen reader's actions: full deflection that way, [east] and [north] as in [Deflection]. */
+enum class JoystickStep(val east: Int, val north: Int) {
+    NORTH(0, 1),
+    EAST(1, 0),
+    SOUTH(0, -1),
+    WEST(-1, 0)
+}
+
 /** The overlay window's top-left corner, in screen pixels. */
 data class WindowPosition(val x: Int, val y: Int)
 
@@ -98,6 +106,23 @@ object JoystickGeometry {
             if (roomY > 0) minOf(1.0, screenHeight * DEFAULT_TOP_SHARE / roomY) else 1.0
         )
     }
+
+    /** The corners a screen reader's "move" action takes the window round: clockwise from bottom right. */
+    val CORNERS = listOf(Spot(1.0, 1.0), Spot(0.0, 1.0), Spot(0.0, 0.0), Spot(1.0, 0.0))
+
+    /**
+     * The corner after the one nearest to [spot] (the first of them on a tie), so that each move
+     * goes one corner on, wherever a drag left the window.
+     */
+    fun nextCorner(spot: Spot): Spot {
+        var nearest = 0
+        for (index in CORNERS.indices) {
+            if (distance(CORNERS[index], spot) < distance(CORNERS[nearest], spot)) nearest = index
+        }
+        return CORNERS[(nearest + 1) % CORNERS.size]
+    }
+
+    private fun distance(a: Spot, b: Spot) = hypot(a.x - b.x, a.y - b.y)
 
     private fun along(share: Double, room: Int): Int {
         if (room <= 0 || share.isNaN()) return 0

@@ -14,6 +14,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.text.NumberFormat
 
 /**
  * The JS face of the floating joystick. The overlay is a window of its own over every app; its
@@ -45,8 +46,10 @@ class JoystickModule : Module() {
             mainHandler.post { hideOverlay() }
         }
 
-        AsyncFunction("showOverlay") { speedMetersPerSecond: Double ->
-            showOverlay(speedMetersPerSecond)
+        // The texts are the app's, for screen readers, in its language; an app that hands over
+        // none gets the module's own, in the phone's.
+        AsyncFunction("showOverlay") { speedMetersPerSecond: Double, texts: Map<String, Any?>? ->
+            showOverlay(speedMetersPerSecond, texts)
         }.runOnQueue(Queues.MAIN)
 
         AsyncFunction("hideOverlay") {
@@ -68,18 +71,20 @@ class JoystickModule : Module() {
         }
     }
 
-    /** Shows the joystick, or takes the new speed when it is shown already. */
-    private fun showOverlay(speedMetersPerSecond: Double) {
+    /** Shows the joystick, or takes the new speed and texts when it is shown already. */
+    private fun showOverlay(speedMetersPerSecond: Double, appTexts: Map<String, Any?>?) {
         val context = requireContext()
         if (!OverlayPermission.isGranted(context)) throw OverlayPermissionException()
         // A start that has already failed would leave a joystick that steers nothing.
         if (!SpoofSession.shared.isActive) throw NoSpoofRunningException()
         SpoofSession.shared.setJoystickSpeed(speedMetersPerSecond, SystemClock.elapsedRealtime())
-        val current = overlay ?: JoystickOverlay(context) { deflection ->
-            SpoofSession.shared.steer(deflection.x, deflection.y, SystemClock.elapsedRealtime())
+        val texts = JoystickTexts.from(appTexts) { key, stepMeters -> ownText(context, key, stepMeters ?: speedMetersPerSecond) }
+        // The drag's way and the screen reader's steps alike.
+        val current = overlay ?: JoystickOverlay(context) { deflection, atMs ->
+            SpoofSession.shared.steer(deflection.x, deflection.y, atMs)
         }.also { overlay = it }
         try {
-            current.show()
+            current.show(texts, texts.stepHoldMs(speedMetersPerSecond))
         } catch (e: Exception) {
             throw OverlayFailedException(e)
         }
@@ -116,6 +121,26 @@ class JoystickModule : Module() {
             }
         }
         throw OverlaySettingsUnavailableException()
+    }
+
+    /** The module's own text for [key], in the phone's language: only for an app that gave none. */
+    private fun ownText(context: Context, key: String, stepMeters: Double): String {
+        val distance = NumberFormat.getNumberInstance().apply { maximumFractionDigits = 2 }.format(stepMeters)
+        return when (key) {
+            "roleDescription" -> context.getString(R.string.tessaly_joystick_role)
+            "label" -> context.getString(R.string.tessaly_joystick_description)
+            "actionNorth" -> context.getString(R.string.tessaly_joystick_action_north)
+            "actionEast" -> context.getString(R.string.tessaly_joystick_action_east)
+            "actionSouth" -> context.getString(R.string.tessaly_joystick_action_south)
+            "actionWest" -> context.getString(R.string.tessaly_joystick_action_west)
+            "actionMoveWindow" -> context.getString(R.string.tessaly_joystick_action_move_window)
+            "stepNorth" -> context.getString(R.string.tessaly_joystick_step_north, distance)
+            "stepEast" -> context.getString(R.string.tessaly_joystick_step_east, distance)
+            "stepSouth" -> context.getString(R.string.tessaly_joystick_step_south, distance)
+            "stepWest" -> context.getString(R.string.tessaly_joystick_step_west, distance)
+            "windowMoved" -> context.getString(R.string.tessaly_joystick_window_moved)
+            else -> key
+        }
     }
 
     private fun requireContext(): Context =

@@ -5,6 +5,7 @@ import android.graphics.PixelFormat
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.os.SystemClock
 import android.view.Gravity
 import android.view.WindowManager
 
@@ -14,7 +15,7 @@ import android.view.WindowManager
  * square pass through. It is placed inside the screen as it is each time it is shown, and put back
  * inside when the screen turns or changes size while it is shown. Main thread only.
  */
-internal class JoystickOverlay(context: Context, private val onSteer: (Deflection) -> Unit) {
+internal class JoystickOverlay(context: Context, private val onSteer: (Deflection, Long) -> Unit) {
     private val context: Context = context.applicationContext
     private val windowManager = this.context.getSystemService(Context.WINDOW_SERVICE) as WindowManager
     private val mainHandler = Handler(Looper.getMainLooper())
@@ -27,9 +28,11 @@ internal class JoystickOverlay(context: Context, private val onSteer: (Deflectio
     private val keepInsideLater = Runnable { keepInside() }
 
     private val callbacks = object : JoystickView.Callbacks {
-        override fun onSteer(deflection: Deflection) = this@JoystickOverlay.onSteer(deflection)
+        override fun onSteer(deflection: Deflection, atMs: Long) = this@JoystickOverlay.onSteer(deflection, atMs)
 
         override fun onMoveBy(dx: Int, dy: Int) = moveBy(dx, dy)
+
+        override fun onMoveToNextCorner() = moveToNextCorner()
 
         // The views may hear of the change before the app's resources hold the new size: look
         // once the change has gone through.
@@ -41,14 +44,16 @@ internal class JoystickOverlay(context: Context, private val onSteer: (Deflectio
 
     /**
      * Throws what WindowManager throws when it refuses the window (no permission, …). When shown
-     * already, only makes sure that it is inside the screen.
+     * already, takes the new [texts] and step and makes sure that it is inside the screen.
      */
-    fun show() {
-        if (view != null) {
+    fun show(texts: JoystickTexts, stepHoldMs: Long) {
+        view?.let { shown ->
+            shown.texts = texts
+            shown.stepHoldMs = stepHoldMs
             keepInside()
             return
         }
-        val joystick = JoystickView(context, callbacks)
+        val joystick = JoystickView(context, callbacks, texts, stepHoldMs)
         val layout = WindowManager.LayoutParams(
             joystick.sizePx,
             joystick.sizePx,
@@ -71,12 +76,13 @@ internal class JoystickOverlay(context: Context, private val onSteer: (Deflectio
         val current = view ?: return
         view = null
         params = null
+        current.cancelSteps()
         try {
             windowManager.removeView(current)
         } catch (e: IllegalArgumentException) {
             // Not attached any more; nothing to remove.
         }
-        onSteer(JoystickGeometry.CENTER)
+        onSteer(JoystickGeometry.CENTER, SystemClock.elapsedRealtime())
     }
 
     private fun moveBy(dx: Int, dy: Int) {
@@ -87,6 +93,18 @@ internal class JoystickOverlay(context: Context, private val onSteer: (Deflectio
         val moved = JoystickGeometry.moved(WindowPosition(layout.x, layout.y), dx, dy, screen.width, screen.height, size)
         spot = JoystickGeometry.spotAt(moved, screen.width, screen.height, size, spot ?: defaultSpot(screen, size))
         update(current, layout, moved)
+    }
+
+    /** To the corner after the nearest one, where a drag would have put it: kept there as a drag's spot is. */
+    private fun moveToNextCorner() {
+        val current = view ?: return
+        val layout = params ?: return
+        val screen = screen()
+        val size = current.sizePx
+        val here = JoystickGeometry.spotAt(WindowPosition(layout.x, layout.y), screen.width, screen.height, size, spot ?: defaultSpot(screen, size))
+        val corner = JoystickGeometry.nextCorner(here)
+        spot = corner
+        update(current, layout, JoystickGeometry.position(corner, screen.width, screen.height, size))
     }
 
     private fun keepInside() {

@@ -19,7 +19,7 @@ private fun check(name: String, condition: Boolean, detail: () -> String = { "" 
 
 private fun close(a: Double, b: Double) = abs(a - b) <= 1e-9
 
-fun main() {
+fun main(args: Array<String>) {
     val travel = 100.0
 
     val up = JoystickGeometry.deflection(0.0, -100.0, travel)
@@ -81,6 +81,38 @@ fun main() {
         JoystickGeometry.position(JoystickGeometry.defaultSpot(1080, 2400, size, 44), 1080, 2400, size) == WindowPosition(651, 1440))
     check("by default on a short screen: as low as it fits",
         JoystickGeometry.position(JoystickGeometry.defaultSpot(1080, 500, size, 44), 1080, 500, size) == WindowPosition(651, 115))
+
+    val round = generateSequence(Spot(1.0, 1.0)) { JoystickGeometry.nextCorner(it) }.take(5).toList()
+    check("the move goes clockwise round the corners from bottom right",
+        round == listOf(Spot(1.0, 1.0), Spot(0.0, 1.0), Spot(0.0, 0.0), Spot(1.0, 0.0), Spot(1.0, 1.0))) { "$round" }
+    check("from where it was first shown: bottom left", JoystickGeometry.nextCorner(Spot(0.92, 0.73)) == Spot(0.0, 1.0))
+    check("from the middle of the left edge, nearer the top: top right", JoystickGeometry.nextCorner(Spot(0.0, 0.4)) == Spot(1.0, 0.0))
+    check("from a spot that is no number: still a corner", JoystickGeometry.nextCorner(Spot(Double.NaN, 0.5)) in JoystickGeometry.CORNERS)
+
+    val given = mapOf<String, Any?>("label" to "Move the mock location", "stepNorth" to "Moved 5 m north", "actionEast" to "", "stepMeters" to 5)
+    val texts = JoystickTexts.from(given) { key, meters -> "own $key $meters" }
+    check("the app's texts are taken", texts.label == "Move the mock location" && texts.steps[JoystickStep.NORTH] == "Moved 5 m north")
+    check("a missing or blank one is the module's own, with the step",
+        texts.roleDescription == "own roleDescription 5.0" && texts.actions[JoystickStep.EAST] == "own actionEast 5.0") { "$texts" }
+    check("every key the app's type has is read", JoystickTexts.TEXT_KEYS.size == 12 && "actionMoveWindow" in JoystickTexts.TEXT_KEYS && "stepWest" in JoystickTexts.TEXT_KEYS)
+    check("no texts at all: all the module's own", JoystickTexts.from(null) { key, _ -> key }.windowMoved == "windowMoved")
+    check("a step of the speed's worth holds one second", texts.stepHoldMs(5.0) == 1000L)
+    check("a step of 7.5 m at 5 m/s holds 1.5 s", JoystickTexts.from(mapOf("stepMeters" to 7.5)) { k, _ -> k }.stepHoldMs(5.0) == 1500L)
+    for (meters in listOf<Any?>(null, -1.0, 0.0, Double.NaN, Double.POSITIVE_INFINITY, "5")) {
+        val odd = JoystickTexts.from(mapOf("stepMeters" to meters)) { k, _ -> k }
+        check("a step of $meters: one second", odd.stepMeters == null && odd.stepHoldMs(5.0) == 1000L)
+    }
+    check("a speed that is no speed: one second", texts.stepHoldMs(0.0) == 1000L && texts.stepHoldMs(Double.NaN) == 1000L)
+    check("a step an hour long: one second", JoystickTexts.from(mapOf("stepMeters" to 18_000.0)) { k, _ -> k }.stepHoldMs(5.0) == 1000L)
+
+    // The keys the app's JS type declares: the module must read each of them, and only them.
+    val declared = args.firstOrNull()?.let { java.io.File(it).readLines().filter { line -> line.isNotBlank() } }.orEmpty()
+    val read = JoystickTexts.TEXT_KEYS + "stepMeters"
+    if (declared.isEmpty()) {
+        println("joystick texts: the JS types declare no JoystickTexts yet; the module reads $read")
+    } else {
+        check("the module reads the keys of the app's JoystickTexts", declared.toSet() == read.toSet()) { "JS: $declared, Kotlin: $read" }
+    }
 
     println("joystick pure logic: $passed passed, $failed failed")
     if (failed > 0) System.exit(1)
