@@ -61,7 +61,7 @@ appTest(
 
     // Export: the format chosen, the file downloaded.
     await goToTab(page, TEXT.tabs.settings);
-    await page.getByRole('heading', { name: 'Saved locations', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Saved Locations', exact: true }).waitFor();
     await button(page, 'Export').click();
     const formats = modal(page, 'Export as');
     const download = page.waitForEvent('download');

@@ -110,7 +110,7 @@ describe('importPlaceFile', () => {
     expect(toasts().pop()).toEqual([
       'error',
       'Import Failed',
-      'The places could not be saved. Your list is as it was',
+      'The locations could not be saved. Your list is unchanged.',
     ]);
     const stored = JSON.parse((await AsyncStorage.getItem('LocationStore')) ?? '{}');
     expect(stored.locations.map((location: { name: string }) => location.name)).toEqual(['Kept']);

@@ -196,9 +196,9 @@ describe('StartStopButton for screen readers', () => {
     ],
     [
       'in',
-      'Mulai lokasi palsu',
+      'Mulai memalsukan lokasi',
       'Lokasi palsu nonaktif',
-      'Hentikan lokasi palsu',
+      'Berhenti memalsukan lokasi',
       'Lokasi palsu aktif',
     ],
     ['ko', '위치 변경 시작', '위치 변경 꺼짐', '위치 변경 중지', '위치 변경 켜짐'],

@@ -22,7 +22,7 @@ jest.mock('@/placeFiles/placeFileBridge', () => ({
 async function openSettings() {
   await renderApp();
   fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
-  await screen.findByRole('header', { name: 'Saved locations' });
+  await screen.findByRole('header', { name: 'Saved Locations' });
 }
 
 beforeAll(() => whenRestored(LocationStore));
