@@ -86,8 +86,9 @@ function renderSpoofControl(chosenCoordinate: Coordinate | null = POINT) {
   };
 }
 
+/** What each start asked of the service, without the run number the bridge adds. */
 function startCalls(): unknown[][] {
-  return fakeChangeLocationModule.callsOf('startChangeLocation');
+  return fakeChangeLocationModule.callsOf('startChangeLocation').map((args) => args.slice(0, 7));
 }
 
 function startEvent(): Record<string, unknown> | undefined {
@@ -199,7 +200,7 @@ describe('creation and destruction of the map screen', () => {
 });
 
 describe('a map screen created again in the same process', () => {
-  /** The ordinal that the service-stopped event of the latest start names. */
+  /** The run number that the service-stopped event of the latest start names. */
   const latestRun = () => fakeChangeLocationModule.runId!;
 
   it('shows the spoof stopped once the destroyed screen stopped it, and logs nothing for the late answer', async () => {

@@ -59,9 +59,9 @@ type SpoofControlParams = {
 
 const ignore = () => undefined;
 
-// The runs that a map screen asked to stop as it was destroyed, by run ordinal: their end events
+// The runs that a map screen asked to stop as it was destroyed, by run number: their end events
 // come later, to whichever screen lives then, and are the app's own stops, not ends from outside.
-// Module-wide, as the run ordinals are: a screen created again in this process reads them.
+// Module-wide, as the run numbers are: a screen created again in this process reads them.
 const runsStoppedByLeaving = new Set<number>();
 
 /** The stop requests that can still be answered at `now`. */
@@ -84,7 +84,7 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
   const { checkNotificationPermission } = useNotificationPermissionsCheck();
   const { showAds } = useShowAds();
 
-  // The runs (by the ordinal of their start) that the app has asked to stop. An event that names
+  // The runs (by the number of their start) that the app has asked to stop. An event that names
   // one of them answers the app's own request, however late it comes; any other is an end from
   // outside.
   const stopsAsked = useRef(new Set<number>());
