@@ -77,6 +77,78 @@ function logStart(settings: StartSettings, check: StartCheck): void {
   });
 }
 
+type PermissionChecks = {
+  checkForLocationPermission: ReturnType<
+    typeof useLocationPermissionsCheck
+  >['checkForLocationPermission'];
+  checkNotificationPermission: ReturnType<
+    typeof useNotificationPermissionsCheck
+  >['checkNotificationPermission'];
+};
+
+/** The checks before the start; null when a refusal has been shown and nothing starts. */
+async function checkBeforeStart(
+  checks: PermissionChecks,
+  coordinate: Coordinate,
+  whenStillWanted: <T>(answer: Promise<T>) => Promise<T>,
+  signal: AbortSignal,
+): Promise<StartCheck | null> {
+  await whenStillWanted(checks.checkForLocationPermission(false, signal));
+  await whenStillWanted(checks.checkNotificationPermission(signal));
+  const locationStatus = await whenStillWanted(permissions.checkFineLocation());
+  const notificationStatus = await whenStillWanted(permissions.checkNotifications());
+
+  // What the service would refuse is told here, before it is asked: nothing starts, so
+  // nothing has to be undone. The forms accept a latitude beyond the poles, the service not.
+  const point = {
+    latitude: coordinate.latitude,
+    longitude: wrapLongitude(coordinate.longitude),
+  };
+  if (!isOnEarth(point)) {
+    showSpoofRefusal('invalidPoint');
+    return null;
+  }
+  const [refusal, fusedWarning] = await whenStillWanted(
+    Promise.all([getStartRefusal(point), getFusedLocationWarning()]),
+  );
+  if (refusal) {
+    showSpoofRefusal(refusal);
+    return null;
+  }
+  return { point, locationStatus, notificationStatus, fusedWarning: fusedWarning !== null };
+}
+
+/** What follows a start: warnings, the joystick, the start event, the ad, the tutorial's end. */
+async function followStart(
+  settings: StartSettings,
+  check: StartCheck,
+  isRunStillCurrent: () => boolean,
+  afterStart: (isTutorialFinished: boolean) => void,
+): Promise<void> {
+  if (check.fusedWarning) {
+    // The spoof runs, but apps that read Google's location service keep the real position.
+    // The notification check has just shown its alert when the permission is still missing.
+    const isNotificationAlertUp =
+      (check.notificationStatus === 'denied' || check.notificationStatus === 'blocked') &&
+      !UserStore.hideNotificationAlert;
+    showPlayServicesLocationWarning(isNotificationAlertUp);
+  }
+
+  if (settings.isJoystickEnabled) {
+    if (!(await hasJoystickPermission())) {
+      UserStore.setJoystickEnabled(false);
+    } else if (isRunStillCurrent()) {
+      // Not for a run stopped while the permission was being read: the overlay would stay
+      // over other apps with no spoof behind it.
+      showJoystickOverlay(settings.joystickStepMeters);
+    }
+  }
+
+  logStart(settings, check);
+  afterStart(settings.isTutorialFinished);
+  if (!settings.isTutorialFinished) TutorialStore.finishedTutorial();
+}
+
 type StartSequenceParams = {
   chosenCoordinate: Coordinate | null;
   /** Moves on whenever a run ends (see `useSpoofControl`). */
@@ -100,65 +172,9 @@ export function useStartSequence({
 }: StartSequenceParams): () => Promise<void> {
   const { checkForLocationPermission } = useLocationPermissionsCheck();
   const { checkNotificationPermission } = useNotificationPermissionsCheck();
+  const checks: PermissionChecks = { checkForLocationPermission, checkNotificationPermission };
   // The start sequence waiting before the service has been asked to start, if any.
   const pendingStart = usePendingStart();
-
-  /** The checks before the start; null when a refusal has been shown and nothing starts. */
-  const checkBeforeStart = async (
-    coordinate: Coordinate,
-    whenStillWanted: <T>(answer: Promise<T>) => Promise<T>,
-    signal: AbortSignal,
-  ): Promise<StartCheck | null> => {
-    await whenStillWanted(checkForLocationPermission(false, signal));
-    await whenStillWanted(checkNotificationPermission(signal));
-    const locationStatus = await whenStillWanted(permissions.checkFineLocation());
-    const notificationStatus = await whenStillWanted(permissions.checkNotifications());
-
-    // What the service would refuse is told here, before it is asked: nothing starts, so
-    // nothing has to be undone. The forms accept a latitude beyond the poles, the service not.
-    const point = {
-      latitude: coordinate.latitude,
-      longitude: wrapLongitude(coordinate.longitude),
-    };
-    if (!isOnEarth(point)) {
-      showSpoofRefusal('invalidPoint');
-      return null;
-    }
-    const [refusal, fusedWarning] = await whenStillWanted(
-      Promise.all([getStartRefusal(point), getFusedLocationWarning()]),
-    );
-    if (refusal) {
-      showSpoofRefusal(refusal);
-      return null;
-    }
-    return { point, locationStatus, notificationStatus, fusedWarning: fusedWarning !== null };
-  };
-
-  /** What follows the start of the run `run` (its generation). */
-  const followStart = async (settings: StartSettings, check: StartCheck, run: number) => {
-    if (check.fusedWarning) {
-      // The spoof runs, but apps that read Google's location service keep the real position.
-      // The notification check has just shown its alert when the permission is still missing.
-      const isNotificationAlertUp =
-        (check.notificationStatus === 'denied' || check.notificationStatus === 'blocked') &&
-        !UserStore.hideNotificationAlert;
-      showPlayServicesLocationWarning(isNotificationAlertUp);
-    }
-
-    if (settings.isJoystickEnabled) {
-      if (!(await hasJoystickPermission())) {
-        UserStore.setJoystickEnabled(false);
-      } else if (runGeneration.current === run) {
-        // Not for a run stopped while the permission was being read: the overlay would stay
-        // over other apps with no spoof behind it.
-        showJoystickOverlay(settings.joystickStepMeters);
-      }
-    }
-
-    logStart(settings, check);
-    afterStart(settings.isTutorialFinished);
-    if (!settings.isTutorialFinished) TutorialStore.finishedTutorial();
-  };
 
   return async (): Promise<void> => {
     const coordinate = chosenCoordinate;
@@ -180,7 +196,7 @@ export function useStartSequence({
     let isServiceRequested = false;
 
     try {
-      const check = await checkBeforeStart(coordinate, whenStillWanted, signal);
+      const check = await checkBeforeStart(checks, coordinate, whenStillWanted, signal);
       if (!check) return;
 
       requestService(check.point, settings);
@@ -189,7 +205,8 @@ export function useStartSequence({
       UserStore.setServiceRunning(true);
       onServiceRequested();
 
-      await followStart(settings, check, runGeneration.current);
+      const run = runGeneration.current;
+      await followStart(settings, check, () => runGeneration.current === run, afterStart);
     } catch {
       // A failed start ends quietly: the permission alerts have told the user what to do, and
       // whatever the earlier steps did stands.
