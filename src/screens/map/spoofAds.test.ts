@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { TutorialStore } from '@/stores/TutorialStore';
 import { UserStore } from '@/stores/UserStore';
 
@@ -8,6 +10,7 @@ import {
   renderSpoofControl,
   setUpSpoofControlTests,
 } from './spoofControl.testkit';
+import { AD_INTERVAL_MS, RATE_APP_PROMPT_STOPS, useSpoofAds } from './spoofAds';
 
 jest.mock('@/ads/useShowAds', () => ({ useShowAds: jest.fn() }));
 
@@ -51,5 +54,71 @@ describe('the ad at a start', () => {
 
     expect(ads.showAds).toHaveBeenCalledTimes(1);
     expect(UserStore.lastAdTimestamp).toBe(NOW + 605001);
+  });
+});
+
+describe('what follows a stop, on its own', () => {
+  function renderSpoofAds() {
+    const openRateAppModal = jest.fn();
+    const { result } = renderHook(() => useSpoofAds(openRateAppModal));
+    return { openRateAppModal, spoofAds: result.current };
+  }
+
+  beforeEach(() => {
+    TutorialStore.finishedTutorial();
+    // An ad has just been shown: no other is due until the clock is moved on.
+    UserStore.updateAdTimestamp();
+  });
+
+  it.each([
+    ['below the count', RATE_APP_PROMPT_STOPS - 2, false],
+    ['at the count', RATE_APP_PROMPT_STOPS - 1, true],
+  ])('the rating prompt %s: shown %s, the stop counted', (_, counted, prompted) => {
+    for (let i = 0; i < counted; i += 1) UserStore.incrementRateAppCount();
+    const { openRateAppModal, spoofAds } = renderSpoofAds();
+
+    act(() => spoofAds.takeStopFollowUp()());
+
+    expect(openRateAppModal).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    expect(UserStore.rateAppCount).toBe(counted + 1);
+  });
+
+  it('the prompt waits for the ad on screen to close', () => {
+    for (let i = 0; i < RATE_APP_PROMPT_STOPS - 1; i += 1) UserStore.incrementRateAppCount();
+    clock.now = NOW + AD_INTERVAL_MS + 1;
+    ads.loaded = true;
+    const { openRateAppModal, spoofAds } = renderSpoofAds();
+
+    act(() => spoofAds.takeStopFollowUp()());
+    expect(openRateAppModal).not.toHaveBeenCalled();
+    expect(UserStore.lastAdTimestamp).toBe(NOW + AD_INTERVAL_MS + 1);
+    act(() => ads.close());
+    expect(openRateAppModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows what the stores said when the stop was pressed', () => {
+    for (let i = 0; i < RATE_APP_PROMPT_STOPS - 1; i += 1) UserStore.incrementRateAppCount();
+    const { openRateAppModal, spoofAds } = renderSpoofAds();
+
+    const followStop = spoofAds.takeStopFollowUp();
+    act(() => UserStore.setAppRated(true));
+    act(() => followStop());
+
+    expect(openRateAppModal).toHaveBeenCalledTimes(1);
+    expect(UserStore.rateAppCount).toBe(RATE_APP_PROMPT_STOPS);
+  });
+
+  it('an ad that throws is no ad: the prompt shows', () => {
+    for (let i = 0; i < RATE_APP_PROMPT_STOPS - 1; i += 1) UserStore.incrementRateAppCount();
+    clock.now = NOW + AD_INTERVAL_MS + 1;
+    ads.showAds.mockImplementationOnce(() => {
+      throw new Error('no ads');
+    });
+    const { openRateAppModal, spoofAds } = renderSpoofAds();
+
+    act(() => spoofAds.takeStopFollowUp()());
+
+    expect(openRateAppModal).toHaveBeenCalledTimes(1);
+    expect(UserStore.lastAdTimestamp).toBe(NOW);
   });
 });

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { latestStartRunId, startChangeLocation } from '@/services/changeLocation';
 import { TutorialStore } from '@/stores/TutorialStore';
 import { UserStore } from '@/stores/UserStore';
 import { alerts, lastAlert, pressAlertButton } from '@test/alerts';
@@ -8,7 +9,7 @@ import { analyticsFake } from '@test/fakes/firebaseAnalytics';
 import { flush } from '@test/flush';
 import { fakeChangeLocationModule, fakeJoystickModule } from '@test/fakes/nativeModules';
 
-import { STOP_ANSWER_WINDOW_MS } from './useSpoofControl';
+import { createStopMatcher, markStoppedByLeaving, STOP_ANSWER_WINDOW_MS } from './stopMatching';
 import {
   INVALID_POINT,
   LOCATION_DISABLED,
@@ -355,5 +356,95 @@ describe('the reason of a stop that comes from the service', () => {
 
     expect(alerts()).toEqual([]);
     expect(UserStore.isServiceRunning).toBe(false);
+  });
+});
+
+describe('the stop matcher on its own', () => {
+  const texts = { title: 'T', message: 'M', stopButtonText: 'S' };
+  let monotonic = 0;
+  beforeEach(() => {
+    monotonic = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => monotonic);
+  });
+  afterEach(() => jest.mocked(performance.now).mockRestore());
+
+  /** A start through the bridge, so that its run number is the latest. */
+  const startRun = (): number => {
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    return latestStartRunId();
+  };
+
+  it.each([
+    ['the latest run, asked to stop', true, true, []],
+    ['the latest run, not asked to stop', true, false, ['external_stopped_changing_location']],
+    ['an older run, asked to stop', false, true, []],
+    ['an older run, not asked to stop', false, false, ['external_stopped_changing_location']],
+  ])('an event naming %s: ends the current run %s', async (_, latest, asked, events) => {
+    const matcher = createStopMatcher();
+    const older = startRun();
+    const current = startRun();
+    const runId = latest ? current : older;
+    if (asked) matcher.stopAsked(runId);
+    expect(matcher.endsCurrentRun({ runId })).toBe(latest);
+    await flush();
+    expect(analyticsFake.eventNames()).toEqual(events);
+  });
+
+  it('an event naming a run answers the stop asked of it once; a second one is external', async () => {
+    const matcher = createStopMatcher();
+    const runId = startRun();
+    matcher.stopAsked(runId);
+    matcher.endsCurrentRun({ runId });
+    await flush();
+    expect(analyticsFake.eventNames()).toEqual([]);
+    matcher.endsCurrentRun({ runId });
+    await flush();
+    expect(analyticsFake.eventNames()).toEqual(['external_stopped_changing_location']);
+  });
+
+  it.each([
+    [STOP_ANSWER_WINDOW_MS, []],
+    [STOP_ANSWER_WINDOW_MS + 1, ['external_stopped_changing_location']],
+  ])(
+    'an event naming no run, %s ms after the stop, answers it unless past the window',
+    async (delay, events) => {
+      const matcher = createStopMatcher();
+      matcher.stopAsked(startRun());
+      monotonic += delay;
+      expect(matcher.endsCurrentRun({ runId: undefined })).toBe(true);
+      await flush();
+      expect(analyticsFake.eventNames()).toEqual(events);
+    },
+  );
+
+  it('an unnamed answer to a stop asked before a restart leaves the new run on', () => {
+    const matcher = createStopMatcher();
+    matcher.stopAsked(startRun());
+    matcher.restarted();
+    expect(matcher.endsCurrentRun({ runId: undefined })).toBe(false);
+    // The next one answers no stop: an end of the new run from outside.
+    expect(matcher.endsCurrentRun({ runId: undefined })).toBe(true);
+  });
+
+  it('a stop undone (it never reached the service) is answered by nothing', async () => {
+    const matcher = createStopMatcher();
+    const runId = startRun();
+    const undo = matcher.stopAsked(runId);
+    undo();
+    expect(matcher.endsCurrentRun({ runId })).toBe(true);
+    matcher.endsCurrentRun({ runId: undefined });
+    await flush();
+    expect(analyticsFake.eventNames()).toEqual([
+      'external_stopped_changing_location',
+      'external_stopped_changing_location',
+    ]);
+  });
+
+  it("a run stopped by a screen going away ends as the app's own stop, for a screen made later", async () => {
+    const runId = startRun();
+    markStoppedByLeaving(runId);
+    expect(createStopMatcher().endsCurrentRun({ runId })).toBe(true);
+    await flush();
+    expect(analyticsFake.eventNames()).toEqual([]);
   });
 });
