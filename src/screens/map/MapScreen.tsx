@@ -30,7 +30,7 @@ import { Message } from './Message';
 import { StartStopButton } from './StartStopButton';
 import { TapOnTheMap } from './TapOnTheMap';
 import { useMapCamera } from './useMapCamera';
-import { useMapModals } from './useMapModals';
+import { useMapModals, useMapScreenChecks } from './useMapModals';
 import { useSpoofControl } from './useSpoofControl';
 
 export { CAMERA_ANIMATION_MS, CAMERA_MOVE_DELAY_MS, ZOOM_DELTA } from './useMapCamera';
@@ -54,6 +54,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     chosenCoordinate,
     openRateAppModal: modals.openRateAppModal,
   });
+  useMapScreenChecks(modals.requireUpdate);
 
   const onPressMap = (coordinate: Coordinate) => showOnMap(coordinate, false);
 

@@ -16,6 +16,102 @@ function isCoordinateParam(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * Always goes to the map view that exists now; with none (between a remount and the new view, or
+ * after the screen has gone) the move is dropped.
+ */
+function moveCamera(map: AppMapViewHandle | null, center: Coordinate, zoom: boolean): void {
+  if (!map) return;
+  const { latitude, longitude } = center;
+  try {
+    if (zoom) {
+      map.animateToRegion(
+        { latitude, longitude, latitudeDelta: ZOOM_DELTA, longitudeDelta: ZOOM_DELTA },
+        CAMERA_ANIMATION_MS,
+      );
+    } else {
+      map.animateCamera({ center: { latitude, longitude } }, CAMERA_ANIMATION_MS);
+    }
+  } catch {
+    // A view that is going away may refuse the move; the next ready places the camera again.
+  }
+}
+
+/**
+ * The map's view. Every return to the tab gives the map a fresh view; the camera of a ready one
+ * is kept so the new view opens where the old one was.
+ */
+function useMapView() {
+  const [isMapReady, setIsMapReady] = useState(false);
+  const [mapRemountCount, setMapRemountCount] = useState(0);
+  // Read by timers, the focus handler and async answers, which must see the latest values rather
+  // than those of the render that scheduled them.
+  const mapRef = useRef<AppMapViewHandle | null>(null);
+  const isMapReadyRef = useRef(false);
+  const savedCamera = useRef<Camera | null>(null);
+  // From a return to the tab until its new map view is made.
+  const refocusing = useRef(false);
+  const isFirstFocus = useRef(true);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const remount = useCallback(() => {
+    refocusing.current = false;
+    isMapReadyRef.current = false;
+    setIsMapReady(false);
+    setMapRemountCount((count) => count + 1);
+  }, []);
+
+  const onFocus = useCallback(() => {
+    if (isFirstFocus.current) {
+      isFirstFocus.current = false;
+      return;
+    }
+    refocusing.current = true;
+    const map = mapRef.current;
+    if (!map || !isMapReadyRef.current) {
+      remount();
+      return;
+    }
+    Promise.resolve()
+      .then(() => map.getCamera())
+      .then(
+        (camera) => {
+          savedCamera.current = camera;
+        },
+        () => {
+          // The camera saved before, if any, is used instead.
+        },
+      )
+      .then(() => {
+        if (isMounted.current) remount();
+      });
+  }, [remount]);
+  useFocusEffect(onFocus);
+
+  const markReady = useCallback(() => {
+    isMapReadyRef.current = true;
+    setIsMapReady(true);
+  }, []);
+
+  return {
+    mapRef,
+    mapKey: mapRemountCount,
+    isMapReady,
+    isMapReadyRef,
+    markReady,
+    savedCamera,
+    refocusing,
+    isMounted,
+  };
+}
+
 type MapCameraParams = {
   /** A point opened from another tab (the route's params), taken once. */
   paramLatitude: unknown;
@@ -45,28 +141,20 @@ export function useMapCamera({
   paramLongitude,
   clearParams,
 }: MapCameraParams): MapCamera {
+  const {
+    mapRef,
+    mapKey,
+    isMapReady,
+    isMapReadyRef,
+    markReady,
+    savedCamera,
+    refocusing,
+    isMounted,
+  } = useMapView();
   const [chosenCoordinate, setChosenCoordinate] = useState<Coordinate | null>(null);
-  const [isMapReady, setIsMapReady] = useState(false);
-  const [mapRemountCount, setMapRemountCount] = useState(0);
-
-  // Read by timers, the focus handler and async answers, which must see the latest values rather
-  // than those of the render that scheduled them.
-  const mapRef = useRef<AppMapViewHandle | null>(null);
+  // Read by timers and the ready handler, which must see the latest values.
   const chosenCoordinateRef = useRef<Coordinate | null>(null);
-  const isMapReadyRef = useRef(false);
-  const savedCamera = useRef<Camera | null>(null);
   const pendingCoordinate = useRef<Coordinate | null>(null);
-  // From a return to the tab until its new map view is made.
-  const refocusing = useRef(false);
-  const isFirstFocus = useRef(true);
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   const choose = (coordinate: Coordinate) => {
     sharedPlaceGate.noteChosenPoint();
@@ -74,41 +162,18 @@ export function useMapCamera({
     setChosenCoordinate(coordinate);
   };
 
-  // Always goes to the map view that exists now; with none (between a remount and the new view,
-  // or after the screen has gone) the move is dropped.
-  const animateToLocation = useCallback((center: Coordinate, zoom: boolean) => {
-    const map = mapRef.current;
-    if (!map) return;
-    const { latitude, longitude } = center;
-    try {
-      if (zoom) {
-        map.animateToRegion(
-          { latitude, longitude, latitudeDelta: ZOOM_DELTA, longitudeDelta: ZOOM_DELTA },
-          CAMERA_ANIMATION_MS,
-        );
-      } else {
-        map.animateCamera({ center: { latitude, longitude } }, CAMERA_ANIMATION_MS);
-      }
-    } catch {
-      // A view that is going away may refuse the move; the next ready places the camera again.
-    }
-  }, []);
+  const animateToLocation = useCallback(
+    (center: Coordinate, zoom: boolean) => moveCamera(mapRef.current, center, zoom),
+    [mapRef],
+  );
 
   const showOnMap = (coordinate: Coordinate, zoom: boolean) => {
     choose(coordinate);
     animateToLocation(coordinate, zoom);
   };
 
-  const remount = useCallback(() => {
-    refocusing.current = false;
-    isMapReadyRef.current = false;
-    setIsMapReady(false);
-    setMapRemountCount((count) => count + 1);
-  }, []);
-
   const onMapReady = () => {
-    isMapReadyRef.current = true;
-    setIsMapReady(true);
+    markReady();
 
     const pending = pendingCoordinate.current;
     if (pending) {
@@ -133,35 +198,6 @@ export function useMapCamera({
     }
   };
 
-  // Every return to the tab gives the map a fresh view; the camera of a ready one is kept so the
-  // new view opens where the old one was.
-  const onFocus = useCallback(() => {
-    if (isFirstFocus.current) {
-      isFirstFocus.current = false;
-      return;
-    }
-    refocusing.current = true;
-    const map = mapRef.current;
-    if (!map || !isMapReadyRef.current) {
-      remount();
-      return;
-    }
-    Promise.resolve()
-      .then(() => map.getCamera())
-      .then(
-        (camera) => {
-          savedCamera.current = camera;
-        },
-        () => {
-          // The camera saved before, if any, is used instead.
-        },
-      )
-      .then(() => {
-        if (isMounted.current) remount();
-      });
-  }, [remount]);
-  useFocusEffect(onFocus);
-
   // A point opened from the saved locations: taken once, then cleared so the same point can be
   // opened again.
   useEffect(() => {
@@ -183,12 +219,20 @@ export function useMapCamera({
       pendingCoordinate.current = null;
       animateToLocation(coordinate, true);
     }, CAMERA_MOVE_DELAY_MS);
-  }, [paramLatitude, paramLongitude, clearParams, animateToLocation]);
+  }, [
+    paramLatitude,
+    paramLongitude,
+    clearParams,
+    animateToLocation,
+    isMapReadyRef,
+    isMounted,
+    refocusing,
+  ]);
 
   return {
     chosenCoordinate,
     mapRef,
-    mapKey: mapRemountCount,
+    mapKey,
     isMapReady,
     onMapReady,
     showOnMap,

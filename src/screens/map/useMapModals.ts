@@ -11,16 +11,34 @@ function useVisibility(): Visibility {
   return { visible, setVisible };
 }
 
-/**
- * Which of the map screen's modals is shown, and the checks made once per screen that may show
- * one: an update the app requires, and what a spoof that died with the app left behind.
- */
+/** Which of the map screen's modals is shown. */
 export function useMapModals() {
   const location = useVisibility();
   const search = useVisibility();
   const rateApp = useVisibility();
   const mapLayers = useVisibility();
   const [isUpdateRequired, setIsUpdateRequired] = useState(false);
+
+  const setRateAppVisible = rateApp.setVisible;
+  const openRateAppModal = useCallback(() => setRateAppVisible(true), [setRateAppVisible]);
+  const requireUpdate = useCallback(() => setIsUpdateRequired(true), []);
+
+  return {
+    location,
+    search,
+    rateApp,
+    mapLayers,
+    isUpdateRequired,
+    openRateAppModal,
+    requireUpdate,
+  };
+}
+
+/**
+ * The checks made once per map screen that may show something: an update the app requires, and
+ * what a spoof that died with the app left behind.
+ */
+export function useMapScreenChecks(requireUpdate: () => void): void {
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -30,17 +48,14 @@ export function useMapModals() {
     };
   }, []);
 
-  const setRateAppVisible = rateApp.setVisible;
-  const openRateAppModal = useCallback(() => setRateAppVisible(true), [setRateAppVisible]);
-
   // checkAppVersion: once per screen; the check answers false on every failure.
   useEffect(() => {
     checkForUpdate()
       .then((isRequired) => {
-        if (isRequired && isMounted.current) setIsUpdateRequired(true);
+        if (isRequired && isMounted.current) requireUpdate();
       })
       .catch(() => undefined);
-  }, []);
+  }, [requireUpdate]);
 
   // Once per screen: a spoof that died with the app may have left the phone on its last point,
   // and when the clean-up cannot finish, only the user can let it.
@@ -51,6 +66,4 @@ export function useMapModals() {
       })
       .catch(() => undefined);
   }, []);
-
-  return { location, search, rateApp, mapLayers, isUpdateRequired, openRateAppModal };
 }
