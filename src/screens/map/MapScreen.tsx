@@ -37,6 +37,42 @@ export { CAMERA_ANIMATION_MS, CAMERA_MOVE_DELAY_MS, ZOOM_DELTA } from './useMapC
 
 type Props = BottomTabScreenProps<TabParamList, 'Map'>;
 
+type ChosenPointControlsProps = {
+  isServiceRunning: boolean;
+  isTutorialFinished: boolean;
+  onPressStartStop: () => void;
+  onPressSave: () => void;
+};
+
+/** What a chosen point offers: the start/stop control, and saving the point. */
+function ChosenPointControls({
+  isServiceRunning,
+  isTutorialFinished,
+  onPressStartStop,
+  onPressSave,
+}: ChosenPointControlsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <StartStopButton
+        isActive={isServiceRunning}
+        onPress={onPressStartStop}
+        isTutorialFinished={isTutorialFinished}
+      />
+      <View pointerEvents="box-none" style={styles.bottomRow}>
+        <View pointerEvents="none" style={styles.besideSave} />
+        <Button
+          title={t('screen.map.button.saveLocation.title')}
+          size={ButtonSize.SMALL}
+          onPress={onPressSave}
+          style={styles.saveButton}
+        />
+        <View pointerEvents="none" style={[styles.besideSave, styles.clearOfControl]} />
+      </View>
+    </>
+  );
+}
+
 export const MapScreen = observer(function MapScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
 
@@ -107,23 +143,12 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
       />
       {/* After the top controls: a screen reader goes through them from the top down. */}
       {chosenCoordinate ? (
-        <>
-          <StartStopButton
-            isActive={isServiceRunning}
-            onPress={onPressStartStop}
-            isTutorialFinished={isTutorialFinished}
-          />
-          <View pointerEvents="box-none" style={styles.bottomRow}>
-            <View pointerEvents="none" style={styles.besideSave} />
-            <Button
-              title={t('screen.map.button.saveLocation.title')}
-              size={ButtonSize.SMALL}
-              onPress={() => modals.location.setVisible(true)}
-              style={styles.saveButton}
-            />
-            <View pointerEvents="none" style={[styles.besideSave, styles.clearOfControl]} />
-          </View>
-        </>
+        <ChosenPointControls
+          isServiceRunning={isServiceRunning}
+          isTutorialFinished={isTutorialFinished}
+          onPressStartStop={onPressStartStop}
+          onPressSave={() => modals.location.setVisible(true)}
+        />
       ) : null}
       {chosenCoordinate ? null : <TapOnTheMap />}
       {!isTutorialFinished && !chosenCoordinate ? (
