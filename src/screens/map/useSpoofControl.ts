@@ -34,7 +34,7 @@ const ignore = () => undefined;
  * service): the screen created now shows it running, and stops it, instead of showing it stopped.
  * And it shows no spoof where none runs. The native module answers in the order of the calls, so
  * after any stop already asked; the answer is dropped once the screen has started or stopped
- * anything itself (`generation` has moved on), or has gone: answers that drop.
+ * anything itself (`generation` has moved on), or has gone (the function answered is called).
  */
 function adoptRunAtCreation(generation: () => number): () => void {
   let isLive = true;
