@@ -68,8 +68,12 @@ private class Answer : Promise {
 /** The JS side of one change-location module, of this process or of a later one. */
 private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
     fun call(name: String, vararg args: Any?): Any? = try { d.asyncFunctions.getValue(name)(args.toList()) } catch (e: Exception) { e }
-    fun start(lat: Double = 48.8584, lng: Double = 2.2945, jitter: Boolean = false, radius: Double = 2.0) =
-        call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius)
+    /** The run numbers this JS has given its starts, from 1, as the app's JS issues them. */
+    private var issued = 0.0
+    private fun nextRunId(): Double { issued += 1; return issued }
+    fun start(lat: Double = 48.8584, lng: Double = 2.2945, jitter: Boolean = false, radius: Double = 2.0, runId: Double? = nextRunId()) =
+        if (runId == null) call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius)
+        else call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius, runId)
     fun stop() = call("stopChangeLocation")
     fun refusal(lat: Double, lng: Double) = call("getStartRefusal", lat, lng)
     fun fusedWarning() = call("getFusedLocationWarning")
@@ -77,7 +81,7 @@ private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
     /** checkLeftovers, which answers from the mock-location thread. */
     fun leftovers(): List<Any?> { val answer = Answer(); call("checkLeftovers", answer); FakeDevice.advance(10); return answer.answers }
     val reasons: List<Any?> get() = module.events.map { (it.second as Map<*, *>)["reason"] }
-    /** Each event as (reason, runId): the ordinal of the start call it answers to, as JS reads it. */
+    /** Each event as (reason, runId): the run number of the start call it answers to, as JS reads it. */
     val ends: List<Pair<Any?, Any?>> get() = module.events.map { (it.second as Map<*, *>).let { body -> body["reason"] to body["runId"] } }
     fun create() = d.listeners.getValue("create")()
     fun destroy() = d.listeners.getValue("destroy")()
@@ -454,6 +458,21 @@ private fun Scenarios.runNumbers() {
         after.stop(); FakeDevice.advance(100)
         check("the new JS's first start is 1 again", after.ends == listOf("app" to 1.0)) { "${after.ends}" }
         after.destroy(); FakeDevice.advance(10)
+    }
+    scenario("run numbers: the start's own, carried through the service to its stop event") {
+        val js = fresh()
+        js.start(runId = 41.0); FakeDevice.advance(1500)
+        check("the running run is the start's number", js.currentRun() == 41.0) { "${js.currentRun()}" }
+        FakeDevice.startService(FakeDevice.stopPendingIntent, false); FakeDevice.advance(100)
+        check("the service's own end names it", js.ends == listOf("notification" to 41.0)) { "${js.ends}" }
+        js.start(lat = 95.0, runId = 42.0); FakeDevice.advance(100)
+        check("a refusal names its start's number", js.ends.last() == ("invalidPoint" to 42.0)) { "${js.ends}" }
+        // A JS of an older build gives none: its events name none.
+        js.start(runId = null); FakeDevice.advance(1500)
+        check("a start without a number runs, unnamed", js.currentRun() == null && FakeDevice.service != null) { "${js.currentRun()}" }
+        js.stop(); FakeDevice.advance(100)
+        check("and its end names none", js.ends.last() == ("app" to null) && js.ends.size == 3) { "${js.ends}" }
+        js.destroy(); FakeDevice.advance(10)
     }
 }
 

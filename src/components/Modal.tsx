@@ -7,7 +7,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/components/colors';
 import { H3 } from '@/components/H3';
@@ -44,26 +44,13 @@ const CLOSE_HIT_TOP = -11;
 const STANDARD_TOP_GAP = 30;
 const PANEL_PADDING = 15;
 
-export function Modal({
-  visible,
-  setVisible,
-  title,
-  type = ModalType.STANDARD,
-  disabledClose = false,
-  withoutCloseButton = false,
-  children,
-}: Props) {
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { ref: measuredRef, onLayout, overlap: keyboardOverlap } = useKeyboardOverlap(visible);
-  const isSmall = type === ModalType.SMALL;
-  const toggle = () => setVisible(!visible);
-
-  // The modal's window is drawn edge to edge, under the status and navigation bars, and is not
-  // resized for the keyboard: the sheet starts below the status bar, and its content ends above
-  // the navigation bar or the keyboard, whichever is higher. The sheet's white still runs under
-  // the navigation bar.
+/**
+ * The modal's window is drawn edge to edge, under the status and navigation bars, and is not
+ * resized for the keyboard: the sheet starts below the status bar, and its content ends above
+ * the navigation bar or the keyboard, whichever is higher. The sheet's white still runs under
+ * the navigation bar.
+ */
+function sheetEdges(isSmall: boolean, insets: EdgeInsets, keyboardOverlap: number) {
   const overlayEdges = isSmall
     ? {
         paddingTop: insets.top,
@@ -82,6 +69,26 @@ export function Modal({
         paddingLeft: PANEL_PADDING + insets.left,
         paddingRight: PANEL_PADDING + insets.right,
       };
+  return { overlayEdges, panelEdges };
+}
+
+export function Modal({
+  visible,
+  setVisible,
+  title,
+  type = ModalType.STANDARD,
+  disabledClose = false,
+  withoutCloseButton = false,
+  children,
+}: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { ref: measuredRef, onLayout, overlap: keyboardOverlap } = useKeyboardOverlap(visible);
+  const isSmall = type === ModalType.SMALL;
+  const toggle = () => setVisible(!visible);
+
+  const { overlayEdges, panelEdges } = sheetEdges(isSmall, insets, keyboardOverlap);
 
   return (
     <RNModal

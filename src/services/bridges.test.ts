@@ -36,11 +36,11 @@ describe('change-location bridge', () => {
     [{ jitterEnabled: true }, true, 2],
     [{ jitterRadius: 0 }, false, 0],
   ])(
-    'start with %j sends jitter %s and radius %s as the last two arguments',
+    'start with %j sends jitter %s and radius %s before the run number',
     (jitter, on, radius) => {
       startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
       expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
-        [46.5, 30.7, 'T', 'M', 'S', on, radius],
+        [46.5, 30.7, 'T', 'M', 'S', on, radius, latestStartRunId()],
       ]);
     },
   );
@@ -103,7 +103,7 @@ describe('change-location bridge', () => {
     [{ reason: 7 }, 'system', undefined],
     [{}, 'system', undefined],
     [undefined, 'system', undefined],
-    // A run it cannot name is no run: ordinals are whole numbers from 1.
+    // A run it cannot name is no run: run numbers are whole numbers from 1.
     [{ reason: 'app' }, 'app', undefined],
     [{ reason: 'app', runId: 0 }, 'app', undefined],
     [{ reason: 'app', runId: 1.5 }, 'app', undefined],
@@ -121,7 +121,7 @@ describe('change-location bridge', () => {
     },
   );
 
-  it('counts the start calls made, as the module numbers the runs their events name', async () => {
+  it('numbers the start calls made and hands each its number, which the event of its run names', async () => {
     const callback = jest.fn();
     listenToLocationServiceStopped(callback);
     const before = latestStartRunId();

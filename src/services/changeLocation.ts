@@ -26,14 +26,15 @@ export type ChangeLocationOptions = {
 
 const DEFAULT_JITTER_RADIUS = 2;
 
-// The start calls made so far. The native module counts the calls it receives the same way, from
-// 1, and names in every service-stopped event the call whose run (or refused start) it ends; Expo
-// runs them in the order made, and a reload starts both counts afresh.
-let startCalls = 0;
+// The run numbers: issued here alone, one per start call made, from 1. The start carries its
+// number to the service, and every service-stopped event names the number of the start whose run
+// (or refused start) it ends. A reload begins again, with a new native module instance.
+let latestRunId = 0;
 
 /** Starts the mock-location service; returns without waiting for it. */
 export function startChangeLocation(options: ChangeLocationOptions): void {
   if (!nativeModule) throw missingModule('ChangeLocationModule');
+  const runId = latestRunId + 1;
   dropLateFailure(
     nativeModule.startChangeLocation(
       options.latitude,
@@ -43,18 +44,19 @@ export function startChangeLocation(options: ChangeLocationOptions): void {
       options.stopButtonText,
       options.jitterEnabled ?? false,
       options.jitterRadius ?? DEFAULT_JITTER_RADIUS,
+      runId,
     ),
   );
   // Only a call that was made: one that throws never reached the module.
-  startCalls += 1;
+  latestRunId = runId;
 }
 
 /**
- * The run ordinal of the latest start call made (0 before the first): what a service-stopped
+ * The run number of the latest start call made (0 before the first): what a service-stopped
  * event names as `runId` when it ends the run of that start.
  */
 export function latestStartRunId(): number {
-  return startCalls;
+  return latestRunId;
 }
 
 /** Asks the service to stop; harmless when none runs (also when the module is absent). */
@@ -106,7 +108,7 @@ function isOneOf<T extends string>(values: readonly T[], value: unknown): value 
 /** What a service-stopped event tells: why, and which start's run (or refusal) it ends. */
 export type ServiceStop = {
   reason: StopReason;
-  /** The run ordinal (see `latestStartRunId`); undefined from a native side that sends none. */
+  /** The run number (see `latestStartRunId`); undefined from a native side that sends none. */
   runId: number | undefined;
 };
 
@@ -136,7 +138,7 @@ export async function getStartRefusal(coordinate: Coordinate): Promise<StartRefu
 }
 
 /**
- * The run of this JS that reports now and has not been asked to stop, by its run ordinal (see
+ * The run of this JS that reports now and has not been asked to stop, by its run number (see
  * `latestStartRunId`); null when there is none, and on any failure.
  */
 export async function getCurrentRunId(): Promise<number | null> {

@@ -96,6 +96,126 @@ function tellNotSaved(persistence: Persistence): void {
 }
 
 /**
+ * Reads an entry: each property its reader accepts, the default for any other, and all defaults
+ * for an entry that is no JSON object.
+ */
+function decoderFor<K extends string>(
+  keys: K[],
+  fields: Record<K, StoredValueReader<unknown>>,
+  defaults: Record<string, unknown>,
+): (raw: string | null) => Record<string, unknown> {
+  return (raw) => {
+    const stored = parseEntry(raw);
+    return Object.fromEntries(
+      keys.map((key) => {
+        const value = stored && hasOwn(stored, key) ? fields[key](stored[key]) : undefined;
+        // Every property is handed over, defaults included, so that the values in memory are
+        // exactly the stored ones before the early changes are applied again.
+        return [key, value === undefined ? copy(defaults[key]) : value];
+      }),
+    );
+  };
+}
+
+/** The timed retries of a failed read or write, and the retry when the app comes back. */
+function retryTimer(retry: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    cancel,
+    /** After the `failures`-th failure in a row: the next try, while there are delays left. */
+    failed(failures: number) {
+      cancel();
+      const delay = RETRY_DELAYS_MS[failures - 1];
+      if (delay !== undefined) timer = setTimeout(retry, delay);
+      retryOnForeground(retry, true);
+    },
+    settled() {
+      cancel();
+      retryOnForeground(retry, false);
+    },
+  };
+}
+
+/**
+ * The library's storage for one entry: read from text once, written as text only when written,
+ * the latest write deciding; a failed write is retried with the latest values and, when it
+ * carried a change of the user's, told.
+ */
+function entryStorage(
+  persistence: Persistence,
+  decode: (raw: string | null) => Record<string, unknown>,
+  retries: ReturnType<typeof retryTimer>,
+) {
+  let writes = 0;
+  let writeFailures = 0;
+  const wrote = (write: number, ok: boolean) => {
+    for (const listener of [...persistence.writeListeners]) listener(write, ok);
+  };
+
+  /**
+   * Writes `values` under `key` as the `write`-th write, which carries the user's changes up to
+   * the `userChanges`-th.
+   */
+  const writeEntry = async (
+    key: string,
+    values: Record<string, unknown>,
+    write: number,
+    userChanges: number,
+  ) => {
+    // A later write carries all properties again; only the latest one decides.
+    if (write !== writes) return;
+    try {
+      await AsyncStorage.setItem(key, JSON.stringify(values));
+    } catch {
+      if (write !== writes) return;
+      writeFailures += 1;
+      if (userChanges > persistence.accounted) tellNotSaved(persistence);
+      retries.failed(writeFailures);
+      wrote(write, false);
+      return;
+    }
+    if (write !== writes) return;
+    writeFailures = 0;
+    persistence.accounted = Math.max(persistence.accounted, userChanges);
+    retries.settled();
+    wrote(write, true);
+  };
+
+  // The library hands the values over as they are (`stringify: false`) and takes them back the
+  // same way: the entry is turned into text only when it is written, and read from text once.
+  const storage: StorageController = {
+    // A failing read rejects, which leaves the store unhydrated until a later read works.
+    async getItem<V>(key: string) {
+      return decode(await AsyncStorage.getItem(key)) as V;
+    },
+    setItem(key: string, values: Record<string, unknown>) {
+      const write = ++writes;
+      const userChanges = persistence.userChanges;
+      return new Promise<void>((resolve) => {
+        scheduleWrite(() => resolve(writeEntry(key, values, write, userChanges)));
+      });
+    },
+    async removeItem(key: string) {
+      try {
+        await AsyncStorage.removeItem(key);
+      } catch {
+        // Nothing to do: the entry is simply still there.
+      }
+    },
+  };
+
+  return {
+    storage,
+    hasFailedWrites: () => writeFailures > 0,
+    latestWrite: () => writes,
+  };
+}
+
+/**
  * Keeps the given properties of a MobX store in the key-value storage under `name`, as one JSON
  * object holding exactly those properties in the order of `fields`. The store holds its
  * defaults until the entry has been read; a stored value that its reader rejects leaves that
@@ -124,27 +244,14 @@ export function persistStore<T extends object, K extends keyof T & string>(
     keys.map((key) => [key, copy(toJS(target[key]))]),
   );
 
-  const decode = (raw: string | null) => {
-    const stored = parseEntry(raw);
-    return Object.fromEntries(
-      keys.map((key) => {
-        const value = stored && hasOwn(stored, key) ? fields[key](stored[key]) : undefined;
-        // Every property is handed over, defaults included, so that the values in memory are
-        // exactly the stored ones before the early changes are applied again.
-        return [key, value === undefined ? copy(defaults[key]) : value];
-      }),
-    );
-  };
+  const decode = decoderFor(keys, fields, defaults);
 
   // The values to write, taken now; they are turned into text only when they are written.
   const snapshot = (): Record<string, unknown> =>
     Object.fromEntries(keys.map((key) => [key, toJS(target[key])]));
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let reading = false;
   let readFailures = 0;
-  let writes = 0;
-  let writeFailures = 0;
 
   const persistence: Persistence = {
     keys,
@@ -156,101 +263,35 @@ export function persistStore<T extends object, K extends keyof T & string>(
     accounted: 0,
     retry: () => {
       if (persistence.state === 'unreadable') readAgain();
-      else if (writeFailures > 0) void storage.setItem(name, snapshot());
+      else if (entry.hasFailedWrites()) void entry.storage.setItem(name, snapshot());
     },
     writeListeners: new Set(),
-    latestWrite: () => writes,
-  };
-  const wrote = (write: number, ok: boolean) => {
-    for (const listener of [...persistence.writeListeners]) listener(write, ok);
+    latestWrite: () => entry.latestWrite(),
   };
   persistences.set(target, persistence);
 
-  const schedule = (failures: number) => {
-    clearTimeout(timer);
-    timer = undefined;
-    const delay = RETRY_DELAYS_MS[failures - 1];
-    if (delay !== undefined) timer = setTimeout(persistence.retry, delay);
-  };
-
-  const settled = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    retryOnForeground(persistence.retry, false);
-  };
+  const retries = retryTimer(persistence.retry);
 
   const onReadFailed = () => {
     reading = false;
     persistence.state = 'unreadable';
     readFailures += 1;
     tellNotSaved(persistence);
-    schedule(readFailures);
-    retryOnForeground(persistence.retry, true);
+    retries.failed(readFailures);
   };
 
   const readAgain = () => {
     if (reading) return;
     reading = true;
-    clearTimeout(timer);
-    timer = undefined;
+    retries.cancel();
     // Success is taken up by the watcher below, which sees the store hydrated.
     hydrateStore(target).then(() => {
       reading = false;
     }, onReadFailed);
   };
 
-  /**
-   * Writes `values` under `key` as the `write`-th write, which carries the user's changes up to
-   * the `userChanges`-th.
-   */
-  const writeEntry = async (
-    key: string,
-    values: Record<string, unknown>,
-    write: number,
-    userChanges: number,
-  ) => {
-    // A later write carries all properties again; only the latest one decides.
-    if (write !== writes) return;
-    try {
-      await AsyncStorage.setItem(key, JSON.stringify(values));
-    } catch {
-      if (write !== writes) return;
-      writeFailures += 1;
-      if (userChanges > persistence.accounted) tellNotSaved(persistence);
-      schedule(writeFailures);
-      retryOnForeground(persistence.retry, true);
-      wrote(write, false);
-      return;
-    }
-    if (write !== writes) return;
-    writeFailures = 0;
-    persistence.accounted = Math.max(persistence.accounted, userChanges);
-    settled();
-    wrote(write, true);
-  };
-
-  // The library hands the values over as they are (`stringify: false`) and takes them back the
-  // same way: the entry is turned into text only when it is written, and read from text once.
-  const storage: StorageController = {
-    // A failing read rejects, which leaves the store unhydrated until a later read works.
-    async getItem<V>(key: string) {
-      return decode(await AsyncStorage.getItem(key)) as V;
-    },
-    setItem(key: string, values: Record<string, unknown>) {
-      const write = ++writes;
-      const userChanges = persistence.userChanges;
-      return new Promise<void>((resolve) => {
-        scheduleWrite(() => resolve(writeEntry(key, values, write, userChanges)));
-      });
-    },
-    async removeItem(key: string) {
-      try {
-        await AsyncStorage.removeItem(key);
-      } catch {
-        // Nothing to do: the entry is simply still there.
-      }
-    },
-  };
+  const entry = entryStorage(persistence, decode, retries);
+  const { storage } = entry;
 
   const persisting = makePersistable(
     target as T & Record<string, unknown>,
@@ -266,7 +307,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
     () => {
       reading = false;
       persistence.state = 'restored';
-      settled();
+      retries.settled();
       startPersisting(target);
       const pending = persistence.pending.splice(0);
       if (pending.length > 0) {

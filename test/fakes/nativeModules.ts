@@ -14,11 +14,11 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   /** Whether the fake service runs: set by a successful start, cleared by any stop. */
   running = false;
   /**
-   * The ordinal of the start call the current run answers to (the latest one it took), which its
-   * end event names as `runId`; null before any run.
+   * The run number that the start call the current run answers to (the latest one it took) gave,
+   * which its end event names as `runId`; null before any run.
    */
   runId: number | null = null;
-  /** False: the events carry no `runId`, as from a native side older than the ordinals. */
+  /** False: the events carry no `runId`, as from a native side older than the run numbers. */
   sendsRunIds = true;
   /** The service refuses every later start with this reason, as its stop event says. */
   private refusal: StopReason | null = null;
@@ -26,10 +26,6 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   private holdingStopAnswers = false;
   /** While true, stop requests are made but never reach the service, which runs on. */
   losingStops = false;
-  // Start calls so far, numbered as the native module numbers them. Kept across tests, as the
-  // bridge's own count of its calls lives as long as the test file's modules do.
-  private startCalls = 0;
-
   constructor() {
     super('ChangeLocationModule', {
       checkMockLocationPermission: value(true),
@@ -41,18 +37,18 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   }
 
   startChangeLocation(...args: Parameters<ChangeLocationNativeModule['startChangeLocation']>) {
-    // A call that throws never reached the module, which counts only what arrives.
+    // A call that throws never reached the module, which takes only what arrives.
     const result = this.syncCall('startChangeLocation', args);
-    this.startCalls += 1;
+    const runId = args[7];
     if (this.refusal) {
       // The start was asked for and does not become a run: one event says why, naming this start.
       this.running = false;
-      this.emitStopOf(this.startCalls, this.refusal);
+      this.emitStopOf(runId, this.refusal);
       return result;
     }
     // A start while running hands the run over to the new start, as the service's restart does.
     this.running = true;
-    this.runId = this.startCalls;
+    this.runId = runId;
     return result;
   }
 

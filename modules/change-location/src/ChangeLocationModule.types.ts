@@ -1,8 +1,7 @@
 /**
  * What the service-stopped event carries, from a current build: `reason`, one of `StopReason`,
- * and `runId`, the ordinal (from 1) of the `startChangeLocation` call that began or tried to begin
- * the run it ends, counted by the module instance as the app counts its own calls. An older
- * native side may send neither.
+ * and `runId`, the run number that the app gave the `startChangeLocation` call that began or
+ * tried to begin the run it ends. An older native side may send neither.
  */
 export type LocationServiceStoppedEvent = { reason?: unknown; runId?: unknown } | undefined;
 
@@ -55,6 +54,8 @@ export interface ChangeLocationNativeModule {
     stopButtonText: string,
     jitterEnabled: boolean,
     jitterRadius: number,
+    /** The app's number for this run (from 1), which the run's stop event names. */
+    runId: number,
   ): unknown;
   stopChangeLocation(): unknown;
   checkMockLocationPermission(): Promise<boolean>;

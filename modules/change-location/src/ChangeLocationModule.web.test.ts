@@ -11,11 +11,12 @@ jest.useFakeTimers();
 const module = ChangeLocationModule!;
 const PARIS = { latitude: 48.8584, longitude: 2.2945 };
 
-// The module counts its start calls for the life of the page, as this file's starts go on.
-let startCalls = 0;
+// The run numbers this file gives its starts, as the app's bridge issues them.
+let latestRunId = 0;
 
-/** Starts through the module; answers the ordinal that the call's events name. */
+/** Starts through the module; answers the run number that the call's events name. */
 function start(jitterEnabled = false, jitterRadius = 2, point = PARIS): number {
+  latestRunId += 1;
   module.startChangeLocation(
     point.latitude,
     point.longitude,
@@ -24,9 +25,9 @@ function start(jitterEnabled = false, jitterRadius = 2, point = PARIS): number {
     'Stop',
     jitterEnabled,
     jitterRadius,
+    latestRunId,
   );
-  startCalls += 1;
-  return startCalls;
+  return latestRunId;
 }
 
 beforeEach(() => {

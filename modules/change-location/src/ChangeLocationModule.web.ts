@@ -4,10 +4,6 @@ import { phone } from '@/web/device/phone';
 
 import type { ChangeLocationNativeModule } from './ChangeLocationModule.types';
 
-// The start calls so far, counted as the native module counts them: from 1, each call, before
-// anything can refuse it. A reload of the preview begins again, as the app's count does.
-let startCalls = 0;
-
 /** The web preview's mock-location service, run by the simulated phone. */
 export const ChangeLocationModule: ChangeLocationNativeModule | null = {
   startChangeLocation(
@@ -18,8 +14,8 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     stopButtonText,
     jitterEnabled,
     jitterRadius,
+    runId,
   ) {
-    startCalls += 1;
     mockLocationService.start(
       {
         latitude,
@@ -30,7 +26,7 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
         jitterEnabled,
         jitterRadius,
       },
-      startCalls,
+      runId,
     );
   },
   stopChangeLocation() {

@@ -160,6 +160,7 @@ describe('MapScreen — starting and stopping', () => {
         'Stop',
         false,
         2,
+        expect.any(Number),
       ],
     ]);
     expect(UserStore.isServiceRunning).toBe(true);

@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
-import { useForm, useFormState, useWatch } from 'react-hook-form';
+import { useForm, useFormState, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -38,28 +38,18 @@ function defaultsFor(tab: SearchTabId): SearchFormValues {
   return tab === SearchTabIds.ADDRESS ? DEFAULT_VALUES_ADDRESS : DEFAULT_VALUES_LAT_LNG;
 }
 
-export function SearchModal({ visible, setVisible, onSearch }: Props) {
-  const { t } = useTranslation();
-  const [isSearching, setIsSearching] = useState(false);
-  const isSearchingRef = useRef(false);
-  // Moves on with every address search and every close: an answer counts only while its own
-  // search is the latest and its modal has stayed open.
-  const searchRun = useRef(0);
-  // The modal lives with the map screen; an answer that arrives after that is dropped.
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const { control, handleSubmit, reset, setError, setValue } = useForm<SearchFormValues>({
+/**
+ * The search form: a reset to the tab's defaults at each change of tab, and a pasted pair of
+ * coordinates filling both fields.
+ */
+function useSearchForm() {
+  const form = useForm<SearchFormValues>({
     resolver: zodResolver(searchFormSchema),
     defaultValues: DEFAULT_VALUES_ADDRESS,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
+  const { control, reset, setValue } = form;
 
   // Each tab starts empty: a change of tab (and the first render) resets the form to that tab's
   // defaults, which also clears the errors and the submitted state.
@@ -78,8 +68,30 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
     setValue('longitude', numberToText(place.longitude), options);
   };
 
-  // Shared places wait while the user types here.
-  useHoldSharedPlaces(visible);
+  return { ...form, fillPastedPair };
+}
+
+type SearchRunParams = Pick<Props, 'setVisible' | 'onSearch'> &
+  Pick<UseFormReturn<SearchFormValues>, 'reset' | 'setError'>;
+
+/**
+ * One search at a time, from the submit to the point shown on the map: an address search's
+ * answer counts only while its search is the latest and the modal has stayed open.
+ */
+function useSearchRun({ setVisible, onSearch, reset, setError }: SearchRunParams) {
+  const [isSearching, setIsSearching] = useState(false);
+  const isSearchingRef = useRef(false);
+  // Moves on with every address search and every close: an answer counts only while its own
+  // search is the latest and its modal has stayed open.
+  const searchRun = useRef(0);
+  // The modal lives with the map screen; an answer that arrives after that is dropped.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const startSearch = (coordinate: Coordinate, variant: SearchTabId) => {
     isSearchingRef.current = false;
@@ -131,6 +143,22 @@ export function SearchModal({ visible, setVisible, onSearch }: Props) {
       setError('address', { type: 'notFound', message: NOT_FOUND });
     }
   };
+
+  return { isSearching, requestVisible, onSubmit };
+}
+
+export function SearchModal({ visible, setVisible, onSearch }: Props) {
+  const { t } = useTranslation();
+  const { control, handleSubmit, reset, setError, fillPastedPair } = useSearchForm();
+  const { isSearching, requestVisible, onSubmit } = useSearchRun({
+    setVisible,
+    onSearch,
+    reset,
+    setError,
+  });
+
+  // Shared places wait while the user types here.
+  useHoldSharedPlaces(visible);
 
   const submit = () => handleSubmit(onSubmit)();
 

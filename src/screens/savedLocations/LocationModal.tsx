@@ -1,6 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useLayoutEffect, useRef } from 'react';
 import { useForm } from 'react-hook-form';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -38,16 +39,82 @@ function log(event: EventName): void {
   void logEvent(event);
 }
 
-export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
-  const { t } = useTranslation();
-  const latitudeRef = useRef<TextInput>(null);
-  const { control, handleSubmit, reset, setValue, getValues, formState } =
-    useForm<LocationFormValues>({
-      resolver: zodResolver(locationFormSchema),
-      defaultValues: DEFAULT_VALUES,
-      mode: 'onSubmit',
-      reValidateMode: 'onChange',
+/** What the editor fills in: the entry edited, else the point chosen, else empty fields. */
+function valuesFor(
+  locationToEdit: SavedLocation | undefined,
+  latitude: number | undefined,
+  longitude: number | undefined,
+): LocationFormValues {
+  if (locationToEdit) {
+    return {
+      name: locationToEdit.name,
+      latitude: numberToText(locationToEdit.latitude),
+      longitude: numberToText(locationToEdit.longitude),
+    };
+  }
+  if (latitude != null && longitude != null) {
+    return { name: '', latitude: numberToText(latitude), longitude: numberToText(longitude) };
+  }
+  return DEFAULT_VALUES;
+}
+
+/** Saves the entry (a new one, or `locationToEdit`'s three fields); false when it cannot. */
+function saveLocation(
+  values: LocationFormValues,
+  locationToEdit: SavedLocation | undefined,
+  t: TFunction,
+): boolean {
+  const record = {
+    name: values.name,
+    latitude: numberFromText(values.latitude),
+    longitude: numberFromText(values.longitude),
+  };
+  // A list that Android could no longer read back takes nothing more: the editor stays open
+  // with what was typed, so the user can make room and save again.
+  if (!LocationStore.hasRoomFor(record, locationToEdit?.id)) {
+    showStorageToast('listFull');
+    return false;
+  }
+  if (locationToEdit) {
+    // Only these three: the entry keeps its id and map flag.
+    LocationStore.updateLocation(locationToEdit.id, record);
+  } else {
+    LocationStore.addLocation(record);
+    log(Event.button_save_new_location);
+  }
+  // While the stored list cannot be read, the store has just said that the change is not
+  // saved; a success toast would replace that message.
+  if (isKeepingChanges(LocationStore)) {
+    Toast.show({
+      type: 'success',
+      text1: t('modal.location.toast.success.title'),
+      text2: t(
+        locationToEdit
+          ? 'modal.location.toast.success.description.edit'
+          : 'modal.location.toast.success.description.add',
+      ),
     });
+  }
+  return true;
+}
+
+/**
+ * The editor's form: filled afresh at each opening, refilled while open only where the user has
+ * not edited, and a pasted pair of coordinates filling both fields.
+ */
+function useLocationForm({
+  visible,
+  latitude,
+  longitude,
+  locationToEdit,
+}: Pick<Props, 'visible' | 'latitude' | 'longitude' | 'locationToEdit'>) {
+  const form = useForm<LocationFormValues>({
+    resolver: zodResolver(locationFormSchema),
+    defaultValues: DEFAULT_VALUES,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const { reset, setValue, getValues, formState } = form;
   // What the editor itself last put in each field: a field whose text differs has been edited.
   const filled = useRef<LocationFormValues>(DEFAULT_VALUES);
   const wasVisible = useRef(false);
@@ -71,16 +138,7 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
     const opening = !wasVisible.current;
     wasVisible.current = true;
     log(locationToEdit ? Event.modal_edit_location : Event.modal_add_new_location);
-    let values: LocationFormValues = DEFAULT_VALUES;
-    if (locationToEdit) {
-      values = {
-        name: locationToEdit.name,
-        latitude: numberToText(locationToEdit.latitude),
-        longitude: numberToText(locationToEdit.longitude),
-      };
-    } else if (latitude != null && longitude != null) {
-      values = { name: '', latitude: numberToText(latitude), longitude: numberToText(longitude) };
-    }
+    const values = valuesFor(locationToEdit, latitude, longitude);
     if (opening) {
       filled.current = values;
       reset(values);
@@ -102,41 +160,24 @@ export function LocationModal({ visible, setVisible, latitude, longitude, locati
     setValue('longitude', numberToText(place.longitude), options);
   };
 
+  return { ...form, fillPastedPair };
+}
+
+export function LocationModal({ visible, setVisible, latitude, longitude, locationToEdit }: Props) {
+  const { t } = useTranslation();
+  const latitudeRef = useRef<TextInput>(null);
+  const { control, handleSubmit, reset, fillPastedPair } = useLocationForm({
+    visible,
+    latitude,
+    longitude,
+    locationToEdit,
+  });
+
   // Shared places wait while the user types here.
   useHoldSharedPlaces(visible);
 
   const onSave = (values: LocationFormValues) => {
-    const record = {
-      name: values.name,
-      latitude: numberFromText(values.latitude),
-      longitude: numberFromText(values.longitude),
-    };
-    // A list that Android could no longer read back takes nothing more: the editor stays open
-    // with what was typed, so the user can make room and save again.
-    if (!LocationStore.hasRoomFor(record, locationToEdit?.id)) {
-      showStorageToast('listFull');
-      return;
-    }
-    if (locationToEdit) {
-      // Only these three: the entry keeps its id and map flag.
-      LocationStore.updateLocation(locationToEdit.id, record);
-    } else {
-      LocationStore.addLocation(record);
-      log(Event.button_save_new_location);
-    }
-    // While the stored list cannot be read, the store has just said that the change is not
-    // saved; a success toast would replace that message.
-    if (isKeepingChanges(LocationStore)) {
-      Toast.show({
-        type: 'success',
-        text1: t('modal.location.toast.success.title'),
-        text2: t(
-          locationToEdit
-            ? 'modal.location.toast.success.description.edit'
-            : 'modal.location.toast.success.description.add',
-        ),
-      });
-    }
+    if (!saveLocation(values, locationToEdit, t)) return;
     reset(DEFAULT_VALUES);
     setVisible(false);
   };

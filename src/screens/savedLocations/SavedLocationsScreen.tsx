@@ -41,38 +41,10 @@ const Editor = memo(LocationModal);
 
 const PLUS_ICON = <IconPlus color={colors.white} size={40} />;
 
-export const SavedLocationsScreen = observer(function SavedLocationsScreen({ navigation }: Props) {
-  const { t } = useTranslation();
+/** The editor: closed, open to add an entry, or open on the entry to edit. */
+function useEditor() {
   const [visible, setVisible] = useState(false);
   const [locationToEdit, setLocationToEdit] = useState<SavedLocation | undefined>(undefined);
-  const [query, setQuery] = useState('');
-
-  // The store replaces its list on every change, so the list's identity tells when to filter again.
-  const locations = LocationStore.locations;
-  const totalCount = locations.length;
-  // The field shows each key at once; the cards follow in a render that yields to the next key,
-  // since drawing a screen of new cards takes longer than a frame.
-  const listedQuery = useDeferredValue(query);
-  const filtered = useMemo(() => filterLocations(locations, listedQuery), [locations, listedQuery]);
-
-  // The list going empty under the filter is said as it happens: the field keeps the focus, and
-  // nothing else tells a screen reader that the cards have gone.
-  const nothingFound = totalCount > 0 && filtered.length === 0;
-  useAnnouncedChange(nothingFound, () => {
-    if (nothingFound) announce(t('screen.savedLocations.text.noResults'));
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      void logEvent(Event.view_saved_locations, { total_count: totalCount });
-    }, [totalCount]),
-  );
-
-  const onSearchFocus = useCallback(() => {
-    void logEvent(Event.input_search_saved_location, { total_items: totalCount });
-    // A long list's names are lower-cased now rather than at the first keystroke.
-    prepareFilter(locations);
-  }, [locations, totalCount]);
 
   // The editor asks to close with false; forgetting the entry makes the add buttons open it in
   // add mode.
@@ -87,6 +59,49 @@ export const SavedLocationsScreen = observer(function SavedLocationsScreen({ nav
     setLocationToEdit(location);
     setVisible(true);
   }, []);
+
+  return { visible, locationToEdit, onSetVisible, openAddModal, onPressEdit };
+}
+
+/** The search over the saved locations, and what a screen reader is told of its result. */
+function useLocationSearch(locations: SavedLocation[]) {
+  const { t } = useTranslation();
+  const [query, setQuery] = useState('');
+  const totalCount = locations.length;
+  // The field shows each key at once; the cards follow in a render that yields to the next key,
+  // since drawing a screen of new cards takes longer than a frame.
+  const listedQuery = useDeferredValue(query);
+  const filtered = useMemo(() => filterLocations(locations, listedQuery), [locations, listedQuery]);
+
+  // The list going empty under the filter is said as it happens: the field keeps the focus, and
+  // nothing else tells a screen reader that the cards have gone.
+  const nothingFound = totalCount > 0 && filtered.length === 0;
+  useAnnouncedChange(nothingFound, () => {
+    if (nothingFound) announce(t('screen.savedLocations.text.noResults'));
+  });
+
+  const onSearchFocus = useCallback(() => {
+    void logEvent(Event.input_search_saved_location, { total_items: totalCount });
+    // A long list's names are lower-cased now rather than at the first keystroke.
+    prepareFilter(locations);
+  }, [locations, totalCount]);
+
+  return { query, setQuery, filtered, onSearchFocus };
+}
+
+export const SavedLocationsScreen = observer(function SavedLocationsScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const { visible, locationToEdit, onSetVisible, openAddModal, onPressEdit } = useEditor();
+  // The store replaces its list on every change, so the list's identity tells when to filter again.
+  const locations = LocationStore.locations;
+  const totalCount = locations.length;
+  const { query, setQuery, filtered, onSearchFocus } = useLocationSearch(locations);
+
+  useFocusEffect(
+    useCallback(() => {
+      void logEvent(Event.view_saved_locations, { total_count: totalCount });
+    }, [totalCount]),
+  );
 
   const openOnMap = useCallback(
     (latitude: number, longitude: number) => {

@@ -195,6 +195,151 @@ type WatcherState = {
   alive: boolean;
 };
 
+/** A language picked in the form: logged and taken, when it is a new one the app has. */
+function changeLanguage(i18n: I18n, language: string): void {
+  const current = i18n.language ?? '';
+  if (language === current || !isValidLanguage(language)) return;
+  void logEvent(Event.picker_changed_language, {
+    from: current,
+    to: language,
+    device_language: getDeviceLocale(),
+  });
+  // Not awaited; the detector stores the code under "settings.lang".
+  i18n.changeLanguage(language).catch(() => undefined);
+}
+
+type SetValue = UseFormReturn<SettingsFormValues>['setValue'];
+
+/** A number typed above the field's maximum is replaced by the maximum. */
+function limitText(
+  setValue: SetValue,
+  name: 'jitterRadius' | 'joystickStepMeters',
+  text: string,
+  max: number,
+  maxText: string,
+): void {
+  const value = leadingNumber(normaliseNumberText(text));
+  if (value !== undefined && value > max) {
+    setValue(name, maxText, { shouldValidate: true });
+  }
+}
+
+/** A number typed within the field's range is stored. */
+function storeText(text: string, min: number, max: number, store: (value: number) => void): void {
+  const value = leadingNumber(normaliseNumberText(text));
+  if (value !== undefined && value >= min && value <= max) store(value);
+}
+
+/** Says that the joystick needs the overlay permission, with the way to grant it. */
+function showJoystickPermissionAlert(i18n: I18n): void {
+  void logEvent(Event.alert_joystick_permission);
+  showAlert(
+    i18n.t('screen.map.joystickAlert.title'),
+    i18n.t('screen.map.joystickAlert.description'),
+    [
+      { text: i18n.t('common.alert.cancel'), style: 'cancel' },
+      {
+        text: i18n.t('screen.map.joystickAlert.openSettings'),
+        onPress: () => {
+          void logEvent(Event.button_joystick_permission_settings);
+          try {
+            requestJoystickPermission();
+          } catch {
+            // No joystick module: nothing to open.
+          }
+        },
+      },
+    ],
+  );
+}
+
+/**
+ * The joystick switched on: stored once the overlay permission is there; without it the switch
+ * goes off again and the alert says why. `isLatest` tells whether the answer still counts.
+ */
+function askJoystickPermission(
+  form: Pick<UseFormReturn<SettingsFormValues>, 'getValues' | 'setValue'>,
+  i18n: I18n,
+  isLatest: () => boolean,
+): void {
+  let answer: Promise<boolean>;
+  try {
+    answer = hasJoystickPermission();
+  } catch {
+    return;
+  }
+  answer.then(
+    (granted) => {
+      // Dropped when the switch was turned again (or the language changed) since the
+      // question was asked, or the screen is gone: only the latest question counts.
+      if (!isLatest() || !form.getValues('isJoystickEnabled')) return;
+      if (granted) {
+        UserStore.setJoystickEnabled(true);
+        return;
+      }
+      // Sets the watchers off again with the switch off, which clears the stored flag.
+      form.setValue('isJoystickEnabled', false);
+      showJoystickPermissionAlert(i18n);
+    },
+    () => {
+      // A failed question changes nothing: the switch stays on, the stored flag as it was.
+    },
+  );
+}
+
+type WatchedForm = Pick<UseFormReturn<SettingsFormValues>, 'getValues' | 'setValue'>;
+
+/** The joystick's switch: on asks for the overlay permission; only the latest question counts. */
+function onJoystickSwitch(form: WatchedForm, i18n: I18n, state: WatcherState, on: boolean): void {
+  const run = ++state.joystickRun;
+  if (on) {
+    askJoystickPermission(form, i18n, () => state.alive && run === state.joystickRun);
+  } else UserStore.setJoystickEnabled(false);
+}
+
+/** One round of the watchers, over the fields changed since the last one. */
+function runWatchers(form: WatchedForm, i18n: I18n, state: WatcherState): void {
+  const { getValues, setValue } = form;
+  const values = { ...getValues() };
+  const before = state.seen;
+  state.seen = values;
+  const changed = (name: keyof SettingsFormValues) =>
+    before === null || before[name] !== values[name];
+
+  if (changed('language')) changeLanguage(i18n, values.language);
+  if (changed('isJitterEnabled')) UserStore.setJitterEnabled(values.isJitterEnabled);
+  if (changed('jitterRadius')) {
+    limitText(
+      setValue,
+      'jitterRadius',
+      values.jitterRadius,
+      JITTER_RADIUS_MAX,
+      JITTER_RADIUS_MAX_TEXT,
+    );
+    storeText(values.jitterRadius, JITTER_RADIUS_MIN, JITTER_RADIUS_MAX, UserStore.setJitterRadius);
+  }
+  const languageChanged = state.languageChanged;
+  state.languageChanged = false;
+  if (changed('isJoystickEnabled') || languageChanged) {
+    onJoystickSwitch(form, i18n, state, values.isJoystickEnabled);
+  }
+  if (changed('joystickStepMeters')) {
+    limitText(
+      setValue,
+      'joystickStepMeters',
+      values.joystickStepMeters,
+      JOYSTICK_STEP_MAX,
+      JOYSTICK_STEP_MAX_TEXT,
+    );
+    storeText(
+      values.joystickStepMeters,
+      JOYSTICK_STEP_MIN,
+      JOYSTICK_STEP_MAX,
+      UserStore.setJoystickStepMeters,
+    );
+  }
+}
+
 /**
  * Carries each change of the form to its owner. Every watcher runs once at creation and then
  * whenever its own field changes, in a fixed order, also when one change (a refill) touches several
@@ -216,131 +361,13 @@ function useSettingsWatchers(form: UseFormReturn<SettingsFormValues>, i18n: I18n
     const state = stateRef.current;
     state.alive = true;
 
-    const onLanguage = (language: string) => {
-      const current = i18n.language ?? '';
-      if (language === current || !isValidLanguage(language)) return;
-      void logEvent(Event.picker_changed_language, {
-        from: current,
-        to: language,
-        device_language: getDeviceLocale(),
-      });
-      // Not awaited; the detector stores the code under "settings.lang".
-      i18n.changeLanguage(language).catch(() => undefined);
-    };
-
-    const limitText = (
-      name: 'jitterRadius' | 'joystickStepMeters',
-      text: string,
-      max: number,
-      maxText: string,
-    ) => {
-      const value = leadingNumber(normaliseNumberText(text));
-      if (value !== undefined && value > max) {
-        setValue(name, maxText, { shouldValidate: true });
-      }
-    };
-
-    const storeText = (text: string, min: number, max: number, store: (value: number) => void) => {
-      const value = leadingNumber(normaliseNumberText(text));
-      if (value !== undefined && value >= min && value <= max) store(value);
-    };
-
-    const askJoystickPermission = (run: number) => {
-      let answer: Promise<boolean>;
-      try {
-        answer = hasJoystickPermission();
-      } catch {
-        return;
-      }
-      answer.then(
-        (granted) => {
-          // Dropped when the switch was turned again (or the language changed) since the
-          // question was asked, or the screen is gone: only the latest question counts.
-          if (!state.alive || run !== state.joystickRun || !getValues('isJoystickEnabled')) return;
-          if (granted) {
-            UserStore.setJoystickEnabled(true);
-            return;
-          }
-          // Sets the watchers off again with the switch off, which clears the stored flag.
-          setValue('isJoystickEnabled', false);
-          void logEvent(Event.alert_joystick_permission);
-          showAlert(
-            i18n.t('screen.map.joystickAlert.title'),
-            i18n.t('screen.map.joystickAlert.description'),
-            [
-              { text: i18n.t('common.alert.cancel'), style: 'cancel' },
-              {
-                text: i18n.t('screen.map.joystickAlert.openSettings'),
-                onPress: () => {
-                  void logEvent(Event.button_joystick_permission_settings);
-                  try {
-                    requestJoystickPermission();
-                  } catch {
-                    // No joystick module: nothing to open.
-                  }
-                },
-              },
-            ],
-          );
-        },
-        () => {
-          // A failed question changes nothing: the switch stays on, the stored flag as it was.
-        },
-      );
-    };
-
-    const onJoystickSwitch = (on: boolean) => {
-      const run = ++state.joystickRun;
-      if (on) askJoystickPermission(run);
-      else UserStore.setJoystickEnabled(false);
-    };
-
-    const runWatchers = () => {
-      const values = { ...getValues() };
-      const before = state.seen;
-      state.seen = values;
-      const changed = (name: keyof SettingsFormValues) =>
-        before === null || before[name] !== values[name];
-
-      if (changed('language')) onLanguage(values.language);
-      if (changed('isJitterEnabled')) UserStore.setJitterEnabled(values.isJitterEnabled);
-      if (changed('jitterRadius')) {
-        limitText('jitterRadius', values.jitterRadius, JITTER_RADIUS_MAX, JITTER_RADIUS_MAX_TEXT);
-        storeText(
-          values.jitterRadius,
-          JITTER_RADIUS_MIN,
-          JITTER_RADIUS_MAX,
-          UserStore.setJitterRadius,
-        );
-      }
-      const languageChanged = state.languageChanged;
-      state.languageChanged = false;
-      if (changed('isJoystickEnabled') || languageChanged) {
-        onJoystickSwitch(values.isJoystickEnabled);
-      }
-      if (changed('joystickStepMeters')) {
-        limitText(
-          'joystickStepMeters',
-          values.joystickStepMeters,
-          JOYSTICK_STEP_MAX,
-          JOYSTICK_STEP_MAX_TEXT,
-        );
-        storeText(
-          values.joystickStepMeters,
-          JOYSTICK_STEP_MIN,
-          JOYSTICK_STEP_MAX,
-          UserStore.setJoystickStepMeters,
-        );
-      }
-    };
-
     // Changes arriving together (a refill, a change made by a watcher) make one round.
     const scheduleWatchers = () => {
       if (state.scheduled) return;
       state.scheduled = true;
       void Promise.resolve().then(() => {
         state.scheduled = false;
-        if (state.alive) runWatchers();
+        if (state.alive) runWatchers({ getValues, setValue }, i18n, state);
       });
     };
 
@@ -352,7 +379,7 @@ function useSettingsWatchers(form: UseFormReturn<SettingsFormValues>, i18n: I18n
     const subscription = watch(scheduleWatchers);
     i18n.on('languageChanged', onLanguageChanged);
     // The first run, at creation; a repeated effect (same screen) does not run them again.
-    if (state.seen === null) runWatchers();
+    if (state.seen === null) runWatchers({ getValues, setValue }, i18n, state);
 
     return () => {
       state.alive = false;

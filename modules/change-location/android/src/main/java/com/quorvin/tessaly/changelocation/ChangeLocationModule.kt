@@ -16,9 +16,10 @@ import java.util.concurrent.atomic.AtomicLong
  * The JS face of the mock-location service. Every function is asynchronous and runs on Expo's
  * module queue, in the order called, so a stop sent after a start reaches the service after it.
  * The service's end reaches JS only as the event "onLocationServiceStopped", once per run and
- * always later than the call that caused it, with `runId`: the ordinal of the start call (counted
- * from 1 by this instance, as the JS counts its own calls) that the run, or a refused start,
- * answers to. A reload of the JS makes a new instance, so both counts begin again together.
+ * always later than the call that caused it, with `runId`: the run number that the JS gave the
+ * start call the run, or a refused start, answers to. The JS alone issues them; this module only
+ * carries them to the service and back. A reload of the JS makes a new instance, whose JS numbers
+ * its runs afresh.
  */
 class ChangeLocationModule : Module() {
     private val mainHandler = Handler(Looper.getMainLooper())
@@ -26,17 +27,17 @@ class ChangeLocationModule : Module() {
     /** Tells this instance's starts from those of an instance before a reload. */
     private val caller = instances.incrementAndGet()
 
-    /** startChangeLocation calls so far; touched on the module queue only. */
-    private var startCalls = 0L
+    /** The run number of the latest start call; touched on the module queue only. */
+    private var latestRunId = 0L
 
-    /** The start calls up to this one have been asked to stop; touched on the module queue only. */
+    /** The runs up to this number have been asked to stop; touched on the module queue only. */
     private var stoppedUpTo = 0L
 
     // Posted, so that the event never arrives inside the call that ended the run. The end of a
     // run that an earlier instance began (the JS reloaded while its stop was on the way) means
-    // nothing to this JS, whose ordinals count afresh: it is not passed on.
+    // nothing to this JS, whose run numbers count afresh: it is not passed on.
     private val onRunEnded: (String, StartCall?) -> Unit = { reason, start ->
-        if (start == null || start.caller == caller) mainHandler.post { emitStopped(reason, start?.ordinal) }
+        if (start == null || start.caller == caller) mainHandler.post { emitStopped(reason, start?.runId) }
     }
 
     override fun definition() = ModuleDefinition {
@@ -60,26 +61,26 @@ class ChangeLocationModule : Module() {
         }
 
         AsyncFunction("startChangeLocation") { latitude: Double, longitude: Double, title: String, message: String,
-            stopButtonText: String, jitterEnabled: Boolean, jitterRadius: Double ->
-            // Counted first, before anything can refuse: the JS counts every call it made, and a
-            // refused start's event names its own ordinal.
-            startCalls += 1
-            val call = StartCall(caller, startCalls)
+            stopButtonText: String, jitterEnabled: Boolean, jitterRadius: Double, runId: Long? ->
+            // Taken first, before anything can refuse: a refused start's event names its own run.
+            // A JS that numbers no runs (an older build) gets events that name none.
+            val call = runId?.takeIf { it > 0 }?.let { StartCall(caller, it) }
+            if (call != null) latestRunId = call.runId
             start(SpoofRequest(GeoPoint(latitude, longitude), title, message, stopButtonText, jitterEnabled, jitterRadius, call))
         }
 
         AsyncFunction("stopChangeLocation") {
             requestStop(requireContext())
             // Only a stop that went out: one that failed leaves the run to a later screen to find.
-            stoppedUpTo = startCalls
+            stoppedUpTo = latestRunId
         }
 
-        // The ordinal of the start whose run reports now, when it is one of this JS's and no stop
+        // The run number of the start whose run reports now, when it is one of this JS's and no stop
         // has been asked since: a screen created while it runs takes it up instead of showing
         // the spoof stopped. Null otherwise. On the module queue, after every call made before.
         AsyncFunction("getCurrentRunId") {
             val start = SpoofSession.shared.runningStart
-            if (start != null && start.caller == caller && start.ordinal > stoppedUpTo) start.ordinal.toDouble() else null
+            if (start != null && start.caller == caller && start.runId > stoppedUpTo) start.runId.toDouble() else null
         }
 
         // What the start about to be made will lose, or null: "locationPermission" when Play
@@ -122,7 +123,7 @@ class ChangeLocationModule : Module() {
     /**
      * Hands the start to the service. The app counts the spoof as running as soon as it asked,
      * so a start that cannot happen is announced as a stop (one, with its reason and its own
-     * ordinal) as well as rejected, also while an earlier run goes on: that run never sees this
+     * run number) as well as rejected, also while an earlier run goes on: that run never sees this
      * start, and its own end names its own start.
      */
     private fun start(request: SpoofRequest) {
@@ -215,9 +216,9 @@ class ChangeLocationModule : Module() {
         }
     }
 
-    private fun emitStopped(reason: String, ordinal: Long?) {
+    private fun emitStopped(reason: String, runId: Long?) {
         // A double, which JS reads as a plain number; without a known start there is no runId.
-        val body = if (ordinal == null) mapOf("reason" to reason) else mapOf("reason" to reason, "runId" to ordinal.toDouble())
+        val body = if (runId == null) mapOf("reason" to reason) else mapOf("reason" to reason, "runId" to runId.toDouble())
         try {
             sendEvent(EVENT_STOPPED, body)
         } catch (e: Exception) {

@@ -24,7 +24,7 @@ internal data class SpoofRequest(
             .putExtra(EXTRA_STOP_BUTTON_TEXT, stopButtonText)
             .putExtra(EXTRA_JITTER_ENABLED, jitterEnabled)
             .putExtra(EXTRA_JITTER_RADIUS, jitterRadius)
-        start?.let { intent.putExtra(EXTRA_START_CALLER, it.caller).putExtra(EXTRA_START_ORDINAL, it.ordinal) }
+        start?.let { intent.putExtra(EXTRA_START_CALLER, it.caller).putExtra(EXTRA_START_ORDINAL, it.runId) }
         return intent
     }
 
@@ -39,11 +39,11 @@ internal data class SpoofRequest(
         private const val EXTRA_START_CALLER = "startCaller"
         private const val EXTRA_START_ORDINAL = "startOrdinal"
 
-        /** The start call an intent names, or null when it names none (callers and ordinals count from 1). */
+        /** The start call an intent names, or null when it names none (callers and run numbers count from 1). */
         fun startOf(intent: Intent): StartCall? {
             val caller = intent.getLongExtra(EXTRA_START_CALLER, 0L)
-            val ordinal = intent.getLongExtra(EXTRA_START_ORDINAL, 0L)
-            return if (caller > 0 && ordinal > 0) StartCall(caller, ordinal) else null
+            val runId = intent.getLongExtra(EXTRA_START_ORDINAL, 0L)
+            return if (caller > 0 && runId > 0) StartCall(caller, runId) else null
         }
 
         /** The request an intent carries, or null when it carries none that can be reported. */

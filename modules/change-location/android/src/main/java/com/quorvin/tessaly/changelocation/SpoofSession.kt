@@ -31,11 +31,11 @@ object StopReason {
 }
 
 /**
- * The startChangeLocation call that a run (or a refused start) answers to: the [ordinal]-th call,
- * counted from 1, of the module instance [caller]. The JS counts its own calls the same way, so
- * the ordinal in a stop event tells it which of its starts that event ends.
+ * The startChangeLocation call that a run (or a refused start) answers to: the call of the module
+ * instance [caller] to which the JS gave the run number [runId] (from 1). The stop event names
+ * [runId], so the JS tells which of its starts that event ends.
  */
-data class StartCall(val caller: Long, val ordinal: Long)
+data class StartCall(val caller: Long, val runId: Long)
 
 /**
  * The state of the spoof that the mock-location service, the joystick overlay and the modules
