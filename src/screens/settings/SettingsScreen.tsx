@@ -14,6 +14,7 @@ import type { TabParamList } from '@/root/TabParamList';
 import { colors } from '@/components/colors';
 import { FieldScrollView } from '@/components/FieldScrollView';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
+import { BOTTOM_TOAST_GAP, useToastArea } from '@/components/toastArea';
 import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
 import { getDeviceLocale } from '@/i18n/getDeviceLocale';
@@ -67,8 +68,20 @@ export function SettingsScreen({ navigation }: Props) {
   const restored = useUserStoreRestored();
 
   return (
-    <TabScreenFrame>{restored ? <SettingsForm navigation={navigation} /> : null}</TabScreenFrame>
+    <TabScreenFrame>
+      {restored ? <SettingsForm navigation={navigation} /> : null}
+      <ToastRoom />
+    </TabScreenFrame>
   );
+}
+
+/**
+ * While a toast shows above the tab bar, the screen ends above it: scrolled to its end, the last
+ * fields and buttons would lie under the toast, which takes the taps it lies on.
+ */
+function ToastRoom() {
+  const height = useToastArea();
+  return height > 0 ? <View style={{ height: height + 2 * BOTTOM_TOAST_GAP }} /> : null;
 }
 
 /**
