@@ -64,7 +64,8 @@ export function Modal({
   // A toast lies above the panel, which moves down for the toast's time to leave it that room:
   // over the panel it would cover the fields or the buttons, and take their taps.
   const [toastHeight, setToastHeight] = useState(0);
-  const toastRoom = toastHeight > 0 ? toastHeight + 2 * TOAST_GAP : 0;
+  // The close control's box reaches above the panel: the room leaves that free too.
+  const toastRoom = toastHeight > 0 ? toastHeight + 2 * TOAST_GAP - CLOSE_HIT_TOP : 0;
   const toggle = () => setVisible(!visible);
 
   // The modal's window is drawn edge to edge, under the status and navigation bars, and is not

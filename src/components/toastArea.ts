@@ -26,3 +26,23 @@ export const toastArea = {
 export function useToastArea(): number {
   return useSyncExternalStore(toastArea.subscribe, toastArea.get);
 }
+
+let tabBarHeight: number | null = null;
+const tabBarListeners = new Set<() => void>();
+
+/**
+ * The tab bar's height as drawn, system navigation bar included (taller than its least where a
+ * large font wraps a label onto two lines), for a toast that lies above it; null until known.
+ */
+export const drawnTabBarHeight = {
+  get: (): number | null => tabBarHeight,
+  set(next: number | null): void {
+    if (next === tabBarHeight) return;
+    tabBarHeight = next;
+    tabBarListeners.forEach((listener) => listener());
+  },
+  subscribe(listener: () => void): () => void {
+    tabBarListeners.add(listener);
+    return () => tabBarListeners.delete(listener);
+  },
+};

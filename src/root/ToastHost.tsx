@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppToast, type ToastPlacement } from '@/components/AppToast';
-import { BOTTOM_TOAST_GAP, toastArea } from '@/components/toastArea';
+import { BOTTOM_TOAST_GAP, drawnTabBarHeight, toastArea } from '@/components/toastArea';
 
 import { currentTab, type TabName } from './currentTab';
 import { TAB_BAR_HEIGHT } from './tabBarHeight';
@@ -12,7 +12,12 @@ export const MAP_TOAST_TOP = 55 + 48 + 8;
 /** Below the saved locations' search field (8 above, 50 high, 8 below), over the first card's name. */
 export const SAVED_LOCATIONS_TOAST_TOP = 8 + 50 + 8 + 8;
 
-function placementOn(tab: TabName, top: number, bottom: number): ToastPlacement {
+function placementOn(
+  tab: TabName,
+  top: number,
+  bottom: number,
+  tabBar: number | null,
+): ToastPlacement {
   switch (tab) {
     case 'Map':
       return { position: 'top', topOffset: top + MAP_TOAST_TOP };
@@ -22,7 +27,7 @@ function placementOn(tab: TabName, top: number, bottom: number): ToastPlacement 
     case 'Settings':
       return {
         position: 'bottom',
-        bottomOffset: bottom + TAB_BAR_HEIGHT + BOTTOM_TOAST_GAP,
+        bottomOffset: (tabBar ?? bottom + TAB_BAR_HEIGHT) + BOTTOM_TOAST_GAP,
       };
   }
 }
@@ -35,7 +40,11 @@ function placementOn(tab: TabName, top: number, bottom: number): ToastPlacement 
 export function ToastHost() {
   const insets = useSafeAreaInsets();
   const tab = useSyncExternalStore(currentTab.subscribe, currentTab.get);
+  const tabBar = useSyncExternalStore(drawnTabBarHeight.subscribe, drawnTabBarHeight.get);
   return (
-    <AppToast placement={placementOn(tab, insets.top, insets.bottom)} onArea={toastArea.set} />
+    <AppToast
+      placement={placementOn(tab, insets.top, insets.bottom, tabBar)}
+      onArea={toastArea.set}
+    />
   );
 }

@@ -1,9 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightContext,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import type { i18n as I18n } from 'i18next';
 import { observer } from 'mobx-react-lite';
 import { isHydrated } from 'mobx-persist-store';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,7 +17,7 @@ import type { TabParamList } from '@/root/TabParamList';
 import { colors } from '@/components/colors';
 import { FieldScrollView } from '@/components/FieldScrollView';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
-import { BOTTOM_TOAST_GAP, useToastArea } from '@/components/toastArea';
+import { BOTTOM_TOAST_GAP, drawnTabBarHeight, useToastArea } from '@/components/toastArea';
 import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
 import { getDeviceLocale } from '@/i18n/getDeviceLocale';
@@ -81,6 +84,11 @@ export function SettingsScreen({ navigation }: Props) {
  */
 function ToastRoom() {
   const height = useToastArea();
+  // Outside a tab navigator (a test of the screen alone) there is no bar.
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  useEffect(() => {
+    drawnTabBarHeight.set(tabBarHeight ?? null);
+  }, [tabBarHeight]);
   return height > 0 ? <View style={{ height: height + 2 * BOTTOM_TOAST_GAP }} /> : null;
 }
 
