@@ -89,7 +89,9 @@ function ToastRoom() {
   useEffect(() => {
     drawnTabBarHeight.set(tabBarHeight ?? null);
   }, [tabBarHeight]);
-  return height > 0 ? <View style={{ height: height + 2 * BOTTOM_TOAST_GAP }} /> : null;
+  return height > 0 ? (
+    <View testID="settings-toast-room" style={{ height: height + 2 * BOTTOM_TOAST_GAP }} />
+  ) : null;
 }
 
 /**
