@@ -47,8 +47,9 @@ function coveredControls(page, title) {
     const shown = [...document.querySelectorAll('[data-testid="toastTouchableContainer"]')].find(
       (element) => element.textContent.includes(text),
     );
-    const box = shown.getBoundingClientRect();
     const screen = document.querySelector('[aria-label="Phone screen"]');
+    if (!shown || !screen) return null;
+    const box = shown.getBoundingClientRect();
     const panel = [...document.querySelectorAll('[data-testid="modal-panel"]')].at(-1);
     const scope = panel ?? screen;
     const covered = [];
