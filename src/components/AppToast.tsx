@@ -14,6 +14,9 @@ import { colors } from './colors';
 /** The height a toast now takes on screen, 0 while none is shown. */
 export type OnToastArea = (height: number) => void;
 
+/** Sends away the toast shown now, from the place that shows it. */
+let hideShown: (() => void) | null = null;
+
 type BodyProps = ToastConfigParams<unknown> & { edge: string; onArea?: OnToastArea };
 
 /**
@@ -23,10 +26,17 @@ type BodyProps = ToastConfigParams<unknown> & { edge: string; onArea?: OnToastAr
  */
 function ToastBody({ edge, onArea, ...props }: BodyProps) {
   const [height, setHeight] = useState(0);
-  const { isVisible } = props;
+  const { isVisible, hide } = props;
   useEffect(() => {
     onArea?.(isVisible ? height : 0);
   }, [onArea, isVisible, height]);
+  useEffect(() => {
+    if (!isVisible) return;
+    hideShown = hide;
+    return () => {
+      if (hideShown === hide) hideShown = null;
+    };
+  }, [isVisible, hide]);
   useEffect(() => () => onArea?.(0), [onArea]);
   const touchableContainerProps = useMemo(
     () => ({ onLayout: (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height) }),
@@ -61,11 +71,34 @@ export type ToastPlacement =
   | { position: Extract<ToastPosition, 'top'>; topOffset: number }
   | { position: Extract<ToastPosition, 'bottom'>; bottomOffset: number };
 
+type Shown = { params: ToastShowParams; at: number };
+
+/** The toast shown now by the place drawn on top (the app's, or the open modal's). */
+let topShown: Shown | null = null;
+/** While a toast moves from one place to another: it has been spoken already. */
+let handingOver = false;
+
+/** How long a toast stays when nothing else is asked. */
+const VISIBILITY_MS = 4000;
+/** What a toast that moves keeps at least, to be read. */
+const MIN_HANDED_OVER_MS = 1500;
+
+/** Shows `shown` again in the place on top now, for what is left of its time, unspoken. */
+function handOver({ params, at }: Shown): void {
+  const left = (params.visibilityTime ?? VISIBILITY_MS) - (Date.now() - at);
+  handingOver = true;
+  try {
+    Toast.show({ ...params, visibilityTime: Math.max(left, MIN_HANDED_OVER_MS) });
+  } finally {
+    handingOver = false;
+  }
+}
+
 type Props = {
   placement: ToastPlacement;
   onArea?: OnToastArea;
   /** Told of each toast shown, and of its end (null). */
-  onShown?: (params: ToastShowParams | null) => void;
+  onShown?: (shown: Shown | null) => void;
 };
 
 /** One place toasts are drawn: a tap or a swipe sends one away; each is spoken. */
@@ -73,12 +106,16 @@ export function AppToast({ placement, onArea, onShown }: Props) {
   const config = useMemo(() => toastConfig(onArea), [onArea]);
   const onShow = useCallback(
     (params: ToastShowParams) => {
-      announceToast(params);
-      onShown?.(params);
+      if (!handingOver) announceToast(params);
+      topShown = { params, at: Date.now() };
+      onShown?.(topShown);
     },
     [onShown],
   );
-  const onHide = useCallback(() => onShown?.(null), [onShown]);
+  const onHide = useCallback(() => {
+    topShown = null;
+    onShown?.(null);
+  }, [onShown]);
   return (
     <Toast
       {...placement}
@@ -90,16 +127,11 @@ export function AppToast({ placement, onArea, onShown }: Props) {
   );
 }
 
-/** How long a toast stays when nothing else is asked. */
-const VISIBILITY_MS = 4000;
-/** What a handed-over toast keeps at least, to be read. */
-const MIN_HANDED_OVER_MS = 1500;
-
 /**
  * The toasts of an open modal, drawn in its own window (on Android a modal's window lies over the
- * app's, whose toasts would be hidden under it and out of reach of a tap). A toast still showing
- * when the modal goes (a confirmation of what the modal saved) is handed to the app's toasts for
- * the rest of its time.
+ * app's, whose toasts would be hidden under it and out of reach of a tap). A toast showing as the
+ * modal opens moves into it, over which it would lie; one still showing when the modal goes (a
+ * confirmation of what the modal saved) moves back to the screen, each for the rest of its time.
  */
 export function ModalToast({
   placement,
@@ -108,22 +140,22 @@ export function ModalToast({
   placement: ToastPlacement;
   onArea: OnToastArea;
 }) {
-  const shown = useRef<{ params: ToastShowParams; at: number } | null>(null);
-  const onShown = useCallback((params: ToastShowParams | null) => {
-    shown.current = params ? { params, at: Date.now() } : null;
+  const shown = useRef<Shown | null>(null);
+  const onShown = useCallback((next: Shown | null) => {
+    shown.current = next;
   }, []);
-  // Runs after this toast's instance has left, so the show goes to the one underneath.
+  // Its place is drawn by now, and the static calls reach it: the toast underneath is sent
+  // away through its own place.
+  useEffect(() => {
+    const under = topShown;
+    if (!under || !hideShown) return;
+    hideShown();
+    handOver(under);
+  }, []);
+  // Runs after this place has left, so the show goes to the one underneath.
   useEffect(
     () => () => {
-      const last = shown.current;
-      if (!last) return;
-      const left = (last.params.visibilityTime ?? VISIBILITY_MS) - (Date.now() - last.at);
-      Toast.show({
-        ...last.params,
-        visibilityTime: Math.max(left, MIN_HANDED_OVER_MS),
-        // Already spoken.
-        onShow: () => {},
-      });
+      if (shown.current) handOver(shown.current);
     },
     [],
   );

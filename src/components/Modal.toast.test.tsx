@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast, { BaseToast } from 'react-native-toast-message';
 
 import { AppToast } from '@/components/AppToast';
 import { Modal } from '@/components/Modal';
@@ -78,5 +78,31 @@ describe('a toast shown while a modal is open', () => {
     screen.rerender(<Screen visible={false} />);
     await act(async () => {});
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
+
+describe('a toast showing as a modal opens', () => {
+  it('moves into the modal, which it would lie over, spoken once', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<Screen visible={false} />);
+    announce.mockClear();
+    await act(async () => Toast.show({ type: 'error', text1: 'Not saved', autoHide: false }));
+    screen.rerender(<Screen visible />);
+    await act(async () => {});
+
+    const [appToast, modalToast] = screen.getAllByTestId('toastTouchableContainer');
+    expect(modalToast).toHaveTextContent(/Not saved/);
+    await act(async () => layOut(modalToast!, 70));
+    expect(screen.getByTestId('modal-overlay')).toHaveStyle({ paddingTop: 70 + 8 + 8 + 11 });
+    // The one over the screen has gone (the library keeps its last text while hidden).
+    expect(screen.UNSAFE_getAllByType(BaseToast).map((toast) => toast.props.isVisible)).toEqual([
+      false,
+      true,
+    ]);
+    expect(appToast).toHaveTextContent(/Not saved/);
+    await act(async () => Toast.hide());
+    expect(screen.getByTestId('modal-overlay')).toHaveStyle({ paddingTop: 30 });
+    expect(announce.mock.calls).toEqual([['Not saved']]);
+    announce.mockRestore();
   });
 });
