@@ -63,7 +63,7 @@ function toastConfig(onArea?: OnToastArea): ToastConfig {
 }
 
 /** Every toast is also spoken: a confirmation that is only seen says nothing to TalkBack. */
-export function announceToast({ text1, text2 }: ToastShowParams): void {
+function announceToast({ text1, text2 }: ToastShowParams): void {
   announce([text1, text2].filter(Boolean).join('. '));
 }
 
