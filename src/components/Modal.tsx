@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Modal as RNModal,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { ModalToast } from '@/components/AppToast';
 import { colors } from '@/components/colors';
 import { H3 } from '@/components/H3';
 import { IconX } from '@/components/icons/IconX';
@@ -43,6 +44,8 @@ const CLOSE_HIT_TOP = -11;
 /** The sheet's gap above it, below the status bar. */
 const STANDARD_TOP_GAP = 30;
 const PANEL_PADDING = 15;
+/** A toast's room above the sheet or card: this far below the status bar, and above the panel. */
+const TOAST_GAP = 8;
 
 /**
  * The modal's window is drawn edge to edge, under the status and navigation bars, and is not
@@ -50,16 +53,21 @@ const PANEL_PADDING = 15;
  * the navigation bar or the keyboard, whichever is higher. The sheet's white still runs under
  * the navigation bar.
  */
-function sheetEdges(isSmall: boolean, insets: EdgeInsets, keyboardOverlap: number) {
+function sheetEdges(
+  isSmall: boolean,
+  insets: EdgeInsets,
+  keyboardOverlap: number,
+  toastRoom: number,
+) {
   const overlayEdges = isSmall
     ? {
-        paddingTop: insets.top,
+        paddingTop: insets.top + toastRoom,
         paddingBottom: Math.max(insets.bottom, keyboardOverlap),
         paddingLeft: insets.left,
         paddingRight: insets.right,
       }
     : {
-        paddingTop: STANDARD_TOP_GAP + insets.top,
+        paddingTop: Math.max(STANDARD_TOP_GAP, toastRoom) + insets.top,
         paddingBottom: keyboardOverlap,
       };
   const panelEdges = isSmall
@@ -86,9 +94,14 @@ export function Modal({
   const insets = useSafeAreaInsets();
   const { ref: measuredRef, onLayout, overlap: keyboardOverlap } = useKeyboardOverlap(visible);
   const isSmall = type === ModalType.SMALL;
+  // A toast lies above the panel, which moves down for the toast's time to leave it that room:
+  // over the panel it would cover the fields or the buttons, and take their taps.
+  const [toastHeight, setToastHeight] = useState(0);
+  // The close control's box reaches above the panel: the room leaves that free too.
+  const toastRoom = toastHeight > 0 ? toastHeight + 2 * TOAST_GAP - CLOSE_HIT_TOP : 0;
   const toggle = () => setVisible(!visible);
 
-  const { overlayEdges, panelEdges } = sheetEdges(isSmall, insets, keyboardOverlap);
+  const { overlayEdges, panelEdges } = sheetEdges(isSmall, insets, keyboardOverlap, toastRoom);
 
   return (
     <RNModal
@@ -149,6 +162,12 @@ export function Modal({
           </View>
         </View>
       </View>
+      {visible ? (
+        <ModalToast
+          placement={{ position: 'top', topOffset: insets.top + TOAST_GAP }}
+          onArea={setToastHeight}
+        />
+      ) : null}
     </RNModal>
   );
 }

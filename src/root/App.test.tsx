@@ -132,6 +132,25 @@ describe('root', () => {
     expect(screen.UNSAFE_getByType(Toast).props).toMatchObject(placement);
   });
 
+  it('ends the settings screen above a toast for its time, so that none of its controls is under it', async () => {
+    await renderApp();
+    await act(async () => fireEvent.press(screen.getByText('Settings')));
+    expect(screen.queryByTestId('settings-toast-room')).toBeNull();
+    await act(async () =>
+      Toast.show({ type: 'error', text1: 'Nothing to Export', autoHide: false }),
+    );
+    const [toast] = screen.getAllByTestId('toastTouchableContainer');
+    await act(async () =>
+      fireEvent(toast, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 330, height: 70 } },
+      }),
+    );
+    // 10 above the tab bar and 10 above the toast.
+    expect(screen.getByTestId('settings-toast-room')).toHaveStyle({ height: 90 });
+    await act(async () => Toast.hide());
+    expect(screen.queryByTestId('settings-toast-room')).toBeNull();
+  });
+
   it('sends a toast away at a tap on it', async () => {
     await renderApp();
     const hide = jest.spyOn(Toast, 'hide');

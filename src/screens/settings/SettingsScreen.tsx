@@ -1,9 +1,12 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightContext,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import type { i18n as I18n } from 'i18next';
 import { observer } from 'mobx-react-lite';
 import { isHydrated } from 'mobx-persist-store';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +17,7 @@ import type { TabParamList } from '@/root/TabParamList';
 import { colors } from '@/components/colors';
 import { FieldScrollView } from '@/components/FieldScrollView';
 import { TabScreenFrame } from '@/components/TabScreenFrame';
+import { BOTTOM_TOAST_GAP, drawnTabBarHeight, useToastArea } from '@/components/toastArea';
 import { fonts } from '@/components/fonts';
 import { InputForm } from '@/components/InputForm';
 import { getDeviceLocale } from '@/i18n/getDeviceLocale';
@@ -67,8 +71,27 @@ export function SettingsScreen({ navigation }: Props) {
   const restored = useUserStoreRestored();
 
   return (
-    <TabScreenFrame>{restored ? <SettingsForm navigation={navigation} /> : null}</TabScreenFrame>
+    <TabScreenFrame>
+      {restored ? <SettingsForm navigation={navigation} /> : null}
+      <ToastRoom />
+    </TabScreenFrame>
   );
+}
+
+/**
+ * While a toast shows above the tab bar, the screen ends above it: scrolled to its end, the last
+ * fields and buttons would lie under the toast, which takes the taps it lies on.
+ */
+function ToastRoom() {
+  const height = useToastArea();
+  // Outside a tab navigator (a test of the screen alone) there is no bar.
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  useEffect(() => {
+    drawnTabBarHeight.set(tabBarHeight ?? null);
+  }, [tabBarHeight]);
+  return height > 0 ? (
+    <View testID="settings-toast-room" style={{ height: height + 2 * BOTTOM_TOAST_GAP }} />
+  ) : null;
 }
 
 /**
