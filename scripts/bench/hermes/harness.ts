@@ -158,6 +158,8 @@ async function main(): Promise<void> {
   // --- the restore of the fullest list: read, parse, every record checked, set in the store.
   storage.entries.set('LocationStore', input.fullestEntry);
   await timeAsync('restore', () => hydrateStore(LocationStore));
+  // Of which the parse of the entry's text alone.
+  timeIt('restore:parse', () => JSON.parse(input.fullestEntry), none);
   const restored = LocationStore.locations.length;
   out(JSON.stringify({ id: 'restore:count', count: restored }));
   // Then, once idle, the restored list is measured against the list limit.

@@ -299,6 +299,7 @@ function rows(fullCount) {
       ['restore'],
       ONE_PIECE,
     ],
+    ['of which the parse of its text (JSON.parse)', ['restore:parse'], null],
     ['the restored list measured, once idle', ['restore:measure'], ONE_PIECE],
     ['parseSharedLocation, 64 KB message with a link at its end', ['share:message'], ONE_PIECE],
     ['parseSharedLocation, 64 KB of numbers and marks', ['share:numbers'], ONE_PIECE],
