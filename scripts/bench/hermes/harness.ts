@@ -59,39 +59,56 @@ function report(figure: Figure): void {
   out(JSON.stringify(figure));
 }
 
+/** Batches of one figure's runs are at least this long, so that a millisecond clock can time them. */
+const BATCH_MS = 20;
+
 /**
- * The mean time of `work` in ms, over as many runs as fit in `minMs` (at least three), after one
- * run that is not counted. `prepare` runs before each, outside the time.
+ * The time of one run of `work` in ms: the median over batches (at least five, and at least
+ * `minMs` in all) of each batch's mean, after one run that is not counted. A batch holds as many
+ * runs as fill BATCH_MS, one for a long run; the median leaves out a batch that another process
+ * on this machine slowed down. `prepare` runs before each run, outside the time.
  */
-function timeIt<T>(id: string, work: (state: T) => unknown, prepare: () => T): void {
-  work(prepare());
+async function measure<T>(
+  id: string,
+  work: (state: T) => unknown,
+  prepare: () => T,
+  awaited: boolean,
+): Promise<void> {
+  const first = work(prepare());
+  if (awaited) await first;
+  const means: number[] = [];
   let total = 0;
   let runs = 0;
-  while (runs < 3 || total < input.minMs) {
-    const state = prepare();
-    const started = now();
-    work(state);
-    total += now() - started;
-    runs += 1;
+  while (means.length < 5 || total < input.minMs) {
+    let batch = 0;
+    let count = 0;
+    while (batch < BATCH_MS) {
+      const state = prepare();
+      const started = now();
+      const result = work(state);
+      if (awaited) await result;
+      batch += now() - started;
+      count += 1;
+    }
+    means.push(batch / count);
+    total += batch;
+    runs += count;
   }
-  report({ id, ms: total / runs, runs });
+  means.sort((a, b) => a - b);
+  const middle = means.length / 2;
+  const ms =
+    means.length % 2 === 1 ? means[Math.floor(middle)] : (means[middle - 1] + means[middle]) / 2;
+  report({ id, ms, runs });
 }
 
 const none = () => undefined;
 
+/** `measure` of synchronous work. */
+const timeIt = <T>(id: string, work: (state: T) => unknown, prepare: () => T) =>
+  measure(id, work, prepare, false);
+
 /** The same for work that resolves later: the time from its start to its end. */
-async function timeAsync(id: string, work: () => Promise<unknown>): Promise<void> {
-  await work();
-  let total = 0;
-  let runs = 0;
-  while (runs < 3 || total < input.minMs) {
-    const started = now();
-    await work();
-    total += now() - started;
-    runs += 1;
-  }
-  report({ id, ms: total / runs, runs });
-}
+const timeAsync = (id: string, work: () => Promise<unknown>) => measure(id, work, none, true);
 
 /**
  * A reading that pauses between its pieces: the mean of the whole and of its longest piece,
@@ -133,13 +150,13 @@ async function main(): Promise<void> {
     return query;
   });
   let at = 0;
-  timeIt(
+  await timeIt(
     'filter',
     (q: string) => filterLocations(locations, q),
     () => queries[at++ % queries.length],
   );
   // A fresh list's names are lower-cased at its first query (or on focus of the search).
-  timeIt(
+  await timeIt(
     'filter:first',
     (list: SavedLocation[]) => filterLocations(list, 'a'),
     () => locations.slice(),
@@ -152,18 +169,18 @@ async function main(): Promise<void> {
     }
   };
   const firstCards = locations.slice(0, 10);
-  timeIt('labels:10', () => cardLabels(firstCards), none);
-  timeIt('labels:all', () => cardLabels(locations), none);
+  await timeIt('labels:10', () => cardLabels(firstCards), none);
+  await timeIt('labels:all', () => cardLabels(locations), none);
 
   // --- the restore of the fullest list: read, parse, every record checked, set in the store.
   storage.entries.set('LocationStore', input.fullestEntry);
   await timeAsync('restore', () => hydrateStore(LocationStore));
   // Of which the parse of the entry's text alone.
-  timeIt('restore:parse', () => JSON.parse(input.fullestEntry), none);
+  await timeIt('restore:parse', () => JSON.parse(input.fullestEntry), none);
   const restored = LocationStore.locations.length;
   out(JSON.stringify({ id: 'restore:count', count: restored }));
   // Then, once idle, the restored list is measured against the list limit.
-  timeIt(
+  await timeIt(
     'restore:measure',
     (list: SavedLocation[]) => locationEntryBytes(list),
     () => LocationStore.locations.map((location) => ({ ...location })),
@@ -171,9 +188,9 @@ async function main(): Promise<void> {
 
   // --- a shared text.
   for (const { label, text } of input.longTexts) {
-    timeIt(`share:${label}`, () => parseSharedLocation(text), none);
+    await timeIt(`share:${label}`, () => parseSharedLocation(text), none);
   }
-  timeIt(
+  await timeIt(
     'share:forms',
     () => {
       for (const form of input.forms) parseSharedLocation(form);
@@ -184,7 +201,7 @@ async function main(): Promise<void> {
   // --- the import of a file of each format, and the export.
   const places = locations.slice(0, input.importCount);
   for (const format of EXPORT_FORMATS) {
-    timeIt(`export:${format}`, () => writePlaceFile(format, places), none);
+    await timeIt(`export:${format}`, () => writePlaceFile(format, places), none);
   }
   const extension: Record<ExportFormat, string> = {
     gpx: 'gpx',
@@ -198,8 +215,8 @@ async function main(): Promise<void> {
     // The whole reading, as if at once; then its pieces. The reader decodes the bytes in a
     // piece of its own; an XML file is then parsed in one piece and converted 200 places a
     // piece, while a GeoJSON or CSV file is read in one.
-    timeIt(`import:${format}`, () => readPlaceFile(bytes, name), none);
-    timeIt(`import:${format}:decode`, () => strFromU8(bytes), none);
+    await timeIt(`import:${format}`, () => readPlaceFile(bytes, name), none);
+    await timeIt(`import:${format}:decode`, () => strFromU8(bytes), none);
     const text = strFromU8(bytes);
     if (format === 'gpx') timeSteps(`import:${format}:steps`, () => readGpx(text));
     if (format === 'kml') timeSteps(`import:${format}:steps`, () => readKml(text));
@@ -209,7 +226,7 @@ async function main(): Promise<void> {
       throw new Error(`the ${format} file gave ${outcome.contents.points.length} places`);
     }
     // The summary's plan against the list in the store (the fullest one), and what still fits.
-    timeIt(
+    await timeIt(
       `plan:${format}`,
       () => {
         const plan = planImport(outcome.contents, LocationStore.locations, name);

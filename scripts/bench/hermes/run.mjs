@@ -280,7 +280,7 @@ async function hermesVersion() {
 const KEYSTROKE = { limit: 4, text: '≤ 4 ms (a keystroke)' };
 const ONE_PIECE = { limit: 12, text: '≤ 12 ms (one piece)' };
 
-/** @typedef {[string, string[], { limit: number, text: string } | null]} Row */
+/** @typedef {[string, string[], { limit?: number, text: string } | null]} Row */
 
 /**
  * The rows: label, figure ids (summed), budget. `longest` rows are the longest piece that the
@@ -299,7 +299,11 @@ function rows(fullCount) {
       ['restore'],
       ONE_PIECE,
     ],
-    ['of which the parse of its text (JSON.parse)', ['restore:parse'], null],
+    [
+      'of which the parse of its text (JSON.parse)',
+      ['restore:parse'],
+      { text: '— (within the restore)' },
+    ],
     ['the restored list measured, once idle', ['restore:measure'], ONE_PIECE],
     ['parseSharedLocation, 64 KB message with a link at its end', ['share:message'], ONE_PIECE],
     ['parseSharedLocation, 64 KB of numbers and marks', ['share:numbers'], ONE_PIECE],
@@ -382,7 +386,8 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
   const body = rows(fullest.length).map(([label, ids, budget]) => {
     const h = value(hermes, ids);
     const v = value(v8, ids);
-    const verdict = budget && h !== null ? (h <= budget.limit ? 'ok' : 'over') : '—';
+    const limit = budget?.limit;
+    const verdict = limit !== undefined && h !== null ? (h <= limit ? 'ok' : 'over') : '—';
     return [
       label,
       h === null ? 'not measured' : `${fmt(h)} ms`,
@@ -403,7 +408,7 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
     (cells) => `| ${cells.join(' | ')} |`,
   );
   return [
-    `The phone's engine: ${await hermesVersion()} against V8 (Node ${process.version}), the same bundle (expo export:embed --platform android --dev false --minify false, then hermesc -O), mean per run over ≥ ${input.minMs} ms of runs each; budgets for a phone core about 4× slower than this machine's`,
+    `The phone's engine: ${await hermesVersion()} against V8 (Node ${process.version}), the same bundle (expo export:embed --platform android --dev false --minify false, then hermesc -O), each the median of ≥ 5 batches' means per run (≥ ${input.minMs} ms of runs in all); budgets for a phone core about 4× slower than this machine's`,
     '',
     ...table,
     '',
