@@ -313,6 +313,11 @@ function rows(fullCount) {
     const name = format === 'geojson' ? 'GeoJSON' : format.toUpperCase();
     const xml = format === 'gpx' || format === 'kml';
     list.push([`import, ${name} of ${places}: read, whole`, [`import:${format}`], null]);
+    list.push([
+      `import, ${name}: the bytes decoded as UTF-8 (fflate's strFromU8), a piece of its own`,
+      [`import:${format}:decode`],
+      ONE_PIECE,
+    ]);
     list.push(
       xml
         ? [
@@ -417,6 +422,7 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
           `Rewritten for the old Hermes (a Unicode property escape written out as its characters): ${rewritten.map((literal) => `\`${literal}\``).join(', ')}`,
         ]
       : []),
+    "fflate decodes with TextDecoder where there is one (V8 here; on the phone Expo's runtime installs one written in JavaScript, which this bundle leaves out) and with its own JavaScript otherwise (this Hermes)",
     `${input.forms.length} forms in the shared-text table; the restore reads the entry from an in-memory storage (the phone's native read of ${(Buffer.byteLength(input.fullestEntry) / 2 ** 20).toFixed(2)} MiB is not in it)`,
   ];
 }
