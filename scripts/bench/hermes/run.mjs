@@ -422,7 +422,7 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
           `Rewritten for the old Hermes (a Unicode property escape written out as its characters): ${rewritten.map((literal) => `\`${literal}\``).join(', ')}`,
         ]
       : []),
-    "fflate decodes with TextDecoder where there is one (V8 here; on the phone Expo's runtime installs one written in JavaScript, which this bundle leaves out) and with its own JavaScript otherwise (this Hermes)",
+    "fflate decodes with TextDecoder where there is one (V8 here; on the phone the engine's own or, failing that, the JavaScript one that Expo's runtime installs, which this bundle leaves out) and with its own JavaScript otherwise (this Hermes)",
     `${input.forms.length} forms in the shared-text table; the restore reads the entry from an in-memory storage (the phone's native read of ${(Buffer.byteLength(input.fullestEntry) / 2 ** 20).toFixed(2)} MiB is not in it)`,
   ];
 }
