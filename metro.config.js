@@ -120,4 +120,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The engine benchmark (scripts/bench/hermes/run.mjs) bundles the app's modules with a few native
+// ones stood in for; nothing else sets this.
+if (process.env.TESSALY_ENGINE_BENCH === '1') require('./scripts/bench/hermes/metroStubs')(config);
+
 module.exports = config;

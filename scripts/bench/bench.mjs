@@ -12,6 +12,8 @@
 //   npm run bench -- --no-android      # skip the Android bundle
 //   npm run bench -- --with-tests      # also time Jest and the browser tests (minutes more)
 //   npm run bench -- --out DIR         # where the builds and logs go (default: the temp folder)
+//   npm run bench -- --hermes-only     # the phone's engine alone (hermes/run.mjs), about a minute
+//   npm run bench -- --no-hermes       # without it
 import { existsSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { Buffer } from 'node:buffer';
@@ -21,6 +23,7 @@ import { join } from 'node:path';
 import { startServer } from '../../e2e/server.mjs';
 
 import { buildAndroid, buildApp, buildFloor, buildReference, ROOT, run } from './build.mjs';
+import { hermesSection } from './hermes/run.mjs';
 import { Bench, launch } from './runs.mjs';
 import { savedLocations, storedEntry } from './seed.mjs';
 import { median, quantile, range } from './stats.mjs';
@@ -44,6 +47,9 @@ function parseArgs(argv) {
     build: !has('--no-build'),
     android: !has('--no-android'),
     withTests: has('--with-tests'),
+    hermes: !has('--no-hermes'),
+    hermesOnly: has('--hermes-only'),
+    quick,
     out: valueOf('--out') ?? join(os.tmpdir(), 'tessaly-bench'),
   };
 }
@@ -556,6 +562,13 @@ async function main() {
     floor: join(options.out, 'floor'),
   };
   const extra = [];
+  // The app's hot paths in the phone's engine and in V8: a table of its own, after the preview's.
+  const engine = () =>
+    options.hermes ? hermesSection({ out: options.out, quick: options.quick, log }) : [];
+  if (options.hermesOnly) {
+    process.stdout.write(`${(await engine()).join('\n')}\n`);
+    return;
+  }
 
   if (options.build || !existsSync(join(dirs.app, 'index.html'))) {
     log('building the web preview ...');
@@ -580,6 +593,7 @@ async function main() {
   }
 
   const measured = await measure(options, dirs);
+  const engineLines = await engine();
 
   if (options.withTests) {
     log('timing Jest ...');
@@ -613,6 +627,7 @@ async function main() {
     table(measured).markdown(),
     '',
     ...extra,
+    ...(engineLines.length ? ['', ...engineLines, ''] : []),
     ...(measured.results.failed.length
       ? [
           `Runs that failed and were left out: ${measured.results.failed.join(', ')} (see the log above)`,

@@ -1,0 +1,243 @@
+// The engine benchmark's entry: the app's pure hot paths, imported from src/ as the app imports
+// them, bundled by Metro as a release build bundles the app and run in Hermes and in Node's V8
+// (scripts/bench/hermes/run.mjs). Its input is set by run.mjs as BENCH_INPUT before the bundle;
+// it prints one JSON line per figure, then a line "done".
+import { hydrateStore } from 'mobx-persist-store';
+import { strFromU8, strToU8 } from 'fflate';
+
+import { whenI18nReady } from '@/i18n/i18n';
+import { planImport } from '@/placeFiles/planImport';
+import { readGpx } from '@/placeFiles/readGpx';
+import { readKml } from '@/placeFiles/readKml';
+import { readPlaceFile } from '@/placeFiles/readPlaceFile';
+import { EXPORT_FORMATS, type ExportFormat } from '@/placeFiles/types';
+import { writePlaceFile } from '@/placeFiles/writePlaceFile';
+import { filterLocations, prepareFilter } from '@/screens/savedLocations/filterLocations';
+import { itemNames } from '@/screens/savedLocations/useItemLabels';
+import { parseSharedLocation } from '@/share/parseSharedLocation';
+import { LocationStore } from '@/stores/LocationStore';
+import { locationEntryBytes } from '@/stores/locationEntryBytes';
+import type { SavedLocation } from '@/stores/types';
+import { numberToText } from '@/utils/numberToText';
+
+// The stand-in storage of the bundle (stubs/async-storage.js), into which the entry is put.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const storage = require('@react-native-async-storage/async-storage') as {
+  entries: Map<string, string>;
+};
+
+type BenchInput = {
+  /** 10,000 saved locations, as scripts/bench/seed.mjs makes them. */
+  locations: SavedLocation[];
+  /** The stored entry of the fullest list the store lets grow. */
+  fullestEntry: string;
+  /** Keys typed into the search, as the list's benchmark types them. */
+  keys: string[];
+  /** The texts of parseSharedLocation's test table. */
+  forms: string[];
+  /** Texts of 64 KB. */
+  longTexts: { label: string; text: string }[];
+  /** Places in each imported file. */
+  importCount: number;
+  /** The least time each figure is repeated for, in ms. */
+  minMs: number;
+};
+
+declare const BENCH_INPUT: BenchInput;
+declare const print: ((line: string) => void) | undefined;
+
+const input = BENCH_INPUT;
+const out = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
+// Hermes' command-line VM has no performance.now; its Date.now counts whole milliseconds, which
+// the repetitions below average out.
+const now: () => number =
+  typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
+
+type Figure = { id: string; ms: number; runs: number };
+
+function report(figure: Figure): void {
+  out(JSON.stringify(figure));
+}
+
+/** Batches of one figure's runs are at least this long, so that a millisecond clock can time them. */
+const BATCH_MS = 20;
+
+/**
+ * The time of one run of `work` in ms: the median over batches (at least five, and at least
+ * `minMs` in all) of each batch's mean, after one run that is not counted. A batch holds as many
+ * runs as fill BATCH_MS, one for a long run; the median leaves out a batch that another process
+ * on this machine slowed down. `prepare` runs before each run, outside the time.
+ */
+async function measure<T>(
+  id: string,
+  work: (state: T) => unknown,
+  prepare: () => T,
+  awaited: boolean,
+): Promise<void> {
+  const first = work(prepare());
+  if (awaited) await first;
+  const means: number[] = [];
+  let total = 0;
+  let runs = 0;
+  while (means.length < 5 || total < input.minMs) {
+    let batch = 0;
+    let count = 0;
+    while (batch < BATCH_MS) {
+      const state = prepare();
+      const started = now();
+      const result = work(state);
+      if (awaited) await result;
+      batch += now() - started;
+      count += 1;
+    }
+    means.push(batch / count);
+    total += batch;
+    runs += count;
+  }
+  means.sort((a, b) => a - b);
+  const middle = means.length / 2;
+  const ms =
+    means.length % 2 === 1 ? means[Math.floor(middle)] : (means[middle - 1] + means[middle]) / 2;
+  report({ id, ms, runs });
+}
+
+const none = () => undefined;
+
+/** `measure` of synchronous work. */
+const timeIt = <T>(id: string, work: (state: T) => unknown, prepare: () => T) =>
+  measure(id, work, prepare, false);
+
+/** The same for work that resolves later: the time from its start to its end. */
+const timeAsync = (id: string, work: () => Promise<unknown>) => measure(id, work, none, true);
+
+/**
+ * A reading that pauses between its pieces: the mean of the whole and of its longest piece,
+ * each piece timed on its own across the runs.
+ */
+function timeSteps(id: string, makeSteps: () => Generator<void, unknown, void>): void {
+  const runOnce = (pieces: number[]) => {
+    const steps = makeSteps();
+    for (let i = 0; ; i += 1) {
+      const started = now();
+      const step = steps.next();
+      pieces[i] = (pieces[i] ?? 0) + now() - started;
+      if (step.done) return;
+    }
+  };
+  runOnce([]);
+  const pieces: number[] = [];
+  let runs = 0;
+  let total = 0;
+  while (runs < 3 || total < input.minMs) {
+    const started = now();
+    runOnce(pieces);
+    total += now() - started;
+    runs += 1;
+  }
+  report({ id, ms: total / runs, runs });
+  report({ id: `${id}:longest`, ms: Math.max(...pieces) / runs, runs });
+}
+
+async function main(): Promise<void> {
+  await whenI18nReady();
+  const locations = input.locations;
+
+  // --- the saved-locations search: one keystroke's filter, and the labels of its cards.
+  prepareFilter(locations);
+  let query = '';
+  const queries = input.keys.map((key) => {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    return query;
+  });
+  let at = 0;
+  await timeIt(
+    'filter',
+    (q: string) => filterLocations(locations, q),
+    () => queries[at++ % queries.length],
+  );
+  // A fresh list's names are lower-cased at its first query (or on focus of the search).
+  await timeIt(
+    'filter:first',
+    (list: SavedLocation[]) => filterLocations(list, 'a'),
+    () => locations.slice(),
+  );
+  // The list draws its first ten cards at once (FlatList's initialNumToRender), then ten a batch.
+  const cardLabels = (list: readonly SavedLocation[]) => {
+    for (const location of list) {
+      itemNames(location.name);
+      void `${numberToText(location.latitude)}, ${numberToText(location.longitude)}`;
+    }
+  };
+  const firstCards = locations.slice(0, 10);
+  await timeIt('labels:10', () => cardLabels(firstCards), none);
+  await timeIt('labels:all', () => cardLabels(locations), none);
+
+  // --- the restore of the fullest list: read, parse, every record checked, set in the store.
+  storage.entries.set('LocationStore', input.fullestEntry);
+  await timeAsync('restore', () => hydrateStore(LocationStore));
+  // Of which the parse of the entry's text alone.
+  await timeIt('restore:parse', () => JSON.parse(input.fullestEntry), none);
+  const restored = LocationStore.locations.length;
+  out(JSON.stringify({ id: 'restore:count', count: restored }));
+  // Then, once idle, the restored list is measured against the list limit.
+  await timeIt(
+    'restore:measure',
+    (list: SavedLocation[]) => locationEntryBytes(list),
+    () => LocationStore.locations.map((location) => ({ ...location })),
+  );
+
+  // --- a shared text.
+  for (const { label, text } of input.longTexts) {
+    await timeIt(`share:${label}`, () => parseSharedLocation(text), none);
+  }
+  await timeIt(
+    'share:forms',
+    () => {
+      for (const form of input.forms) parseSharedLocation(form);
+    },
+    none,
+  );
+
+  // --- the import of a file of each format, and the export.
+  const places = locations.slice(0, input.importCount);
+  for (const format of EXPORT_FORMATS) {
+    await timeIt(`export:${format}`, () => writePlaceFile(format, places), none);
+  }
+  const extension: Record<ExportFormat, string> = {
+    gpx: 'gpx',
+    kml: 'kml',
+    geojson: 'geojson',
+    csv: 'csv',
+  };
+  for (const format of EXPORT_FORMATS) {
+    const name = `places.${extension[format]}`;
+    const bytes = strToU8(writePlaceFile(format, places));
+    // The whole reading, as if at once; then its pieces. The reader decodes the bytes in a
+    // piece of its own; an XML file is then parsed in one piece and converted 200 places a
+    // piece, while a GeoJSON or CSV file is read in one.
+    await timeIt(`import:${format}`, () => readPlaceFile(bytes, name), none);
+    await timeIt(`import:${format}:decode`, () => strFromU8(bytes), none);
+    const text = strFromU8(bytes);
+    if (format === 'gpx') timeSteps(`import:${format}:steps`, () => readGpx(text));
+    if (format === 'kml') timeSteps(`import:${format}:steps`, () => readKml(text));
+    const outcome = readPlaceFile(bytes, name);
+    if (!outcome.ok) throw new Error(`the ${format} file was not read: ${outcome.reason}`);
+    if (outcome.contents.points.length !== places.length) {
+      throw new Error(`the ${format} file gave ${outcome.contents.points.length} places`);
+    }
+    // The summary's plan against the list in the store (the fullest one), and what still fits.
+    await timeIt(
+      `plan:${format}`,
+      () => {
+        const plan = planImport(outcome.contents, LocationStore.locations, name);
+        LocationStore.roomFor(plan.toAdd);
+      },
+      none,
+    );
+  }
+  out('done');
+}
+
+main().catch((error: unknown) => {
+  out(`error: ${error instanceof Error ? `${error.message}\n${error.stack}` : String(error)}`);
+});
