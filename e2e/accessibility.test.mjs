@@ -103,7 +103,10 @@ function isLanguageName(language, name) {
   return patterns.some((pattern) => pattern.test(name));
 }
 
-/** The app's stored state before it starts, besides its language, as it persists it. */
+/**
+ * The app's stored state before it starts, besides its language, as it persists it.
+ * @param {{ locations?: { name: string, latitude: number, longitude: number }[], rateAppCount?: number }} seed
+ */
 function seedStorage({ locations, rateAppCount }) {
   if (locations) {
     const entries = locations.map((location, index) => ({
@@ -187,7 +190,7 @@ async function focusField(page, field) {
 }
 
 async function blurField(page) {
-  await page.evaluate(() => document.activeElement?.blur());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
   await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });
 }
 
@@ -224,11 +227,13 @@ async function axeFindings(page) {
     const layers = [...document.querySelectorAll('.tessaly-confined')];
     const modals = layers.filter((layer) => layer.childElementCount > 0);
     const alert = document.querySelector('[role="alertdialog"]');
-    const over = [
+    const over = /** @type {HTMLElement[]} */ ([
       ...layers.filter((layer) => layer.childElementCount === 0),
       ...document.querySelectorAll('[data-phone-layer]'),
-    ];
-    const hidden = over.map((element) => [element, element.style.display]);
+    ]);
+    const hidden = over.map(
+      (element) => /** @type {[HTMLElement, string]} */ ([element, element.style.display]),
+    );
     for (const [element] of hidden) element.style.display = 'none';
     try {
       // Only the layer on top can be seen and touched.
@@ -371,7 +376,7 @@ async function focusOrder(page, limit = 40) {
   } finally {
     await page.evaluate(() => {
       document.querySelector('[data-focus-start]')?.remove();
-      document.activeElement?.blur();
+      /** @type {HTMLElement | null} */ (document.activeElement)?.blur();
       delete globalThis.__auditLayer;
     });
   }
@@ -390,6 +395,7 @@ function toastCover(page) {
     if (!toast) return null;
     const box = toast.getBoundingClientRect();
     const screen = document.querySelector('[aria-label="Phone screen"]');
+    if (!screen) return null;
     const controls = screen.querySelectorAll(
       'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="combobox"]',
     );
@@ -421,6 +427,11 @@ function auditor(page, language, configuration, expected) {
   const reached = new Set();
   const where = (scene) => `${configuration.name} · ${language} · ${scene}`;
 
+  /**
+   * @param {string} scene
+   * @param {{ focus?: string[], over?: string[] }} [options] `focus`: the controls the focus
+   *   must go through, in this order; `over`: the texts of a toast that lies over the screen
+   */
   const check = async (scene, { focus, over = [] } = {}) => {
     assert.ok(expected.includes(scene), `"${scene}" is a scene of this test`);
     reached.add(scene);
@@ -666,7 +677,7 @@ async function mapScenes(page, language, configuration) {
   await waitUntil(async () => (await announcements(page)).includes(step), {
     what: `"${step}" to be announced`,
   });
-  await page.evaluate(() => document.activeElement?.blur());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
   await check('map, spoofing, joystick shown');
 
   await startStopControl(page).click();
