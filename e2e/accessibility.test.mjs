@@ -206,6 +206,22 @@ async function waitForAlert(page, title) {
   return dialog;
 }
 
+/**
+ * A cold start (the bundle compiled, the map and its labels drawn, the fonts decoded) is most of
+ * the work a test of this file gives the machine. Its pages start one at a time: started all at
+ * once on a slow machine, each gets too small a share to come up within the wait.
+ * @template T
+ * @param {() => Promise<T>} start
+ * @returns {Promise<T>}
+ */
+function oneStartAtATime(start) {
+  const turn = starting.then(start);
+  starting = turn.catch(() => undefined);
+  return turn;
+}
+/** @type {Promise<unknown>} */
+let starting = Promise.resolve();
+
 // --- What is measured -----------------------------------------------------------------------
 
 const require = createRequire(import.meta.url);
@@ -923,7 +939,7 @@ async function alertScenes(page, language, configuration) {
   await refusedWith('alert, latitude out of range', t('screen.map.invalidPointAlert.title'));
 
   await presetPhone(page, { setMinAppVersion: ['70.0.0'] });
-  await page.reload();
+  await oneStartAtATime(() => page.reload());
   const card = topPanel(page);
   await card.getByText(t('screen.map.modal.updateApp.title'), { exact: true }).waitFor();
   await waitForModal(page);
@@ -932,14 +948,16 @@ async function alertScenes(page, language, configuration) {
   audit.finish();
 }
 
-describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }, () => {
+// Two pages at a time: each test mostly waits for the page to come to rest, and more at once
+// beside the other files would leave each page too little of a small machine.
+describe('the audit of every screen, modal, alert and toast', { concurrency: 2 }, () => {
   for (const configuration of CONFIGURATIONS) {
     for (const language of LANGUAGES) {
       appTest(
         `${configuration.name}, ${language}: the map tab, its modals and the joystick`,
         async ({ page, url }) => {
           await page.addInitScript(seedStorage, { rateAppCount: 5 });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await mapScenes(page, language, configuration);
         },
       );
@@ -948,7 +966,7 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }
         `${configuration.name}, ${language}: the saved locations and settings tabs`,
         async ({ page, url }) => {
           await page.addInitScript(seedStorage, { locations: SAVED });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await tabScenes(page, language, configuration);
         },
       );
@@ -958,7 +976,7 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }
         async ({ page, url }) => {
           // No ad comes between the starts.
           await page.addInitScript(seedStorage, { rateAppCount: 0 });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await alertScenes(page, language, configuration);
         },
       );
