@@ -19,6 +19,7 @@ import {
   waitForRest,
   waitUntil,
 } from './app.mjs';
+import { expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 import { measureScreen } from './measure.mjs';
 
@@ -318,6 +319,65 @@ async function axeFindings(page) {
   });
 }
 
+/**
+ * Stops the page's clock (installed before the app started) now: no timer fires, and nothing
+ * moves, until the test runs the clock on or lets it go again.
+ */
+async function holdClock(page) {
+  await waitUntil(
+    async () => {
+      // The clock is stopped at a time a moment ahead of the page's own now, read just before;
+      // when that moment has passed meanwhile, the clock is already stopped, and the next try
+      // holds it where it stands.
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + 20);
+        return true;
+      } catch (error) {
+        if (error instanceof Error && /past/.test(error.message)) return false;
+        throw error;
+      }
+    },
+    { interval: 0, what: 'the page clock to be held' },
+  );
+}
+
+/**
+ * Runs `work` while the held clock is moved on a millisecond at a time, for what needs timers
+ * of its own (axe settles each rule on one): the clock barely moves meanwhile.
+ * @template T
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<T>} work
+ * @returns {Promise<T>}
+ */
+async function withClockTicking(page, work) {
+  let done = false;
+  const ticking = (async () => {
+    while (!done) await page.clock.runFor(1);
+  })();
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await ticking;
+  }
+}
+
+/** Moves the held clock on a frame at a time until `locator` has come to rest, and gives it. */
+async function runClockUntilRest(page, locator, what) {
+  let last = null;
+  return waitUntil(
+    async () => {
+      await page.clock.runFor(50);
+      const now = await locator.boundingBox();
+      const still = last !== null && now !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still && now;
+    },
+    { interval: 0, what },
+  );
+}
+
 /** The locator of the layer on top: an alert, else the newest modal, else the phone's screen. */
 async function topLayer(page) {
   if ((await page.getByRole('alertdialog').count()) > 0) return page.getByRole('alertdialog');
@@ -445,15 +505,16 @@ function auditor(page, language, configuration, expected) {
 
   /**
    * @param {string} scene
-   * @param {{ focus?: string[], over?: string[] }} [options] `focus`: the controls the focus
-   *   must go through, in this order; `over`: the texts of a toast that lies over the screen
+   * @param {{ focus?: string[], over?: string[], clockHeld?: boolean }} [options] `focus`: the
+   *   controls the focus must go through, in this order; `over`: the texts of a toast that lies
+   *   over the screen; `clockHeld`: the page's clock is held meanwhile
    */
-  const check = async (scene, { focus, over = [] } = {}) => {
+  const check = async (scene, { focus, over = [], clockHeld = false } = {}) => {
     assert.ok(expected.includes(scene), `"${scene}" is a scene of this test`);
     reached.add(scene);
     const [measured, findings, names] = [
       await measureScreen(page),
-      await axeFindings(page),
+      clockHeld ? await withClockTicking(page, () => axeFindings(page)) : await axeFindings(page),
       await computedNames(page),
     ];
     for (const problem of measured.problems) {
@@ -495,23 +556,32 @@ function auditor(page, language, configuration, expected) {
     }
   };
 
-  /** A toast now on screen: announced, clear of the screen's controls, and audited. */
+  /**
+   * A toast now on screen: announced, clear of the screen's controls, and audited. It goes by
+   * itself after four seconds, sooner than a slow machine audits it: the page's clock (installed
+   * before the app started) is held from the moment it shows, and moved on only as far as its
+   * coming in and the audit need.
+   */
   const checkToast = async (scene, title, description) => {
     const toast = page.getByTestId('toastTouchableContainer');
     await toast.getByText(title, { exact: true }).waitFor();
-    await waitForRest(toast, 'the toast to come to rest');
-    const said = await waitUntil(
-      async () => (await announcements(page)).join('\n').includes(title) || null,
-      {
-        what: `"${title}" to be announced`,
-      },
-    ).catch(() => false);
-    if (!said) failures.push(`${where(scene)}: the toast "${title}" was not announced`);
-    const cover = await toastCover(page);
-    if (cover?.covered.length) {
-      failures.push(`${where(scene)}: the toast covers ${JSON.stringify(cover.covered)}`);
+    await holdClock(page);
+    try {
+      await runClockUntilRest(page, toast, 'the toast to come to rest');
+      const said = await withClockTicking(page, () =>
+        waitUntil(async () => (await announcements(page)).join('\n').includes(title) || null, {
+          what: `"${title}" to be announced`,
+        }),
+      ).catch(() => false);
+      if (!said) failures.push(`${where(scene)}: the toast "${title}" was not announced`);
+      const cover = await toastCover(page);
+      if (cover?.covered.length) {
+        failures.push(`${where(scene)}: the toast covers ${JSON.stringify(cover.covered)}`);
+      }
+      await check(scene, { over: [title, description], clockHeld: true });
+    } finally {
+      await page.clock.resume();
     }
-    await check(scene, { over: [title, description] });
     // A tap sends it away.
     await toast.click();
     await waitUntil(
@@ -595,7 +665,7 @@ async function mapScenes(page, language, configuration) {
   await focusField(page, latitude);
   await latitude.fill('146');
   await latitude.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.longitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.longitude.placeholder'));
   await page.keyboard.type('30.5');
   await page.keyboard.press('Enter');
   await sheet.getByText(t('common.validation.latitude'), { exact: true }).waitFor();
@@ -639,9 +709,9 @@ async function mapScenes(page, language, configuration) {
   await focusField(page, name);
   await check('location editor, typing a name');
   await name.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.latitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.latitude.placeholder'));
   await page.keyboard.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.longitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.longitude.placeholder'));
   await page.keyboard.press('Enter');
   await sheet.getByText(t('modal.location.validation.name.min'), { exact: true }).waitFor();
   await waitUntil(
@@ -956,6 +1026,7 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 2 }
       appTest(
         `${configuration.name}, ${language}: the map tab, its modals and the joystick`,
         async ({ page, url }) => {
+          await page.clock.install();
           await page.addInitScript(seedStorage, { rateAppCount: 5 });
           await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await mapScenes(page, language, configuration);
@@ -965,6 +1036,7 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 2 }
       appTest(
         `${configuration.name}, ${language}: the saved locations and settings tabs`,
         async ({ page, url }) => {
+          await page.clock.install();
           await page.addInitScript(seedStorage, { locations: SAVED });
           await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await tabScenes(page, language, configuration);
