@@ -17,6 +17,7 @@ import {
   tapMap,
   waitForControl,
   waitForRest,
+  waitForResultOf,
   waitUntil,
 } from './app.mjs';
 import { expectEventually } from './expect.mjs';
@@ -652,9 +653,11 @@ async function mapScenes(page, language, configuration) {
   await check('search modal, typing an address');
   await address.fill('Nowhere at all 12345');
   await address.press('Enter');
-  await sheet
-    .getByText(t('screen.map.modal.search.tab.address.input.address.validation.notFound'))
-    .waitFor();
+  await waitForResultOf(
+    sheet.getByLabel(t('screen.map.modal.search.announcement.searching'), { exact: true }),
+    sheet.getByText(t('screen.map.modal.search.tab.address.input.address.validation.notFound')),
+    { what: 'the address search to end in "not found"' },
+  );
   await check('search modal, address not found');
 
   // By latitude and longitude: Enter moves on, and on the last field searches.
