@@ -82,7 +82,10 @@ appTest(
       // Empty the list, one card at a time.
       await goToTab(page, TEXT.tabs.saved);
       for (const { name } of SAVED) {
-        await card(page, name).getByRole('button', { name: TEXT.remove, exact: true }).click();
+        // The card's button names the place it removes.
+        await card(page, name)
+          .getByRole('button', { name: `${TEXT.remove} ${name}`, exact: true })
+          .click();
         const confirm = alertDialog(page, TEXT.removeTitle);
         await confirm.getByRole('button', { name: TEXT.remove, exact: true }).click();
         await confirm.waitFor({ state: 'detached' });
