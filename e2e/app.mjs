@@ -189,12 +189,19 @@ export async function waitForResultOf(
 ) {
   const started = Date.now();
   let idleSince = started;
+  let seenBusy = 0;
   for (;;) {
     if (await result.isVisible()) return;
-    if (await busy.isVisible()) idleSince = Date.now();
+    if (await busy.isVisible()) {
+      idleSince = Date.now();
+      seenBusy += 1;
+    }
     const now = Date.now();
     if (now - idleSince > WAIT_MS || now - started > limit) {
-      assert.fail(`Timed out waiting for ${what} (${now - idleSince} ms since the work ended)`);
+      assert.fail(
+        `Timed out after ${now - started} ms waiting for ${what}: seen in progress ` +
+          `${seenBusy} times, not for the last ${now - idleSince} ms`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
