@@ -457,7 +457,31 @@ async function focusOrder(page, limit = 40) {
       delete globalThis.__auditLayer;
     });
   }
+  await waitForScrollRest(page);
   return order;
+}
+
+/**
+ * Waits until no view of the page scrolls any more: the walk of the focus scrolls a list to what
+ * it brings into view, and a list that scrolls later (drawing more rows) takes the keyboard down
+ * in the preview, as it does on a drag.
+ */
+async function waitForScrollRest(page) {
+  let last = null;
+  await waitUntil(
+    async () => {
+      const now = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+          .map((element) => `${element.scrollTop},${element.scrollLeft}`)
+          .join(';'),
+      );
+      const still = last !== null && now === last;
+      last = now;
+      return still;
+    },
+    { interval: 150, what: 'the views to stop scrolling' },
+  );
 }
 
 /** The texts the app has had announced (a toast, a state, a search), oldest first. */
