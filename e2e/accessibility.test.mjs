@@ -17,8 +17,10 @@ import {
   tapMap,
   waitForControl,
   waitForRest,
+  waitForResultOf,
   waitUntil,
 } from './app.mjs';
+import { expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
 import { measureScreen } from './measure.mjs';
 
@@ -103,7 +105,10 @@ function isLanguageName(language, name) {
   return patterns.some((pattern) => pattern.test(name));
 }
 
-/** The app's stored state before it starts, besides its language, as it persists it. */
+/**
+ * The app's stored state before it starts, besides its language, as it persists it.
+ * @param {{ locations?: { name: string, latitude: number, longitude: number }[], rateAppCount?: number }} seed
+ */
 function seedStorage({ locations, rateAppCount }) {
   if (locations) {
     const entries = locations.map((location, index) => ({
@@ -187,7 +192,7 @@ async function focusField(page, field) {
 }
 
 async function blurField(page) {
-  await page.evaluate(() => document.activeElement?.blur());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
   await page.getByTestId('system-keyboard').waitFor({ state: 'detached' });
 }
 
@@ -202,6 +207,22 @@ async function waitForAlert(page, title) {
   await waitForRest(dialog, 'the alert to come to rest');
   return dialog;
 }
+
+/**
+ * A cold start (the bundle compiled, the map and its labels drawn, the fonts decoded) is most of
+ * the work a test of this file gives the machine. Its pages start one at a time: started all at
+ * once on a slow machine, each gets too small a share to come up within the wait.
+ * @template T
+ * @param {() => Promise<T>} start
+ * @returns {Promise<T>}
+ */
+function oneStartAtATime(start) {
+  const turn = starting.then(start);
+  starting = turn.catch(() => undefined);
+  return turn;
+}
+/** @type {Promise<unknown>} */
+let starting = Promise.resolve();
 
 // --- What is measured -----------------------------------------------------------------------
 
@@ -224,11 +245,13 @@ async function axeFindings(page) {
     const layers = [...document.querySelectorAll('.tessaly-confined')];
     const modals = layers.filter((layer) => layer.childElementCount > 0);
     const alert = document.querySelector('[role="alertdialog"]');
-    const over = [
+    const over = /** @type {HTMLElement[]} */ ([
       ...layers.filter((layer) => layer.childElementCount === 0),
       ...document.querySelectorAll('[data-phone-layer]'),
-    ];
-    const hidden = over.map((element) => [element, element.style.display]);
+    ]);
+    const hidden = over.map(
+      (element) => /** @type {[HTMLElement, string]} */ ([element, element.style.display]),
+    );
     for (const [element] of hidden) element.style.display = 'none';
     try {
       // Only the layer on top can be seen and touched.
@@ -295,6 +318,65 @@ async function axeFindings(page) {
       for (const [element, display] of hidden) element.style.display = display;
     }
   });
+}
+
+/**
+ * Stops the page's clock (installed before the app started) now: no timer fires, and nothing
+ * moves, until the test runs the clock on or lets it go again.
+ */
+async function holdClock(page) {
+  await waitUntil(
+    async () => {
+      // The clock is stopped at a time a moment ahead of the page's own now, read just before;
+      // when that moment has passed meanwhile, the clock is already stopped, and the next try
+      // holds it where it stands.
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + 20);
+        return true;
+      } catch (error) {
+        if (error instanceof Error && /past/.test(error.message)) return false;
+        throw error;
+      }
+    },
+    { interval: 0, what: 'the page clock to be held' },
+  );
+}
+
+/**
+ * Runs `work` while the held clock is moved on a millisecond at a time, for what needs timers
+ * of its own (axe settles each rule on one): the clock barely moves meanwhile.
+ * @template T
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<T>} work
+ * @returns {Promise<T>}
+ */
+async function withClockTicking(page, work) {
+  let done = false;
+  const ticking = (async () => {
+    while (!done) await page.clock.runFor(1);
+  })();
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await ticking;
+  }
+}
+
+/** Moves the held clock on a frame at a time until `locator` has come to rest, and gives it. */
+async function runClockUntilRest(page, locator, what) {
+  let last = null;
+  return waitUntil(
+    async () => {
+      await page.clock.runFor(50);
+      const now = await locator.boundingBox();
+      const still = last !== null && now !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still && now;
+    },
+    { interval: 0, what },
+  );
 }
 
 /** The locator of the layer on top: an alert, else the newest modal, else the phone's screen. */
@@ -371,11 +453,35 @@ async function focusOrder(page, limit = 40) {
   } finally {
     await page.evaluate(() => {
       document.querySelector('[data-focus-start]')?.remove();
-      document.activeElement?.blur();
+      /** @type {HTMLElement | null} */ (document.activeElement)?.blur();
       delete globalThis.__auditLayer;
     });
   }
+  await waitForScrollRest(page);
   return order;
+}
+
+/**
+ * Waits until no view of the page scrolls any more: the walk of the focus scrolls a list to what
+ * it brings into view, and a list that scrolls later (drawing more rows) takes the keyboard down
+ * in the preview, as it does on a drag.
+ */
+async function waitForScrollRest(page) {
+  let last = null;
+  await waitUntil(
+    async () => {
+      const now = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+          .map((element) => `${element.scrollTop},${element.scrollLeft}`)
+          .join(';'),
+      );
+      const still = last !== null && now === last;
+      last = now;
+      return still;
+    },
+    { interval: 150, what: 'the views to stop scrolling' },
+  );
 }
 
 /** The texts the app has had announced (a toast, a state, a search), oldest first. */
@@ -390,6 +496,7 @@ function toastCover(page) {
     if (!toast) return null;
     const box = toast.getBoundingClientRect();
     const screen = document.querySelector('[aria-label="Phone screen"]');
+    if (!screen) return null;
     const controls = screen.querySelectorAll(
       'button, input, textarea, select, a[href], [role="button"], [role="tab"], [role="switch"], [role="combobox"]',
     );
@@ -421,12 +528,18 @@ function auditor(page, language, configuration, expected) {
   const reached = new Set();
   const where = (scene) => `${configuration.name} · ${language} · ${scene}`;
 
-  const check = async (scene, { focus, over = [] } = {}) => {
+  /**
+   * @param {string} scene
+   * @param {{ focus?: string[], over?: string[], clockHeld?: boolean }} [options] `focus`: the
+   *   controls the focus must go through, in this order; `over`: the texts of a toast that lies
+   *   over the screen; `clockHeld`: the page's clock is held meanwhile
+   */
+  const check = async (scene, { focus, over = [], clockHeld = false } = {}) => {
     assert.ok(expected.includes(scene), `"${scene}" is a scene of this test`);
     reached.add(scene);
     const [measured, findings, names] = [
       await measureScreen(page),
-      await axeFindings(page),
+      clockHeld ? await withClockTicking(page, () => axeFindings(page)) : await axeFindings(page),
       await computedNames(page),
     ];
     for (const problem of measured.problems) {
@@ -468,23 +581,32 @@ function auditor(page, language, configuration, expected) {
     }
   };
 
-  /** A toast now on screen: announced, clear of the screen's controls, and audited. */
+  /**
+   * A toast now on screen: announced, clear of the screen's controls, and audited. It goes by
+   * itself after four seconds, sooner than a slow machine audits it: the page's clock (installed
+   * before the app started) is held from the moment it shows, and moved on only as far as its
+   * coming in and the audit need.
+   */
   const checkToast = async (scene, title, description) => {
     const toast = page.getByTestId('toastTouchableContainer');
     await toast.getByText(title, { exact: true }).waitFor();
-    await waitForRest(toast, 'the toast to come to rest');
-    const said = await waitUntil(
-      async () => (await announcements(page)).join('\n').includes(title) || null,
-      {
-        what: `"${title}" to be announced`,
-      },
-    ).catch(() => false);
-    if (!said) failures.push(`${where(scene)}: the toast "${title}" was not announced`);
-    const cover = await toastCover(page);
-    if (cover?.covered.length) {
-      failures.push(`${where(scene)}: the toast covers ${JSON.stringify(cover.covered)}`);
+    await holdClock(page);
+    try {
+      await runClockUntilRest(page, toast, 'the toast to come to rest');
+      const said = await withClockTicking(page, () =>
+        waitUntil(async () => (await announcements(page)).join('\n').includes(title) || null, {
+          what: `"${title}" to be announced`,
+        }),
+      ).catch(() => false);
+      if (!said) failures.push(`${where(scene)}: the toast "${title}" was not announced`);
+      const cover = await toastCover(page);
+      if (cover?.covered.length) {
+        failures.push(`${where(scene)}: the toast covers ${JSON.stringify(cover.covered)}`);
+      }
+      await check(scene, { over: [title, description], clockHeld: true });
+    } finally {
+      await page.clock.resume();
     }
-    await check(scene, { over: [title, description] });
     // A tap sends it away.
     await toast.click();
     await waitUntil(
@@ -555,9 +677,11 @@ async function mapScenes(page, language, configuration) {
   await check('search modal, typing an address');
   await address.fill('Nowhere at all 12345');
   await address.press('Enter');
-  await sheet
-    .getByText(t('screen.map.modal.search.tab.address.input.address.validation.notFound'))
-    .waitFor();
+  await waitForResultOf(
+    sheet.getByLabel(t('screen.map.modal.search.announcement.searching'), { exact: true }),
+    sheet.getByText(t('screen.map.modal.search.tab.address.input.address.validation.notFound')),
+    { what: 'the address search to end in "not found"' },
+  );
   await check('search modal, address not found');
 
   // By latitude and longitude: Enter moves on, and on the last field searches.
@@ -568,7 +692,7 @@ async function mapScenes(page, language, configuration) {
   await focusField(page, latitude);
   await latitude.fill('146');
   await latitude.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.longitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.longitude.placeholder'));
   await page.keyboard.type('30.5');
   await page.keyboard.press('Enter');
   await sheet.getByText(t('common.validation.latitude'), { exact: true }).waitFor();
@@ -612,9 +736,9 @@ async function mapScenes(page, language, configuration) {
   await focusField(page, name);
   await check('location editor, typing a name');
   await name.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.latitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.latitude.placeholder'));
   await page.keyboard.press('Enter');
-  assert.equal(await activePlaceholder(page), t('common.input.longitude.placeholder'));
+  await expectEventually(() => activePlaceholder(page), t('common.input.longitude.placeholder'));
   await page.keyboard.press('Enter');
   await sheet.getByText(t('modal.location.validation.name.min'), { exact: true }).waitFor();
   await waitUntil(
@@ -666,7 +790,7 @@ async function mapScenes(page, language, configuration) {
   await waitUntil(async () => (await announcements(page)).includes(step), {
     what: `"${step}" to be announced`,
   });
-  await page.evaluate(() => document.activeElement?.blur());
+  await page.evaluate(() => /** @type {HTMLElement | null} */ (document.activeElement)?.blur());
   await check('map, spoofing, joystick shown');
 
   await startStopControl(page).click();
@@ -912,7 +1036,7 @@ async function alertScenes(page, language, configuration) {
   await refusedWith('alert, latitude out of range', t('screen.map.invalidPointAlert.title'));
 
   await presetPhone(page, { setMinAppVersion: ['70.0.0'] });
-  await page.reload();
+  await oneStartAtATime(() => page.reload());
   const card = topPanel(page);
   await card.getByText(t('screen.map.modal.updateApp.title'), { exact: true }).waitFor();
   await waitForModal(page);
@@ -921,14 +1045,17 @@ async function alertScenes(page, language, configuration) {
   audit.finish();
 }
 
-describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }, () => {
+// Two pages at a time: each test mostly waits for the page to come to rest, and more at once
+// beside the other files would leave each page too little of a small machine.
+describe('the audit of every screen, modal, alert and toast', { concurrency: 2 }, () => {
   for (const configuration of CONFIGURATIONS) {
     for (const language of LANGUAGES) {
       appTest(
         `${configuration.name}, ${language}: the map tab, its modals and the joystick`,
         async ({ page, url }) => {
+          await page.clock.install();
           await page.addInitScript(seedStorage, { rateAppCount: 5 });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await mapScenes(page, language, configuration);
         },
       );
@@ -936,8 +1063,9 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }
       appTest(
         `${configuration.name}, ${language}: the saved locations and settings tabs`,
         async ({ page, url }) => {
+          await page.clock.install();
           await page.addInitScript(seedStorage, { locations: SAVED });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await tabScenes(page, language, configuration);
         },
       );
@@ -947,7 +1075,7 @@ describe('the audit of every screen, modal, alert and toast', { concurrency: 4 }
         async ({ page, url }) => {
           // No ad comes between the starts.
           await page.addInitScript(seedStorage, { rateAppCount: 0 });
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await alertScenes(page, language, configuration);
         },
       );

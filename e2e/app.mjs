@@ -176,6 +176,37 @@ export async function waitUntil(
   }
 }
 
+/**
+ * Waits for `result` of work the app shows in progress (`busy`: its loader). As long as the app
+ * shows it is still working the wait goes on (a page's first address search loads and indexes
+ * the whole gazetteer, which a slow machine takes a while over); once it shows nothing in
+ * progress, the result must come within WAIT_MS. Fails after `limit` in any case.
+ */
+export async function waitForResultOf(
+  busy,
+  result,
+  { what = 'the result', limit = 6 * WAIT_MS } = {},
+) {
+  const started = Date.now();
+  let idleSince = started;
+  let seenBusy = 0;
+  for (;;) {
+    if (await result.isVisible()) return;
+    if (await busy.isVisible()) {
+      idleSince = Date.now();
+      seenBusy += 1;
+    }
+    const now = Date.now();
+    if (now - idleSince > WAIT_MS || now - started > limit) {
+      assert.fail(
+        `Timed out after ${now - started} ms waiting for ${what}: seen in progress ` +
+          `${seenBusy} times, not for the last ${now - idleSince} ms`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until a box has stopped moving (a gliding map, a sliding sheet), and gives it. */
 export async function waitForRest(locator, what = 'the view to come to rest') {
   let last = null;

@@ -11,6 +11,7 @@ import {
   waitForSelectedTab,
   waitUntil,
 } from './app.mjs';
+import { expectChecked } from './expect.mjs';
 import { appTest } from './harness.mjs';
 
 const LOCATION_REQUEST = "Allow Tessaly to access this device's location?";
@@ -148,7 +149,7 @@ for (const { away, kept } of [
         assert.equal(await systemLogLine(page, ended).count(), 0);
       } else {
         await systemLogLine(page, ended).waitFor();
-        assert.equal(await radio(page, 'Fine location: Denied').isChecked(), true);
+        await expectChecked(radio(page, 'Fine location: Denied'), true);
       }
     },
   );
