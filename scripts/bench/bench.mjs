@@ -114,8 +114,9 @@ class Table {
   rows = [];
 
   /**
-   * One figure. `values` are the per-run values (or the pooled samples, with `center` given);
-   * `budget` is `{ limit, text }` where the figure must stay at or under `limit`.
+   * One figure: the median of `values`, one per run (a percentile is taken within each run),
+   * unless `center` gives a figure derived otherwise (a ratio of two medians); `budget` is
+   * `{ limit, text }` where the figure must stay at or under `limit`.
    * @param {string} figure
    * @param {number[]} values
    * @param {keyof typeof UNITS} unit
@@ -402,9 +403,10 @@ function table({ results, lists, limit }) {
   );
 
   const listRuns = (label) => results.lists[label] ?? [];
-  const pooled = (label) => listRuns(label).flatMap((r) => r.keys ?? []);
+  // A percentile is taken in each run and the median of those is the figure, so that it lies
+  // within its own spread; samples pooled over runs would weigh a long run more than a short one.
   const perRun = (label, q) => listRuns(label).map((r) => quantile(r.keys ?? [], q));
-  const tenMedian = median(pooled('10'));
+  const tenMedian = median(perRun('10', 0.5));
   for (const label of ['10', '1,000', '10,000']) {
     const big = label === '10,000';
     t.add(
@@ -412,7 +414,6 @@ function table({ results, lists, limit }) {
       perRun(label, 0.5),
       'ms',
       {
-        center: median(pooled(label)),
         budget:
           big && tenMedian
             ? { limit: 2 * tenMedian, text: `≤ 2× 10 entries (${fmtMs(2 * tenMedian)} ms)` }
@@ -420,7 +421,6 @@ function table({ results, lists, limit }) {
       },
     );
     t.add(`keystroke, 90th percentile, ${label} entries`, perRun(label, 0.9), 'ms', {
-      center: quantile(pooled(label), 0.9),
       budget: big ? { limit: 16.7, text: '≤ 16.7 ms' } : null,
     });
   }
@@ -432,27 +432,17 @@ function table({ results, lists, limit }) {
       `keystroke to the cards redrawn, ${label} entries`,
       redraws.map((list) => median(list)),
       'ms',
-      {
-        center: median(redraws.flat()),
-      },
     );
     t.add(
       `cards redrawn, 90th percentile, ${label} entries`,
       redraws.map((list) => quantile(list, 0.9)),
       'ms',
-      {
-        center: quantile(redraws.flat(), 0.9),
-      },
     );
   }
-  const refKeys = reference.flatMap((r) => r.keys ?? []);
   t.add(
     'keystroke, bare text input of the reference page',
     reference.map((r) => median(r.keys ?? [])),
     'ms',
-    {
-      center: median(refKeys),
-    },
   );
   t.add(
     'show the saved-locations tab, 10,000 entries',
