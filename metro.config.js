@@ -57,6 +57,8 @@ const UNUSED_IMPORTS = [
     origin: 'node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js',
     requests: ['./xml', './deprecated', './utils/fetchData'],
   },
+  // expo-crypto's index re-exports its AES encryption; the app asks it for random ids alone.
+  { origin: 'node_modules/expo-crypto/build/Crypto.js', requests: ['./aes'] },
 ].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
 
 /**
