@@ -59,6 +59,13 @@ const UNUSED_IMPORTS = [
   },
   // expo-crypto's index re-exports its AES encryption; the app asks it for random ids alone.
   { origin: 'node_modules/expo-crypto/build/Crypto.js', requests: ['./aes'] },
+  // The navigation elements' index brings the screen header, its back button and search bar (and
+  // their icons); the bottom tabs draw a header only for a screen whose headerShown is not false,
+  // and every tab of the app has it false (src/root/Navigation.tsx).
+  {
+    origin: 'node_modules/@react-navigation/elements/lib/module/index.js',
+    requests: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+  },
 ].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
 
 /**
