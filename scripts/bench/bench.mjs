@@ -53,6 +53,9 @@ const log = (line) => process.stderr.write(`${line}\n`);
 // Places in the GPX file imported through Settings into an empty list.
 const IMPORT_COUNT = 5000;
 
+// The first address search of a start, which loads the gazetteer.
+const FIRST_SEARCH = 'Odesa, Ukraine';
+
 // Typed into the saved-locations search: a word that narrows the list, wiped, then another.
 const SEARCH_KEYS = [
   ...'market',
@@ -170,6 +173,7 @@ async function measure(options, dirs) {
     idle: [],
     lists: {},
     imports: [],
+    searches: [],
     /** @type {string[]} */
     failed: [],
   };
@@ -236,6 +240,12 @@ async function measure(options, dirs) {
       );
       await attempt('import', results.imports, () =>
         bench.importPlaces({ places: savedLocations(IMPORT_COUNT) }),
+      );
+    }
+    for (let i = 0; i < options.listRuns; i += 1) {
+      log(`first address search, run ${i + 1} of ${options.listRuns}`);
+      await attempt('first search', results.searches, () =>
+        bench.firstSearch({ address: FIRST_SEARCH }),
       );
     }
     for (const list of lists) {
@@ -519,6 +529,31 @@ function table({ results, lists, limit }) {
     imports.map((r) => r.addTask),
     'ms',
     { budget: fifty },
+  );
+  // The first address search loads and opens the gazetteer: neither may hold the thread long.
+  const searches = results.searches;
+  t.add(
+    `first address search ("${FIRST_SEARCH}"): Find on Map to the marker painted`,
+    searches.map((r) => r.ms),
+    'ms',
+    { budget: { limit: 150, text: '≤ 150 ms' } },
+  );
+  t.add(
+    'longest task, Find on Map to the marker, first search',
+    searches.map((r) => r.longest),
+    'ms',
+    { budget: fifty },
+  );
+  t.add(
+    'JS heap after the first address search',
+    searches.map((r) => r.heapAfter),
+    'mb',
+    { budget: { limit: 25, text: '< 25 MB' } },
+  );
+  t.add(
+    'JS heap before it',
+    searches.map((r) => r.heapBefore),
+    'mb',
   );
   t.add(
     'restore of 10,000 entries at start (read to the end of its task)',

@@ -1,6 +1,7 @@
-import { createGazetteer, type GazetteerData } from './Gazetteer';
+import { createGazetteer, type GazetteerData, openPreparedGazetteer } from './Gazetteer';
 import { loadGazetteer } from './loadGazetteer';
 import { normalizeName } from './normalizeName';
+import { prepareGazetteer } from './prepareGazetteer';
 
 // As the build script writes it: best-known first, each run of places under its "=rank" line.
 // The last run, of equal ranks, keeps the data's order.
@@ -92,72 +93,147 @@ describe('normalizeName', () => {
   });
 });
 
+const FOUND: [string, number, number][] = [
+  ['Paris', 48.85341, 2.3488],
+  ['paris', 48.85341, 2.3488],
+  ['PARIS, france', 48.85341, 2.3488],
+  ['Paris, Canada', 43.2, -80.38333],
+  ['Paris, CA', 43.2, -80.38333],
+  ['Paris, USA', 39.61115, -87.69614],
+  ['London, UK', 51.50853, -0.12574],
+  ['London, Ontario, Canada', 42.98339, -81.23304],
+  ['Springfield', 37.21533, -93.29824],
+  ['Springfield, Illinois', 39.80172, -89.64371],
+  ['springfield, illinois, united states', 39.80172, -89.64371],
+  ['zurich', 47.36667, 8.55],
+  ['Zürich, Switzerland', 47.36667, 8.55],
+  ['istanbul, turkiye', 41.01384, 28.94966],
+  ['saint etienne', 45.43389, 4.39],
+  ['  Saint-Etienne ,  France ', 45.43389, 4.39],
+  ['Washington, D.C.', 38.89511, -77.03637],
+  ['Paris France', 48.85341, 2.3488],
+  ['paris  france', 48.85341, 2.3488],
+  ['London Ontario Canada', 42.98339, -81.23304],
+  ['Springfield Illinois USA', 39.80172, -89.64371],
+  // Another of a place's names, when that place is many times better known.
+  ['Kiev', 50.45466, 30.5238],
+  ['Київ', 50.45466, 30.5238],
+  ['Odessa', 46.48572, 30.74383],
+  ['Одеса, Україна', 46.48572, 30.74383],
+  ['Odessa, Texas', 31.84568, -102.36764],
+  ['odessa usa', 31.84568, -102.36764],
+  // But not when it is only somewhat better known than the place of that very name.
+  ['Manchester', 53.48095, -2.23743],
+  ['Manchester, USA', 37.55376, -77.46026],
+  ['Bandung', -6.92222, 107.60694],
+  ['Bandung, East Java', -8.1676, 111.7844],
+  ['Bandung Jawa Barat', -6.92222, 107.60694],
+  ['Bandung, Java, Indonesia', -6.92222, 107.60694],
+  ['서울', 37.566, 126.9784],
+  ['서울, 대한민국', 37.566, 126.9784],
+  ['Seoul Korea Selatan', 37.566, 126.9784],
+  ['Ukraine', 50.45466, 30.5238],
+  ['우크라이나', 50.45466, 30.5238],
+  // The longer name first: not "New" qualified by "York".
+  ['New York', 40.71427, -74.00597],
+  ['New, York', 53.95763, -1.08271],
+  ['Java', -7.3, 110],
+  ['ява', -7.3, 110],
+];
+
+const NOT_FOUND = [
+  [''],
+  ['   '],
+  [', ,'],
+  ['Atlantis'],
+  ['Paris, Germany'],
+  ['Paris, Missouri'],
+  ['Paris Hilton'],
+  ['Odesa, USA'],
+  ['Java, Ukraine'],
+  ['Manchester, Java'],
+  ['Nowhere'],
+  ['broken line'],
+];
+
 describe('createGazetteer().find', () => {
-  it.each([
-    ['Paris', 48.85341, 2.3488],
-    ['paris', 48.85341, 2.3488],
-    ['PARIS, france', 48.85341, 2.3488],
-    ['Paris, Canada', 43.2, -80.38333],
-    ['Paris, CA', 43.2, -80.38333],
-    ['Paris, USA', 39.61115, -87.69614],
-    ['London, UK', 51.50853, -0.12574],
-    ['London, Ontario, Canada', 42.98339, -81.23304],
-    ['Springfield', 37.21533, -93.29824],
-    ['Springfield, Illinois', 39.80172, -89.64371],
-    ['springfield, illinois, united states', 39.80172, -89.64371],
-    ['zurich', 47.36667, 8.55],
-    ['Zürich, Switzerland', 47.36667, 8.55],
-    ['istanbul, turkiye', 41.01384, 28.94966],
-    ['saint etienne', 45.43389, 4.39],
-    ['  Saint-Etienne ,  France ', 45.43389, 4.39],
-    ['Washington, D.C.', 38.89511, -77.03637],
-    ['Paris France', 48.85341, 2.3488],
-    ['paris  france', 48.85341, 2.3488],
-    ['London Ontario Canada', 42.98339, -81.23304],
-    ['Springfield Illinois USA', 39.80172, -89.64371],
-    // Another of a place's names, when that place is many times better known.
-    ['Kiev', 50.45466, 30.5238],
-    ['Київ', 50.45466, 30.5238],
-    ['Odessa', 46.48572, 30.74383],
-    ['Одеса, Україна', 46.48572, 30.74383],
-    ['Odessa, Texas', 31.84568, -102.36764],
-    ['odessa usa', 31.84568, -102.36764],
-    // But not when it is only somewhat better known than the place of that very name.
-    ['Manchester', 53.48095, -2.23743],
-    ['Manchester, USA', 37.55376, -77.46026],
-    ['Bandung', -6.92222, 107.60694],
-    ['Bandung, East Java', -8.1676, 111.7844],
-    ['Bandung Jawa Barat', -6.92222, 107.60694],
-    ['Bandung, Java, Indonesia', -6.92222, 107.60694],
-    ['서울', 37.566, 126.9784],
-    ['서울, 대한민국', 37.566, 126.9784],
-    ['Seoul Korea Selatan', 37.566, 126.9784],
-    ['Ukraine', 50.45466, 30.5238],
-    ['우크라이나', 50.45466, 30.5238],
-    // The longer name first: not "New" qualified by "York".
-    ['New York', 40.71427, -74.00597],
-    ['New, York', 53.95763, -1.08271],
-    ['Java', -7.3, 110],
-    ['ява', -7.3, 110],
-  ])('%j is found at (%d, %d)', (address, latitude, longitude) => {
+  it.each(FOUND)('%j is found at (%d, %d)', (address, latitude, longitude) => {
     expect(gazetteer.find(address)).toEqual({ latitude, longitude });
   });
 
-  it.each([
-    [''],
-    ['   '],
-    [', ,'],
-    ['Atlantis'],
-    ['Paris, Germany'],
-    ['Paris, Missouri'],
-    ['Paris Hilton'],
-    ['Odesa, USA'],
-    ['Java, Ukraine'],
-    ['Manchester, Java'],
-    ['Nowhere'],
-    ['broken line'],
-  ])('%j is not found', (address) => {
+  it.each(NOT_FOUND)('%j is not found', (address) => {
     expect(gazetteer.find(address)).toBeNull();
+  });
+});
+
+describe('the gazetteer prepared when its file is built', () => {
+  // As the preview gets it: written as JSON, parsed, and opened in slices.
+  const prepared = JSON.parse(JSON.stringify(prepareGazetteer(DATA, normalizeName)));
+  let slices = 0;
+  const opened = openPreparedGazetteer(prepared, async () => {
+    slices += 1;
+  });
+
+  it.each([...FOUND.map(([address]) => [address]), ...NOT_FOUND])(
+    '%j finds what the names as written find',
+    async (address) => {
+      expect((await opened).find(address)).toEqual(gazetteer.find(address));
+    },
+  );
+
+  it('holds every name folded as the runtime folds it, once per place, in sorted sections', () => {
+    const lines = [prepared.names, prepared.otherScripts].map((text: string) => text.split('\n'));
+    const index = new Map(
+      lines.flat().map((line) => {
+        const [key, refs] = line.split('\t') as [string, string];
+        return [key, refs.split(',')];
+      }),
+    );
+    const places = (prepared.places as string).split('\n');
+    let place = -1;
+    for (const line of DATA.cities.split('\n')) {
+      const [names, latitude, longitude] = line.split('\t');
+      if (line.startsWith('=') || !Number.isFinite(Number(latitude)) || longitude === undefined) {
+        continue;
+      }
+      place += 1;
+      expect(places[place]).toContain(`\t${Number(latitude)}\t${Number(longitude)}\t`);
+      names!.split('|').forEach((name, i) => {
+        const refs = index.get(normalizeName(name));
+        expect(refs).toContain(i === 0 ? String(place) : `~${place}`);
+      });
+    }
+    expect(places).toHaveLength(place + 1);
+    for (const [section, ascii] of [
+      [lines[0]!, true],
+      [lines[1]!, false],
+    ] as const) {
+      const keys = section.map((line) => line.split('\t')[0]!);
+      expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      expect(keys.every((key) => /^[\x20-\x7e]*$/.test(key))).toBe(ascii);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+
+  it('has the qualifiers folded as the runtime folds them', () => {
+    expect(prepared.areas[normalizeName('Türkiye')]).toEqual(['TR']);
+    expect(prepared.areas[normalizeName('Jawa Barat')]).toEqual(['ID.30']);
+    expect([...prepared.areas[normalizeName('Java')]].sort()).toEqual(['ID.08', 'ID.30']);
+    expect(prepared.areas['us']).toEqual(['US']);
+  });
+
+  it('opens a file of the world in slices that yield to the page', async () => {
+    const count = 120_000;
+    const cities = Array.from({ length: count }, (_, i) => `Place ${i}\t${i / 2000}\t1\tFR\t`);
+    const world = prepareGazetteer({ ...DATA, cities: cities.join('\n') }, normalizeName);
+    const before = slices;
+    const found = await openPreparedGazetteer(world, async () => {
+      slices += 1;
+    });
+
+    // Places, then names: each of the two sections of 120,000 lines yields twice at least.
+    expect(slices - before).toBeGreaterThanOrEqual(4);
+    expect(found.find('place 99999, France')).toEqual({ latitude: 49.9995, longitude: 1 });
   });
 });
 

@@ -1,6 +1,12 @@
 import type { Coordinate } from '@/stores/types';
 
 import { normalizeName } from './normalizeName';
+import {
+  isAscii,
+  OTHER_NAME_COST,
+  prepareGazetteer,
+  type PreparedGazetteer,
+} from './prepareGazetteer';
 
 /**
  * The compact gazetteer written by scripts/build-gazetteer.mjs:
@@ -22,14 +28,6 @@ export type GazetteerData = {
 type Place = { latitude: number; longitude: number; country: string; admin1: string };
 type Candidate = { place: Place; rank: number };
 
-/**
- * What a match by another of a place's names costs in rank, about three times the inhabitants:
- * "Manchester" is the English city, not an old name of a part of Richmond, Virginia, while
- * "Odessa" is still Odesa, many times larger than Odessa, Texas, and "New York" the city, not
- * the state whose very name it is.
- */
-const OTHER_NAME_COST = 5;
-
 export type Gazetteer = {
   /** The place an address names, or null; see `createGazetteer`. */
   find(address: string): Coordinate | null;
@@ -44,50 +42,112 @@ export type Gazetteer = {
  * A name that itself holds a comma ("Washington, D.C.") is tried whole when the rest finds nothing.
  */
 export function createGazetteer(data: GazetteerData): Gazetteer {
-  const places = new Map<string, Candidate[]>();
-  let rank = 0;
-  for (const line of data.cities.split('\n')) {
-    if (line.startsWith('=')) {
-      rank = Number(line.slice(1)) || 0;
-      continue;
-    }
-    const [names, latitude, longitude, country, admin1] = line.split('\t');
-    if (!names || latitude === undefined || longitude === undefined || !country) continue;
-    const place: Place = {
-      latitude: Number(latitude),
-      longitude: Number(longitude),
-      country,
-      admin1: admin1 ?? '',
-    };
-    if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) continue;
-    names.split('|').forEach((name, index) => {
-      const key = normalizeName(name);
-      if (!key) return;
-      const candidate = { place, rank: index === 0 ? rank : rank - OTHER_NAME_COST };
-      const list = places.get(key);
-      if (!list) places.set(key, [candidate]);
-      // One place may list two names that fold to one key.
-      else if (list[list.length - 1]?.place !== place) list.push(candidate);
-    });
-  }
+  return searchPrepared(prepareGazetteer(data, normalizeName), lineStartsAtOnce);
+}
 
-  // Each qualifier names the areas it stands for: a country code, or "CC.admin1".
-  const areas = new Map<string, Set<string>>();
-  const addArea = (name: string, area: string) => {
-    const key = normalizeName(name);
-    if (!key) return;
-    const set = areas.get(key) ?? new Set<string>();
-    set.add(area);
-    areas.set(key, set);
+/**
+ * The gazetteer of a prepared file (see `prepareGazetteer`), its lines found in slices between
+ * which `yieldToPage` lets the page run, so that the first search holds no task long.
+ */
+export async function openPreparedGazetteer(
+  prepared: PreparedGazetteer,
+  yieldToPage: () => Promise<void>,
+): Promise<Gazetteer> {
+  const starts = new Map<string, Uint32Array>();
+  for (const text of [prepared.places, prepared.names, prepared.otherScripts]) {
+    starts.set(text, await lineStarts(text, yieldToPage));
+  }
+  return searchPrepared(prepared, (text) => starts.get(text)!);
+}
+
+// Lines between two yields: some 5 ms of scanning on a slow machine.
+const LINES_PER_SLICE = 50_000;
+
+async function lineStarts(text: string, yieldToPage: () => Promise<void>): Promise<Uint32Array> {
+  const starts: number[] = [];
+  let at = text.length ? 0 : -1;
+  while (at >= 0) {
+    starts.push(at);
+    const end = text.indexOf('\n', at);
+    at = end < 0 ? -1 : end + 1;
+    if (starts.length % LINES_PER_SLICE === 0) await yieldToPage();
+  }
+  return Uint32Array.from(starts);
+}
+
+function lineStartsAtOnce(text: string): Uint32Array {
+  const starts: number[] = [];
+  for (let at = text.length ? 0 : -1; at >= 0;) {
+    starts.push(at);
+    const end = text.indexOf('\n', at);
+    at = end < 0 ? -1 : end + 1;
+  }
+  return Uint32Array.from(starts);
+}
+
+function searchPrepared(
+  prepared: PreparedGazetteer,
+  startsOf: (text: string) => Uint32Array,
+): Gazetteer {
+  const placeStarts = startsOf(prepared.places);
+  const sections = [prepared.names, prepared.otherScripts].map((text) => ({
+    text,
+    starts: startsOf(text),
+  }));
+  const [ascii, others] = sections as [(typeof sections)[0], (typeof sections)[0]];
+
+  const lineAt = (text: string, starts: Uint32Array, index: number) => {
+    const start = starts[index]!;
+    const end = index + 1 < starts.length ? starts[index + 1]! - 1 : text.length;
+    return text.slice(start, end);
   };
-  for (const [code, names] of Object.entries(data.countries)) {
-    addArea(code, code);
-    for (const name of names) addArea(name, code);
-  }
-  for (const [code, name] of Object.entries(data.admin1)) addArea(name, code);
-  for (const [name, within] of Object.entries(data.areas ?? {})) {
-    for (const area of within) addArea(name, area);
-  }
+
+  const placeAt = (index: number): { place: Place; rank: number } => {
+    const [rank, latitude, longitude, country, admin1] = lineAt(
+      prepared.places,
+      placeStarts,
+      index,
+    ).split('\t');
+    return {
+      rank: Number(rank),
+      place: {
+        latitude: Number(latitude),
+        longitude: Number(longitude),
+        country: country ?? '',
+        admin1: admin1 ?? '',
+      },
+    };
+  };
+
+  // The places of a key, by a binary search of its section's sorted lines.
+  const candidatesOf = (key: string): Candidate[] => {
+    const { text, starts } = isAscii(key) ? ascii : others;
+    let low = 0;
+    let high = starts.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const start = starts[middle]!;
+      const tab = text.indexOf('\t', start);
+      const lineKey = text.slice(start, tab);
+      if (lineKey < key) low = middle + 1;
+      else if (lineKey > key) high = middle - 1;
+      else {
+        return lineAt(text, starts, middle)
+          .slice(key.length + 1)
+          .split(',')
+          .map((ref) => {
+            const other = ref.startsWith('~');
+            const { place, rank } = placeAt(Number(other ? ref.slice(1) : ref));
+            return { place, rank: other ? rank - OTHER_NAME_COST : rank };
+          });
+      }
+    }
+    return [];
+  };
+
+  const areas = new Map(
+    Object.entries(prepared.areas).map(([key, within]) => [key, new Set(within)]),
+  );
 
   const fits = (place: Place, qualifier: string) => {
     const set = areas.get(qualifier);
@@ -107,7 +167,7 @@ export function createGazetteer(data: GazetteerData): Gazetteer {
   // The best-ranked place of the name that the qualifiers fit; of equal ranks, the first.
   const pick = (name: string, qualifiers: string[][]): Coordinate | null => {
     let best: Candidate | undefined;
-    for (const candidate of places.get(name) ?? []) {
+    for (const candidate of candidatesOf(name)) {
       if (best && candidate.rank <= best.rank) continue;
       if (qualifiers.every((words) => fitsAll(candidate.place, words))) best = candidate;
     }
