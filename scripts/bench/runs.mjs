@@ -622,23 +622,20 @@ export class Bench {
       await untilLandDrawn(page);
       await sleep(800);
       const heapBefore = await this.heapMb(cdp);
-      const search = async () => {
-        await button(page, TEXT.search).click();
-        const sheet = modal(page, TEXT.search);
-        await sheet.getByText(TEXT.addressTab, { exact: true }).click();
-        await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill(address);
-        const find = sheet.getByRole('button', { name: TEXT.findOnMap, exact: true });
-        await find.waitFor();
-        await sleep(300);
-        const found = await this.traced(
-          page,
-          () => this.pressToShown(page, 'marker', undefined, () => this.click(page, find)),
-          1500,
-        );
-        await sheet.waitFor({ state: 'hidden' });
-        return found;
-      };
-      const found = await search(address);
+      await button(page, TEXT.search).click();
+      const sheet = modal(page, TEXT.search);
+      await sheet.getByText(TEXT.addressTab, { exact: true }).click();
+      await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill(address);
+      const find = sheet.getByRole('button', { name: TEXT.findOnMap, exact: true });
+      await find.waitFor();
+      await sleep(300);
+      // The whole load falls within the window of its longest task.
+      const found = await this.traced(
+        page,
+        () => this.pressToShown(page, 'marker', undefined, () => this.click(page, find)),
+        1500,
+      );
+      await sheet.waitFor({ state: 'hidden' });
       return {
         ms: found.ms,
         longest: found.longest,
