@@ -66,6 +66,18 @@ const UNUSED_IMPORTS = [
     origin: 'node_modules/@react-navigation/elements/lib/module/index.js',
     requests: ['./Header/Header.js', './Header/HeaderBackButton.js'],
   },
+  // mobx-persist-store's index also brings the reading and clearing of a store's entry outside
+  // the store, which the app never asks for.
+  {
+    origin: 'node_modules/mobx-persist-store/lib/esm5/index.js',
+    requests: ['./clearPersistedStore', './getPersistedStore'],
+  },
+  // Its transform module parses transforms written as text, for the native elements; on the web
+  // only its writing of a transform array as text runs (web/utils/parseTransform.js).
+  {
+    origin: 'node_modules/react-native-svg/lib/module/lib/extract/extractTransform.js',
+    requests: ['./transform', './transformToRn'],
+  },
 ].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
 
 /**
