@@ -65,6 +65,7 @@ const UNUSED_IMPORTS = [
   {
     origin: 'node_modules/@react-navigation/elements/lib/module/index.js',
     requests: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    webOnly: true,
   },
   // mobx-persist-store's index also brings the reading and clearing of a store's entry outside
   // the store, which the app never asks for.
@@ -77,8 +78,13 @@ const UNUSED_IMPORTS = [
   {
     origin: 'node_modules/react-native-svg/lib/module/lib/extract/extractTransform.js',
     requests: ['./transform', './transformToRn'],
+    webOnly: true,
   },
-].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
+].map(({ origin, requests, webOnly = false }) => ({
+  origin: path.normalize(origin),
+  requests: new Set(requests),
+  webOnly,
+}));
 
 /**
  * Leaflet's stylesheet names three small images by relative URL, which Metro's CSS support does
@@ -123,7 +129,14 @@ const isDeferred = (file) =>
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (UNUSED_IMPORTS.some((cut) => cut.requests.has(moduleName) && origin.endsWith(cut.origin))) {
+  if (
+    UNUSED_IMPORTS.some(
+      (cut) =>
+        (!cut.webOnly || platform === 'web') &&
+        cut.requests.has(moduleName) &&
+        origin.endsWith(cut.origin),
+    )
+  ) {
     return { type: 'empty' };
   }
   if (moduleName === 'leaflet/dist/leaflet.css') {
