@@ -11,7 +11,8 @@ config.resolver.assetExts.push('woff2');
 
 // Imports that the app never uses at run time but that Metro would bundle, since it keeps whatever
 // a module imports. Each is cut only in the module named here, so that a module that really uses
-// the same file still gets it; the cut imports resolve to an empty module.
+// the same file still gets it; the cut imports resolve to an empty module. A cut marked webOnly
+// holds in the web build alone, where the code it cuts never runs though on Android it may.
 const UNUSED_IMPORTS = [
   // zod's two barrels, core's and zod/mini's, re-export its 40-odd locales and its JSON-Schema
   // tools. The app's schemas report their own messages (translation keys) and are never converted.
