@@ -1,7 +1,7 @@
 // The gazetteer file of the build holds its names folded when it was built, in Node; the preview
 // looks up what the user typed, folded in the browser. The two must agree: every key of the file
 // is what the preview's own folding makes of it in Chromium, each section in the order its binary
-// search expects, and every reference a place of the file, in the places' order.
+// search expects, and every reference the start of a place's line, in the places' order.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,12 +22,19 @@ const source = (file) =>
 
 test('the built gazetteer is folded and ordered as the preview folds and searches it', async () => {
   const file = JSON.parse(readFileSync(join(DIST_DIR, 'gazetteer.json'), 'utf8'));
-  const places = file.places.split('\n').length;
+  // Where each place's line starts: the references point there.
+  const places = [];
+  for (let at = 0; at >= 0 && at < file.places.length;) {
+    places.push(at);
+    const end = file.places.indexOf('\n', at);
+    at = end < 0 ? -1 : end + 1;
+  }
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     const problems = await page.evaluate(
       ({ normalizeSource, file, places }) => {
+        const starts = new Set(places);
         // The preview's normalizeName, as the page would run it.
         const exports = {};
         new Function('exports', normalizeSource)(exports);
@@ -50,7 +57,7 @@ test('the built gazetteer is folded and ordered as the preview folds and searche
             let last = -1;
             for (const ref of refs.split(',')) {
               const place = Number(ref.replace(/^~/, ''));
-              if (!Number.isInteger(place) || place <= last || place >= places) {
+              if (!starts.has(place) || place <= last) {
                 note(`"${key}": reference ${ref}`);
               }
               last = place;

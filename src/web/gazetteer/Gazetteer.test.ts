@@ -167,17 +167,14 @@ describe('createGazetteer().find', () => {
 });
 
 describe('the gazetteer prepared when its file is built', () => {
-  // As the preview gets it: written as JSON, parsed, and opened in slices.
+  // As the preview gets it: written as JSON and parsed.
   const prepared = JSON.parse(JSON.stringify(prepareGazetteer(DATA, normalizeName)));
-  let slices = 0;
-  const opened = openPreparedGazetteer(prepared, async () => {
-    slices += 1;
-  });
+  const opened = openPreparedGazetteer(prepared);
 
   it.each([...FOUND.map(([address]) => [address]), ...NOT_FOUND])(
     '%j finds what the names as written find',
-    async (address) => {
-      expect((await opened).find(address)).toEqual(gazetteer.find(address));
+    (address) => {
+      expect(opened.find(address)).toEqual(gazetteer.find(address));
     },
   );
 
@@ -190,6 +187,7 @@ describe('the gazetteer prepared when its file is built', () => {
       }),
     );
     const places = (prepared.places as string).split('\n');
+    const starts = places.map((_, i) => places.slice(0, i).join('\n').length + (i > 0 ? 1 : 0));
     let place = -1;
     for (const line of DATA.cities.split('\n')) {
       const [names, latitude, longitude] = line.split('\t');
@@ -200,7 +198,7 @@ describe('the gazetteer prepared when its file is built', () => {
       expect(places[place]).toContain(`\t${Number(latitude)}\t${Number(longitude)}\t`);
       names!.split('|').forEach((name, i) => {
         const refs = index.get(normalizeName(name));
-        expect(refs).toContain(i === 0 ? String(place) : `~${place}`);
+        expect(refs).toContain(i === 0 ? String(starts[place]) : `~${starts[place]}`);
       });
     }
     expect(places).toHaveLength(place + 1);
@@ -222,18 +220,18 @@ describe('the gazetteer prepared when its file is built', () => {
     expect(prepared.areas['us']).toEqual(['US']);
   });
 
-  it('opens a file of the world in slices that yield to the page', async () => {
-    const count = 120_000;
-    const cities = Array.from({ length: count }, (_, i) => `Place ${i}\t${i / 2000}\t1\tFR\t`);
-    const world = prepareGazetteer({ ...DATA, cities: cities.join('\n') }, normalizeName);
-    const before = slices;
-    const found = await openPreparedGazetteer(world, async () => {
-      slices += 1;
-    });
+  it('finds the first, the last and a middle name of a large file', () => {
+    const count = 20_000;
+    const cities = Array.from({ length: count }, (_, i) => `Place ${i}\t${i / 200}\t1\tFR\t`);
+    const world = openPreparedGazetteer(
+      prepareGazetteer({ ...DATA, cities: cities.join('\n') }, normalizeName),
+    );
 
-    // Places, then names: each of the two sections of 120,000 lines yields twice at least.
-    expect(slices - before).toBeGreaterThanOrEqual(4);
-    expect(found.find('place 99999, France')).toEqual({ latitude: 49.9995, longitude: 1 });
+    for (const i of [0, 1, 9999, count - 1]) {
+      expect(world.find(`place ${i}, France`)).toEqual({ latitude: i / 200, longitude: 1 });
+    }
+    expect(world.find('place 20000')).toBeNull();
+    expect(world.find('place')).toBeNull();
   });
 });
 

@@ -42,72 +42,35 @@ export type Gazetteer = {
  * A name that itself holds a comma ("Washington, D.C.") is tried whole when the rest finds nothing.
  */
 export function createGazetteer(data: GazetteerData): Gazetteer {
-  return searchPrepared(prepareGazetteer(data, normalizeName), lineStartsAtOnce);
+  return openPreparedGazetteer(prepareGazetteer(data, normalizeName));
 }
 
-/**
- * The gazetteer of a prepared file (see `prepareGazetteer`), its lines found in slices between
- * which `yieldToPage` lets the page run, so that the first search holds no task long.
- */
-export async function openPreparedGazetteer(
-  prepared: PreparedGazetteer,
-  yieldToPage: () => Promise<void>,
-): Promise<Gazetteer> {
-  const starts = new Map<string, Uint32Array>();
-  for (const text of [prepared.places, prepared.names, prepared.otherScripts]) {
-    starts.set(text, await lineStarts(text, yieldToPage));
+/** The line of `text` (lines sorted by their key, before a tab) whose key is `key`, or null. */
+function lineOf(text: string, key: string): string | null {
+  // A binary search over the characters: each probe takes the line around it, so no index of
+  // the lines' starts is ever built. `low` and `high` stay at starts of lines.
+  let low = 0;
+  let high = text.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const start = middle === 0 ? 0 : text.lastIndexOf('\n', middle - 1) + 1;
+    const newline = text.indexOf('\n', middle);
+    const end = newline < 0 ? text.length : newline;
+    const tab = text.indexOf('\t', start);
+    const lineKey = text.slice(start, tab < 0 || tab > end ? end : tab);
+    if (lineKey === key) return text.slice(start, end);
+    if (lineKey < key) low = end + 1;
+    else high = start;
   }
-  return searchPrepared(prepared, (text) => starts.get(text)!);
+  return null;
 }
 
-// Lines between two yields: some 5 ms of scanning on a slow machine.
-const LINES_PER_SLICE = 50_000;
-
-async function lineStarts(text: string, yieldToPage: () => Promise<void>): Promise<Uint32Array> {
-  const starts: number[] = [];
-  let at = text.length ? 0 : -1;
-  while (at >= 0) {
-    starts.push(at);
-    const end = text.indexOf('\n', at);
-    at = end < 0 ? -1 : end + 1;
-    if (starts.length % LINES_PER_SLICE === 0) await yieldToPage();
-  }
-  return Uint32Array.from(starts);
-}
-
-function lineStartsAtOnce(text: string): Uint32Array {
-  const starts: number[] = [];
-  for (let at = text.length ? 0 : -1; at >= 0;) {
-    starts.push(at);
-    const end = text.indexOf('\n', at);
-    at = end < 0 ? -1 : end + 1;
-  }
-  return Uint32Array.from(starts);
-}
-
-function searchPrepared(
-  prepared: PreparedGazetteer,
-  startsOf: (text: string) => Uint32Array,
-): Gazetteer {
-  const placeStarts = startsOf(prepared.places);
-  const sections = [prepared.names, prepared.otherScripts].map((text) => ({
-    text,
-    starts: startsOf(text),
-  }));
-  const [ascii, others] = sections as [(typeof sections)[0], (typeof sections)[0]];
-
-  const lineAt = (text: string, starts: Uint32Array, index: number) => {
-    const start = starts[index]!;
-    const end = index + 1 < starts.length ? starts[index + 1]! - 1 : text.length;
-    return text.slice(start, end);
-  };
-
-  const placeAt = (index: number): { place: Place; rank: number } => {
-    const [rank, latitude, longitude, country, admin1] = lineAt(
-      prepared.places,
-      placeStarts,
-      index,
-    ).split('\t');
+/** The gazetteer of a prepared file (see `prepareGazetteer`): it searches the file as it is. */
+export function openPreparedGazetteer(prepared: PreparedGazetteer): Gazetteer {
+  const placeAt = (offset: number): { place: Place; rank: number } => {
+    const end = prepared.places.indexOf('\n', offset);
+    const line = prepared.places.slice(offset, end < 0 ? undefined : end);
+    const [rank, latitude, longitude, country, admin1] = line.split('\t');
     return {
       rank: Number(rank),
       place: {
@@ -119,30 +82,17 @@ function searchPrepared(
     };
   };
 
-  // The places of a key, by a binary search of its section's sorted lines.
   const candidatesOf = (key: string): Candidate[] => {
-    const { text, starts } = isAscii(key) ? ascii : others;
-    let low = 0;
-    let high = starts.length - 1;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      const start = starts[middle]!;
-      const tab = text.indexOf('\t', start);
-      const lineKey = text.slice(start, tab);
-      if (lineKey < key) low = middle + 1;
-      else if (lineKey > key) high = middle - 1;
-      else {
-        return lineAt(text, starts, middle)
-          .slice(key.length + 1)
-          .split(',')
-          .map((ref) => {
-            const other = ref.startsWith('~');
-            const { place, rank } = placeAt(Number(other ? ref.slice(1) : ref));
-            return { place, rank: other ? rank - OTHER_NAME_COST : rank };
-          });
-      }
-    }
-    return [];
+    const line = lineOf(isAscii(key) ? prepared.names : prepared.otherScripts, key);
+    if (line === null) return [];
+    return line
+      .slice(key.length + 1)
+      .split(',')
+      .map((ref) => {
+        const other = ref.startsWith('~');
+        const { place, rank } = placeAt(Number(other ? ref.slice(1) : ref));
+        return { place, rank: other ? rank - OTHER_NAME_COST : rank };
+      });
   };
 
   const areas = new Map(

@@ -23,9 +23,7 @@ export function loadGazetteer(
     loading = fetchJson(GAZETTEER_URL)
       .then((data) =>
         // The built file comes prepared; data of the names as written is prepared here.
-        isPrepared(data)
-          ? openPreparedGazetteer(data, yieldToPage)
-          : createGazetteer(data as GazetteerData),
+        isPrepared(data) ? openPreparedGazetteer(data) : createGazetteer(data as GazetteerData),
       )
       .catch((error: unknown) => {
         loading = null;
@@ -37,8 +35,6 @@ export function loadGazetteer(
 
 const isPrepared = (data: unknown): data is PreparedGazetteer =>
   typeof (data as PreparedGazetteer).names === 'string';
-
-const yieldToPage = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const fetchJsonFile = (url: string) =>
   fetchServedJson(url, (status) => `Gazetteer not available (${status})`);

@@ -9,8 +9,8 @@ import type { GazetteerData } from './Gazetteer';
  * - `places`: one line per place, "rank\tlatitude\tlongitude\tCC\tadmin1", in the data's order;
  * - `names` and `otherScripts`: one line per key, "key\tref,ref,…", in code-unit order, the keys
  *   of ASCII letters in the one and the others in the other (a string of ASCII alone takes half
- *   the memory); a ref is a place's line number, "~" before it when the key is another of its
- *   names, the refs in the places' order.
+ *   the memory); a ref is where a place's line starts in `places`, "~" before it when the key is
+ *   another of its names, the refs in the places' order.
  */
 export type PreparedGazetteer = {
   areas: Record<string, string[]>;
@@ -37,6 +37,8 @@ export function prepareGazetteer(
   normalize: (name: string) => string,
 ): PreparedGazetteer {
   const places: string[] = [];
+  // Where each place's line starts in `places`, so that a reference goes straight to it.
+  let offset = 0;
   const refs = new Map<string, { place: number; text: string }[]>();
   let rank = 0;
   for (const line of data.cities.split('\n')) {
@@ -49,8 +51,10 @@ export function prepareGazetteer(
     const lat = Number(latitude);
     const lng = Number(longitude);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) continue;
-    const place = places.length;
-    places.push([rank, lat, lng, country, admin1 ?? ''].join('\t'));
+    const place = offset;
+    const placeLine = [rank, lat, lng, country, admin1 ?? ''].join('\t');
+    places.push(placeLine);
+    offset += placeLine.length + 1;
     names.split('|').forEach((name, index) => {
       const key = normalize(name);
       if (!key) return;
