@@ -9,7 +9,8 @@ import {
 } from './prepareGazetteer';
 
 /**
- * The compact gazetteer written by scripts/build-gazetteer.mjs:
+ * The gazetteer as scripts/build-gazetteer.mjs gathers it, with the names as written (the file it
+ * writes holds it prepared, see prepareGazetteer.ts):
  * - `countries`: ISO code → names (English first, then other languages and aliases);
  * - `admin1`: "CC.code" → name of the first-level division;
  * - `areas`: other names of islands, regions and divisions → the divisions ("CC.code") or
