@@ -21,7 +21,12 @@ const source = (file) =>
   ).outputText;
 
 test('the built gazetteer is folded and ordered as the preview folds and searches it', async () => {
-  const file = JSON.parse(readFileSync(join(DIST_DIR, 'gazetteer.json'), 'utf8'));
+  const read = (name) => readFileSync(join(DIST_DIR, name), 'utf8');
+  const file = {
+    ...JSON.parse(read('gazetteer.json')),
+    places: read('gazetteer-places.txt'),
+    names: read('gazetteer-names.txt'),
+  };
   // Where each place's line starts: the references point there.
   const places = [];
   for (let at = 0; at >= 0 && at < file.places.length;) {

@@ -250,4 +250,22 @@ describe('loadGazetteer', () => {
     expect(fetchJson).toHaveBeenCalledTimes(2);
     expect(fetchJson).toHaveBeenLastCalledWith('/gazetteer.json');
   });
+
+  it('reads a prepared file from its JSON and its two texts', async () => {
+    jest.resetModules();
+    const { loadGazetteer: load } =
+      jest.requireActual<typeof import('./loadGazetteer')>('./loadGazetteer');
+    const { places, names, ...rest } = prepareGazetteer(DATA, normalizeName);
+    const texts: Record<string, string> = {
+      '/gazetteer-places.txt': places,
+      '/gazetteer-names.txt': names,
+    };
+    const fetchText = jest.fn(async (url: string) => texts[url] ?? '');
+
+    const found = await load(async () => JSON.parse(JSON.stringify(rest)), fetchText);
+
+    expect(found.find('Odessa, Texas')).toEqual({ latitude: 31.84568, longitude: -102.36764 });
+    expect(found.find('서울')).toEqual({ latitude: 37.566, longitude: 126.9784 });
+    expect(fetchText.mock.calls.map(([url]) => url).sort()).toEqual(Object.keys(texts).sort());
+  });
 });
