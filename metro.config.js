@@ -11,7 +11,8 @@ config.resolver.assetExts.push('woff2');
 
 // Imports that the app never uses at run time but that Metro would bundle, since it keeps whatever
 // a module imports. Each is cut only in the module named here, so that a module that really uses
-// the same file still gets it; the cut imports resolve to an empty module.
+// the same file still gets it; the cut imports resolve to an empty module. A cut marked webOnly
+// holds in the web build alone, where the code it cuts never runs though on Android it may.
 const UNUSED_IMPORTS = [
   // zod's two barrels, core's and zod/mini's, re-export its 40-odd locales and its JSON-Schema
   // tools. The app's schemas report their own messages (translation keys) and are never converted.
@@ -57,7 +58,34 @@ const UNUSED_IMPORTS = [
     origin: 'node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js',
     requests: ['./xml', './deprecated', './utils/fetchData'],
   },
-].map(({ origin, requests }) => ({ origin: path.normalize(origin), requests: new Set(requests) }));
+  // expo-crypto's index re-exports its AES encryption; the app asks it for random ids alone.
+  { origin: 'node_modules/expo-crypto/build/Crypto.js', requests: ['./aes'] },
+  // The navigation elements' index brings the screen header, its back button and search bar (and
+  // their icons); the bottom tabs draw a header only for a screen whose headerShown is not false,
+  // and every tab of the app has it false (src/root/Navigation.tsx).
+  {
+    origin: 'node_modules/@react-navigation/elements/lib/module/index.js',
+    requests: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    webOnly: true,
+  },
+  // mobx-persist-store's index also brings the reading and clearing of a store's entry outside
+  // the store, which the app never asks for.
+  {
+    origin: 'node_modules/mobx-persist-store/lib/esm5/index.js',
+    requests: ['./clearPersistedStore', './getPersistedStore'],
+  },
+  // Its transform module parses transforms written as text, for the native elements; on the web
+  // only its writing of a transform array as text runs (web/utils/parseTransform.js).
+  {
+    origin: 'node_modules/react-native-svg/lib/module/lib/extract/extractTransform.js',
+    requests: ['./transform', './transformToRn'],
+    webOnly: true,
+  },
+].map(({ origin, requests, webOnly = false }) => ({
+  origin: path.normalize(origin),
+  requests: new Set(requests),
+  webOnly,
+}));
 
 /**
  * Leaflet's stylesheet names three small images by relative URL, which Metro's CSS support does
@@ -102,7 +130,14 @@ const isDeferred = (file) =>
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
-  if (UNUSED_IMPORTS.some((cut) => cut.requests.has(moduleName) && origin.endsWith(cut.origin))) {
+  if (
+    UNUSED_IMPORTS.some(
+      (cut) =>
+        (!cut.webOnly || platform === 'web') &&
+        cut.requests.has(moduleName) &&
+        origin.endsWith(cut.origin),
+    )
+  ) {
     return { type: 'empty' };
   }
   if (moduleName === 'leaflet/dist/leaflet.css') {

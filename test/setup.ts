@@ -17,6 +17,12 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
+// Jest's expo-constants has no app config: the version is package.json's, as app.config.ts sets it.
+jest.mock('@/config/buildSettings', () => ({
+  ...jest.requireActual('@/config/buildSettings'),
+  APP_VERSION: require('../package.json').version,
+}));
+
 // The app's own native modules.
 jest.mock('@modules/change-location/src/ChangeLocationModule', () => ({
   ChangeLocationModule: require('./fakes/nativeModules').fakeChangeLocationModule,

@@ -59,6 +59,9 @@ const log = (line) => process.stderr.write(`${line}\n`);
 // Places in the GPX file imported through Settings into an empty list.
 const IMPORT_COUNT = 5000;
 
+// The first address search of a start, which loads the gazetteer.
+const FIRST_SEARCH = 'Odesa, Ukraine';
+
 // Typed into the saved-locations search: a word that narrows the list, wiped, then another.
 const SEARCH_KEYS = [
   ...'market',
@@ -120,8 +123,9 @@ class Table {
   rows = [];
 
   /**
-   * One figure. `values` are the per-run values (or the pooled samples, with `center` given);
-   * `budget` is `{ limit, text }` where the figure must stay at or under `limit`.
+   * One figure: the median of `values`, one per run (a percentile is taken within each run),
+   * unless `center` gives a figure derived otherwise (a ratio of two medians); `budget` is
+   * `{ limit, text }` where the figure must stay at or under `limit`.
    * @param {string} figure
    * @param {number[]} values
    * @param {keyof typeof UNITS} unit
@@ -175,6 +179,7 @@ async function measure(options, dirs) {
     idle: [],
     lists: {},
     imports: [],
+    searches: [],
     /** @type {string[]} */
     failed: [],
   };
@@ -241,6 +246,12 @@ async function measure(options, dirs) {
       );
       await attempt('import', results.imports, () =>
         bench.importPlaces({ places: savedLocations(IMPORT_COUNT) }),
+      );
+    }
+    for (let i = 0; i < options.listRuns; i += 1) {
+      log(`first address search, run ${i + 1} of ${options.listRuns}`);
+      await attempt('first search', results.searches, () =>
+        bench.firstSearch({ address: FIRST_SEARCH }),
       );
     }
     for (const list of lists) {
@@ -408,9 +419,10 @@ function table({ results, lists, limit }) {
   );
 
   const listRuns = (label) => results.lists[label] ?? [];
-  const pooled = (label) => listRuns(label).flatMap((r) => r.keys ?? []);
+  // A percentile is taken in each run and the median of those is the figure, so that it lies
+  // within its own spread; samples pooled over runs would weigh a long run more than a short one.
   const perRun = (label, q) => listRuns(label).map((r) => quantile(r.keys ?? [], q));
-  const tenMedian = median(pooled('10'));
+  const tenMedian = median(perRun('10', 0.5));
   for (const label of ['10', '1,000', '10,000']) {
     const big = label === '10,000';
     t.add(
@@ -418,7 +430,6 @@ function table({ results, lists, limit }) {
       perRun(label, 0.5),
       'ms',
       {
-        center: median(pooled(label)),
         budget:
           big && tenMedian
             ? { limit: 2 * tenMedian, text: `≤ 2× 10 entries (${fmtMs(2 * tenMedian)} ms)` }
@@ -426,7 +437,6 @@ function table({ results, lists, limit }) {
       },
     );
     t.add(`keystroke, 90th percentile, ${label} entries`, perRun(label, 0.9), 'ms', {
-      center: quantile(pooled(label), 0.9),
       budget: big ? { limit: 16.7, text: '≤ 16.7 ms' } : null,
     });
   }
@@ -438,27 +448,17 @@ function table({ results, lists, limit }) {
       `keystroke to the cards redrawn, ${label} entries`,
       redraws.map((list) => median(list)),
       'ms',
-      {
-        center: median(redraws.flat()),
-      },
     );
     t.add(
       `cards redrawn, 90th percentile, ${label} entries`,
       redraws.map((list) => quantile(list, 0.9)),
       'ms',
-      {
-        center: quantile(redraws.flat(), 0.9),
-      },
     );
   }
-  const refKeys = reference.flatMap((r) => r.keys ?? []);
   t.add(
     'keystroke, bare text input of the reference page',
     reference.map((r) => median(r.keys ?? [])),
     'ms',
-    {
-      center: median(refKeys),
-    },
   );
   t.add(
     'show the saved-locations tab, 10,000 entries',
@@ -535,6 +535,31 @@ function table({ results, lists, limit }) {
     imports.map((r) => r.addTask),
     'ms',
     { budget: fifty },
+  );
+  // The first address search loads and opens the gazetteer: neither may hold the thread long.
+  const searches = results.searches;
+  t.add(
+    `first address search ("${FIRST_SEARCH}"): Find on Map to the marker painted`,
+    searches.map((r) => r.ms),
+    'ms',
+    { budget: { limit: 150, text: '≤ 150 ms' } },
+  );
+  t.add(
+    'longest task, Find on Map to the marker, first search',
+    searches.map((r) => r.longest),
+    'ms',
+    { budget: fifty },
+  );
+  t.add(
+    'JS heap after the first address search',
+    searches.map((r) => r.heapAfter),
+    'mb',
+    { budget: { limit: 25, text: '< 25 MB' } },
+  );
+  t.add(
+    'JS heap before it',
+    searches.map((r) => r.heapBefore),
+    'mb',
   );
   t.add(
     'restore of 10,000 entries at start (read to the end of its task)',

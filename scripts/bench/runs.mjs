@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import {
   alertDialog,
   answerPermissionDialogsAtOnce,
+  button,
   goToTab,
   modal,
   setUpPhone,
@@ -602,6 +603,44 @@ export class Bench {
         addTask: added.longest,
         addToast: added.found,
         stored,
+      };
+    } finally {
+      await run.close();
+    }
+  }
+
+  /**
+   * The first address search after a start, which loads the gazetteer: Find on Map to the marker
+   * painted, the longest task meanwhile, the heap before and after.
+   */
+  async firstSearch({ address }) {
+    const run = await this.open('app');
+    const { page, cdp } = run;
+    try {
+      await page.goto(run.url);
+      await untilStarted(page);
+      await untilLandDrawn(page);
+      await sleep(800);
+      const heapBefore = await this.heapMb(cdp);
+      await button(page, TEXT.search).click();
+      const sheet = modal(page, TEXT.search);
+      await sheet.getByText(TEXT.addressTab, { exact: true }).click();
+      await sheet.getByPlaceholder(TEXT.addressPlaceholder, { exact: true }).fill(address);
+      const find = sheet.getByRole('button', { name: TEXT.findOnMap, exact: true });
+      await find.waitFor();
+      await sleep(300);
+      // The whole load falls within the window of its longest task.
+      const found = await this.traced(
+        page,
+        () => this.pressToShown(page, 'marker', undefined, () => this.click(page, find)),
+        1500,
+      );
+      await sheet.waitFor({ state: 'hidden' });
+      return {
+        ms: found.ms,
+        longest: found.longest,
+        heapBefore,
+        heapAfter: await this.heapMb(cdp),
       };
     } finally {
       await run.close();

@@ -23,3 +23,10 @@ export const GOOGLE_PLAY_LINK =
   extra.googlePlayLink ?? 'https://play.google.com/store/apps/details?id=com.quorvin.tessaly';
 
 export const GOOGLE_MAPS_API_KEY = extra.googleMapsApiKey ?? '';
+
+/**
+ * This build's version, which app.config.ts takes from package.json; null in a bundle built
+ * without its config. Read here rather than from package.json, whose every dependency and script
+ * would otherwise ship in the bundle.
+ */
+export const APP_VERSION: string | null = Constants.expoConfig?.version ?? null;

@@ -1,4 +1,4 @@
-import pkg from '../../package.json';
+import { APP_VERSION } from '@/config/buildSettings';
 
 import { isUpdateRequired } from './isUpdateRequired';
 import { RemoteConfigKey } from './RemoteConfigKey';
@@ -18,7 +18,10 @@ export async function checkForUpdate(): Promise<boolean> {
     });
     await remoteConfigClient.fetchAndActivate();
     const minimumVersion = remoteConfigClient.getString(RemoteConfigKey.MIN_APP_VERSION);
-    return minimumVersion !== '' && isUpdateRequired(pkg.version, minimumVersion);
+    // A build that does not know its own version is never told it is too old.
+    return (
+      APP_VERSION !== null && minimumVersion !== '' && isUpdateRequired(APP_VERSION, minimumVersion)
+    );
   } catch (error) {
     // The app stays usable when the minimum cannot be learnt.
     console.error('[RemoteConfig] Error:', error);

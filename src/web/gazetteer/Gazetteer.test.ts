@@ -1,6 +1,7 @@
-import { createGazetteer, type GazetteerData } from './Gazetteer';
+import { createGazetteer, type GazetteerData, openPreparedGazetteer } from './Gazetteer';
 import { loadGazetteer } from './loadGazetteer';
 import { normalizeName } from './normalizeName';
+import { prepareGazetteer } from './prepareGazetteer';
 
 // As the build script writes it: best-known first, each run of places under its "=rank" line.
 // The last run, of equal ranks, keeps the data's order.
@@ -92,72 +93,145 @@ describe('normalizeName', () => {
   });
 });
 
+const FOUND: [string, number, number][] = [
+  ['Paris', 48.85341, 2.3488],
+  ['paris', 48.85341, 2.3488],
+  ['PARIS, france', 48.85341, 2.3488],
+  ['Paris, Canada', 43.2, -80.38333],
+  ['Paris, CA', 43.2, -80.38333],
+  ['Paris, USA', 39.61115, -87.69614],
+  ['London, UK', 51.50853, -0.12574],
+  ['London, Ontario, Canada', 42.98339, -81.23304],
+  ['Springfield', 37.21533, -93.29824],
+  ['Springfield, Illinois', 39.80172, -89.64371],
+  ['springfield, illinois, united states', 39.80172, -89.64371],
+  ['zurich', 47.36667, 8.55],
+  ['Zürich, Switzerland', 47.36667, 8.55],
+  ['istanbul, turkiye', 41.01384, 28.94966],
+  ['saint etienne', 45.43389, 4.39],
+  ['  Saint-Etienne ,  France ', 45.43389, 4.39],
+  ['Washington, D.C.', 38.89511, -77.03637],
+  ['Paris France', 48.85341, 2.3488],
+  ['paris  france', 48.85341, 2.3488],
+  ['London Ontario Canada', 42.98339, -81.23304],
+  ['Springfield Illinois USA', 39.80172, -89.64371],
+  // Another of a place's names, when that place is many times better known.
+  ['Kiev', 50.45466, 30.5238],
+  ['Київ', 50.45466, 30.5238],
+  ['Odessa', 46.48572, 30.74383],
+  ['Одеса, Україна', 46.48572, 30.74383],
+  ['Odessa, Texas', 31.84568, -102.36764],
+  ['odessa usa', 31.84568, -102.36764],
+  // But not when it is only somewhat better known than the place of that very name.
+  ['Manchester', 53.48095, -2.23743],
+  ['Manchester, USA', 37.55376, -77.46026],
+  ['Bandung', -6.92222, 107.60694],
+  ['Bandung, East Java', -8.1676, 111.7844],
+  ['Bandung Jawa Barat', -6.92222, 107.60694],
+  ['Bandung, Java, Indonesia', -6.92222, 107.60694],
+  ['서울', 37.566, 126.9784],
+  ['서울, 대한민국', 37.566, 126.9784],
+  ['Seoul Korea Selatan', 37.566, 126.9784],
+  ['Ukraine', 50.45466, 30.5238],
+  ['우크라이나', 50.45466, 30.5238],
+  // The longer name first: not "New" qualified by "York".
+  ['New York', 40.71427, -74.00597],
+  ['New, York', 53.95763, -1.08271],
+  ['Java', -7.3, 110],
+  ['ява', -7.3, 110],
+];
+
+const NOT_FOUND = [
+  [''],
+  ['   '],
+  [', ,'],
+  ['Atlantis'],
+  ['Paris, Germany'],
+  ['Paris, Missouri'],
+  ['Paris Hilton'],
+  ['Odesa, USA'],
+  ['Java, Ukraine'],
+  ['Manchester, Java'],
+  ['Nowhere'],
+  ['broken line'],
+];
+
 describe('createGazetteer().find', () => {
-  it.each([
-    ['Paris', 48.85341, 2.3488],
-    ['paris', 48.85341, 2.3488],
-    ['PARIS, france', 48.85341, 2.3488],
-    ['Paris, Canada', 43.2, -80.38333],
-    ['Paris, CA', 43.2, -80.38333],
-    ['Paris, USA', 39.61115, -87.69614],
-    ['London, UK', 51.50853, -0.12574],
-    ['London, Ontario, Canada', 42.98339, -81.23304],
-    ['Springfield', 37.21533, -93.29824],
-    ['Springfield, Illinois', 39.80172, -89.64371],
-    ['springfield, illinois, united states', 39.80172, -89.64371],
-    ['zurich', 47.36667, 8.55],
-    ['Zürich, Switzerland', 47.36667, 8.55],
-    ['istanbul, turkiye', 41.01384, 28.94966],
-    ['saint etienne', 45.43389, 4.39],
-    ['  Saint-Etienne ,  France ', 45.43389, 4.39],
-    ['Washington, D.C.', 38.89511, -77.03637],
-    ['Paris France', 48.85341, 2.3488],
-    ['paris  france', 48.85341, 2.3488],
-    ['London Ontario Canada', 42.98339, -81.23304],
-    ['Springfield Illinois USA', 39.80172, -89.64371],
-    // Another of a place's names, when that place is many times better known.
-    ['Kiev', 50.45466, 30.5238],
-    ['Київ', 50.45466, 30.5238],
-    ['Odessa', 46.48572, 30.74383],
-    ['Одеса, Україна', 46.48572, 30.74383],
-    ['Odessa, Texas', 31.84568, -102.36764],
-    ['odessa usa', 31.84568, -102.36764],
-    // But not when it is only somewhat better known than the place of that very name.
-    ['Manchester', 53.48095, -2.23743],
-    ['Manchester, USA', 37.55376, -77.46026],
-    ['Bandung', -6.92222, 107.60694],
-    ['Bandung, East Java', -8.1676, 111.7844],
-    ['Bandung Jawa Barat', -6.92222, 107.60694],
-    ['Bandung, Java, Indonesia', -6.92222, 107.60694],
-    ['서울', 37.566, 126.9784],
-    ['서울, 대한민국', 37.566, 126.9784],
-    ['Seoul Korea Selatan', 37.566, 126.9784],
-    ['Ukraine', 50.45466, 30.5238],
-    ['우크라이나', 50.45466, 30.5238],
-    // The longer name first: not "New" qualified by "York".
-    ['New York', 40.71427, -74.00597],
-    ['New, York', 53.95763, -1.08271],
-    ['Java', -7.3, 110],
-    ['ява', -7.3, 110],
-  ])('%j is found at (%d, %d)', (address, latitude, longitude) => {
+  it.each(FOUND)('%j is found at (%d, %d)', (address, latitude, longitude) => {
     expect(gazetteer.find(address)).toEqual({ latitude, longitude });
   });
 
-  it.each([
-    [''],
-    ['   '],
-    [', ,'],
-    ['Atlantis'],
-    ['Paris, Germany'],
-    ['Paris, Missouri'],
-    ['Paris Hilton'],
-    ['Odesa, USA'],
-    ['Java, Ukraine'],
-    ['Manchester, Java'],
-    ['Nowhere'],
-    ['broken line'],
-  ])('%j is not found', (address) => {
+  it.each(NOT_FOUND)('%j is not found', (address) => {
     expect(gazetteer.find(address)).toBeNull();
+  });
+});
+
+describe('the gazetteer prepared when its file is built', () => {
+  // As the preview gets it: written as JSON and parsed.
+  const prepared = JSON.parse(JSON.stringify(prepareGazetteer(DATA, normalizeName)));
+  const opened = openPreparedGazetteer(prepared);
+
+  it.each([...FOUND.map(([address]) => [address]), ...NOT_FOUND])(
+    '%j finds what the names as written find',
+    (address) => {
+      expect(opened.find(address)).toEqual(gazetteer.find(address));
+    },
+  );
+
+  it('holds every name folded as the runtime folds it, once per place, in sorted sections', () => {
+    const lines = [prepared.names, prepared.otherScripts].map((text: string) => text.split('\n'));
+    const index = new Map(
+      lines.flat().map((line) => {
+        const [key, refs] = line.split('\t') as [string, string];
+        return [key, refs.split(',')];
+      }),
+    );
+    const places = (prepared.places as string).split('\n');
+    const starts = places.map((_, i) => places.slice(0, i).join('\n').length + (i > 0 ? 1 : 0));
+    let place = -1;
+    for (const line of DATA.cities.split('\n')) {
+      const [names, latitude, longitude] = line.split('\t');
+      if (line.startsWith('=') || !Number.isFinite(Number(latitude)) || longitude === undefined) {
+        continue;
+      }
+      place += 1;
+      expect(places[place]).toContain(`\t${Number(latitude)}\t${Number(longitude)}\t`);
+      names!.split('|').forEach((name, i) => {
+        const refs = index.get(normalizeName(name));
+        expect(refs).toContain(i === 0 ? String(starts[place]) : `~${starts[place]}`);
+      });
+    }
+    expect(places).toHaveLength(place + 1);
+    for (const [section, ascii] of [
+      [lines[0]!, true],
+      [lines[1]!, false],
+    ] as const) {
+      const keys = section.map((line) => line.split('\t')[0]!);
+      expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      expect(keys.every((key) => /^[\x20-\x7e]*$/.test(key))).toBe(ascii);
+      expect(new Set(keys).size).toBe(keys.length);
+    }
+  });
+
+  it('has the qualifiers folded as the runtime folds them', () => {
+    expect(prepared.areas[normalizeName('Türkiye')]).toEqual(['TR']);
+    expect(prepared.areas[normalizeName('Jawa Barat')]).toEqual(['ID.30']);
+    expect([...prepared.areas[normalizeName('Java')]].sort()).toEqual(['ID.08', 'ID.30']);
+    expect(prepared.areas['us']).toEqual(['US']);
+  });
+
+  it('finds the first, the last and a middle name of a large file', () => {
+    const count = 20_000;
+    const cities = Array.from({ length: count }, (_, i) => `Place ${i}\t${i / 200}\t1\tFR\t`);
+    const world = openPreparedGazetteer(
+      prepareGazetteer({ ...DATA, cities: cities.join('\n') }, normalizeName),
+    );
+
+    for (const i of [0, 1, 9999, count - 1]) {
+      expect(world.find(`place ${i}, France`)).toEqual({ latitude: i / 200, longitude: 1 });
+    }
+    expect(world.find('place 20000')).toBeNull();
+    expect(world.find('place')).toBeNull();
   });
 });
 
@@ -175,5 +249,23 @@ describe('loadGazetteer', () => {
     expect(first.find('Paris, France')).toEqual({ latitude: 48.85341, longitude: 2.3488 });
     expect(fetchJson).toHaveBeenCalledTimes(2);
     expect(fetchJson).toHaveBeenLastCalledWith('/gazetteer.json');
+  });
+
+  it('reads a prepared file from its JSON and its two texts', async () => {
+    jest.resetModules();
+    const { loadGazetteer: load } =
+      jest.requireActual<typeof import('./loadGazetteer')>('./loadGazetteer');
+    const { places, names, ...rest } = prepareGazetteer(DATA, normalizeName);
+    const texts: Record<string, string> = {
+      '/gazetteer-places.txt': places,
+      '/gazetteer-names.txt': names,
+    };
+    const fetchText = jest.fn(async (url: string) => texts[url] ?? '');
+
+    const found = await load(async () => JSON.parse(JSON.stringify(rest)), fetchText);
+
+    expect(found.find('Odessa, Texas')).toEqual({ latitude: 31.84568, longitude: -102.36764 });
+    expect(found.find('서울')).toEqual({ latitude: 37.566, longitude: 126.9784 });
+    expect(fetchText.mock.calls.map(([url]) => url).sort()).toEqual(Object.keys(texts).sort());
   });
 });

@@ -1,9 +1,16 @@
 import type { Coordinate } from '@/stores/types';
 
 import { normalizeName } from './normalizeName';
+import {
+  isAscii,
+  OTHER_NAME_COST,
+  prepareGazetteer,
+  type PreparedGazetteer,
+} from './prepareGazetteer';
 
 /**
- * The compact gazetteer written by scripts/build-gazetteer.mjs:
+ * The gazetteer as scripts/build-gazetteer.mjs gathers it, with the names as written (the file it
+ * writes holds it prepared, see prepareGazetteer.ts):
  * - `countries`: ISO code → names (English first, then other languages and aliases);
  * - `admin1`: "CC.code" → name of the first-level division;
  * - `areas`: other names of islands, regions and divisions → the divisions ("CC.code") or
@@ -22,14 +29,6 @@ export type GazetteerData = {
 type Place = { latitude: number; longitude: number; country: string; admin1: string };
 type Candidate = { place: Place; rank: number };
 
-/**
- * What a match by another of a place's names costs in rank, about three times the inhabitants:
- * "Manchester" is the English city, not an old name of a part of Richmond, Virginia, while
- * "Odessa" is still Odesa, many times larger than Odessa, Texas, and "New York" the city, not
- * the state whose very name it is.
- */
-const OTHER_NAME_COST = 5;
-
 export type Gazetteer = {
   /** The place an address names, or null; see `createGazetteer`. */
   find(address: string): Coordinate | null;
@@ -44,50 +43,62 @@ export type Gazetteer = {
  * A name that itself holds a comma ("Washington, D.C.") is tried whole when the rest finds nothing.
  */
 export function createGazetteer(data: GazetteerData): Gazetteer {
-  const places = new Map<string, Candidate[]>();
-  let rank = 0;
-  for (const line of data.cities.split('\n')) {
-    if (line.startsWith('=')) {
-      rank = Number(line.slice(1)) || 0;
-      continue;
-    }
-    const [names, latitude, longitude, country, admin1] = line.split('\t');
-    if (!names || latitude === undefined || longitude === undefined || !country) continue;
-    const place: Place = {
-      latitude: Number(latitude),
-      longitude: Number(longitude),
-      country,
-      admin1: admin1 ?? '',
-    };
-    if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) continue;
-    names.split('|').forEach((name, index) => {
-      const key = normalizeName(name);
-      if (!key) return;
-      const candidate = { place, rank: index === 0 ? rank : rank - OTHER_NAME_COST };
-      const list = places.get(key);
-      if (!list) places.set(key, [candidate]);
-      // One place may list two names that fold to one key.
-      else if (list[list.length - 1]?.place !== place) list.push(candidate);
-    });
-  }
+  return openPreparedGazetteer(prepareGazetteer(data, normalizeName));
+}
 
-  // Each qualifier names the areas it stands for: a country code, or "CC.admin1".
-  const areas = new Map<string, Set<string>>();
-  const addArea = (name: string, area: string) => {
-    const key = normalizeName(name);
-    if (!key) return;
-    const set = areas.get(key) ?? new Set<string>();
-    set.add(area);
-    areas.set(key, set);
+/** The line of `text` (lines sorted by their key, before a tab) whose key is `key`, or null. */
+function lineOf(text: string, key: string): string | null {
+  // A binary search over the characters: each probe takes the line around it, so no index of
+  // the lines' starts is ever built. `low` and `high` stay at starts of lines.
+  let low = 0;
+  let high = text.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const start = middle === 0 ? 0 : text.lastIndexOf('\n', middle - 1) + 1;
+    const newline = text.indexOf('\n', middle);
+    const end = newline < 0 ? text.length : newline;
+    const tab = text.indexOf('\t', start);
+    const lineKey = text.slice(start, tab < 0 || tab > end ? end : tab);
+    if (lineKey === key) return text.slice(start, end);
+    if (lineKey < key) low = end + 1;
+    else high = start;
+  }
+  return null;
+}
+
+/** The gazetteer of a prepared file (see `prepareGazetteer`): it searches the file as it is. */
+export function openPreparedGazetteer(prepared: PreparedGazetteer): Gazetteer {
+  const placeAt = (offset: number): { place: Place; rank: number } => {
+    const end = prepared.places.indexOf('\n', offset);
+    const line = prepared.places.slice(offset, end < 0 ? undefined : end);
+    const [rank, latitude, longitude, country, admin1] = line.split('\t');
+    return {
+      rank: Number(rank),
+      place: {
+        latitude: Number(latitude),
+        longitude: Number(longitude),
+        country: country ?? '',
+        admin1: admin1 ?? '',
+      },
+    };
   };
-  for (const [code, names] of Object.entries(data.countries)) {
-    addArea(code, code);
-    for (const name of names) addArea(name, code);
-  }
-  for (const [code, name] of Object.entries(data.admin1)) addArea(name, code);
-  for (const [name, within] of Object.entries(data.areas ?? {})) {
-    for (const area of within) addArea(name, area);
-  }
+
+  const candidatesOf = (key: string): Candidate[] => {
+    const line = lineOf(isAscii(key) ? prepared.names : prepared.otherScripts, key);
+    if (line === null) return [];
+    return line
+      .slice(key.length + 1)
+      .split(',')
+      .map((ref) => {
+        const other = ref.startsWith('~');
+        const { place, rank } = placeAt(Number(other ? ref.slice(1) : ref));
+        return { place, rank: other ? rank - OTHER_NAME_COST : rank };
+      });
+  };
+
+  const areas = new Map(
+    Object.entries(prepared.areas).map(([key, within]) => [key, new Set(within)]),
+  );
 
   const fits = (place: Place, qualifier: string) => {
     const set = areas.get(qualifier);
@@ -107,7 +118,7 @@ export function createGazetteer(data: GazetteerData): Gazetteer {
   // The best-ranked place of the name that the qualifiers fit; of equal ranks, the first.
   const pick = (name: string, qualifiers: string[][]): Coordinate | null => {
     let best: Candidate | undefined;
-    for (const candidate of places.get(name) ?? []) {
+    for (const candidate of candidatesOf(name)) {
       if (best && candidate.rank <= best.rank) continue;
       if (qualifiers.every((words) => fitsAll(candidate.place, words))) best = candidate;
     }
