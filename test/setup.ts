@@ -8,8 +8,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // jest-expo's automatic mock answers undefined; ids must be real UUIDs.

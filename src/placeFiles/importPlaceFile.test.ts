@@ -25,7 +25,6 @@ const toasts = () =>
 
 const names = () => LocationStore.locations.map((location) => location.name);
 
-
 beforeAll(() => whenRestored(LocationStore));
 
 beforeEach(() => {

@@ -20,7 +20,6 @@ jest.mock('expo-share-intent', () => ({
 const mockRead = jest.fn(async (uri: string) => strToU8(uri));
 jest.mock('./placeFileBridge', () => ({ readUri: (uri: string) => mockRead(uri) }));
 
-
 function subscribe() {
   const files: IncomingFile[] = [];
   const stop = subscribeSharedPlaceFiles((file) => files.push(file));

@@ -35,15 +35,12 @@ describe('change-location bridge', () => {
     [{ jitterEnabled: false, jitterRadius: 15 }, false, 15],
     [{ jitterEnabled: true }, true, 2],
     [{ jitterRadius: 0 }, false, 0],
-  ])(
-    'start with %j sends jitter %s and radius %s before the run number',
-    (jitter, on, radius) => {
-      startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
-      expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
-        [46.5, 30.7, 'T', 'M', 'S', on, radius, latestStartRunId()],
-      ]);
-    },
-  );
+  ])('start with %j sends jitter %s and radius %s before the run number', (jitter, on, radius) => {
+    startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
+    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
+      [46.5, 30.7, 'T', 'M', 'S', on, radius, latestStartRunId()],
+    ]);
+  });
 
   it('raises a failure to make the start call at once', () => {
     fakeChangeLocationModule.fail('startChangeLocation', new Error('no service'));

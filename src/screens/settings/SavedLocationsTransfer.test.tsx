@@ -18,7 +18,6 @@ jest.mock('@/placeFiles/placeFileBridge', () => ({
   readUri: jest.fn(),
 }));
 
-
 async function openSettings() {
   await renderApp();
   fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
