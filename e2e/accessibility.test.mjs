@@ -19,6 +19,7 @@ import {
   waitForRest,
   waitForResultOf,
   waitUntil,
+  oneStartAtATime,
 } from './app.mjs';
 import { expectEventually } from './expect.mjs';
 import { appTest } from './harness.mjs';
@@ -207,22 +208,6 @@ async function waitForAlert(page, title) {
   await waitForRest(dialog, 'the alert to come to rest');
   return dialog;
 }
-
-/**
- * A cold start (the bundle compiled, the map and its labels drawn, the fonts decoded) is most of
- * the work a test of this file gives the machine. Its pages start one at a time: started all at
- * once on a slow machine, each gets too small a share to come up within the wait.
- * @template T
- * @param {() => Promise<T>} start
- * @returns {Promise<T>}
- */
-function oneStartAtATime(start) {
-  const turn = starting.then(start);
-  starting = turn.catch(() => undefined);
-  return turn;
-}
-/** @type {Promise<unknown>} */
-let starting = Promise.resolve();
 
 // --- What is measured -----------------------------------------------------------------------
 

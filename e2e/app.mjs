@@ -531,3 +531,19 @@ export async function stopSpoof(page) {
   await startStopControl(page).click();
   await waitForControl(page, 'start');
 }
+
+/**
+ * A cold start (the bundle compiled, the map and its labels drawn, the fonts decoded) is most of
+ * the work a test of the heavier files gives the machine. Their pages start one at a time: started all at
+ * once on a slow machine, each gets too small a share to come up within the wait.
+ * @template T
+ * @param {() => Promise<T>} start
+ * @returns {Promise<T>}
+ */
+export function oneStartAtATime(start) {
+  const turn = starting.then(start);
+  starting = turn.catch(() => undefined);
+  return turn;
+}
+/** @type {Promise<unknown>} */
+let starting = Promise.resolve();

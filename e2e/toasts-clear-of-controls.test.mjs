@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { button, goToTab, localeTable, openAppIn, tapMap, waitForRest, waitUntil } from './app.mjs';
+import {
+  button,
+  goToTab,
+  localeTable,
+  oneStartAtATime,
+  openAppIn,
+  tapMap,
+  waitForRest,
+  waitUntil,
+} from './app.mjs';
 import { appTest } from './harness.mjs';
 
 /**
@@ -120,7 +129,9 @@ async function swipeToast(page, title, dy) {
   await page.mouse.up();
 }
 
-describe('toasts cover no control', { concurrency: 4 }, () => {
+// Two pages at a time, started in turn: a cold start is most of each test's work, and more at once
+// beside the other files would leave each page too little of a small machine.
+describe('toasts cover no control', { concurrency: 2 }, () => {
   for (const configuration of CONFIGURATIONS) {
     for (const language of LANGUAGES) {
       const t = localeTable(language);
@@ -129,7 +140,7 @@ describe('toasts cover no control', { concurrency: 4 }, () => {
         `${configuration.name}, ${language}: over the open location editor`,
         async ({ page, url }) => {
           await page.addInitScript(seedFullList, LIST_LIMIT_BYTES);
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await tapMap(page);
           await button(page, t('screen.map.button.saveLocation.title')).click();
           const sheet = page.getByTestId('modal-panel').last();
@@ -166,7 +177,7 @@ describe('toasts cover no control', { concurrency: 4 }, () => {
       appTest(
         `${configuration.name}, ${language}: on the settings tab scrolled to its end`,
         async ({ page, url }) => {
-          await openAppIn(page, `${url}/${configuration.query}`, language);
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
           await goToTab(page, t('tabBar.settings.tabBarLabel'));
           const exportButton = button(page, t('screen.settings.savedLocations.button.export'));
           await exportButton.scrollIntoViewIfNeeded();
