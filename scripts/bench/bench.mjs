@@ -15,8 +15,7 @@
 //   npm run bench -- --hermes-only     # the phone's engine alone (hermes/run.mjs), about a minute
 //   npm run bench -- --no-hermes       # without it
 import { existsSync } from 'node:fs';
-import { mkdir, readFile } from 'node:fs/promises';
-import { Buffer } from 'node:buffer';
+import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import { join } from 'node:path';
 
@@ -25,7 +24,7 @@ import { startServer } from '../../e2e/server.mjs';
 import { buildAndroid, buildApp, buildFloor, buildReference, ROOT, run } from './build.mjs';
 import { hermesSection } from './hermes/run.mjs';
 import { Bench, launch } from './runs.mjs';
-import { savedLocations, storedEntry } from './seed.mjs';
+import { fullestThatGrows, listLimitBytes, savedLocations } from './seed.mjs';
 import { median, quantile, range } from './stats.mjs';
 
 function parseArgs(argv) {
@@ -69,30 +68,6 @@ const SEARCH_KEYS = [
   ...'kyi',
   ...Array(3).fill('Backspace'),
 ];
-
-/** The list limit of the store, read from its source so that the two cannot drift apart. */
-async function listLimitBytes() {
-  const source = await readFile(join(ROOT, 'src', 'stores', 'LocationStore.ts'), 'utf8');
-  const match = /LIST_LIMIT_BYTES\s*=\s*([\d\s*]+);/.exec(source);
-  // A product of integers, such as "1024 * 1024".
-  return match
-    ? match[1].split('*').reduce((product, factor) => product * Number(factor), 1)
-    : 1024 * 1024;
-}
-
-/** The longest list of the seeded names that still leaves room for a few additions. */
-function fullestThatGrows(limit, max = 10_000) {
-  const all = savedLocations(max);
-  const room = 4 * 200;
-  let low = 0;
-  let high = max;
-  while (low < high) {
-    const mid = Math.ceil((low + high) / 2);
-    if (Buffer.byteLength(storedEntry(all.slice(0, mid))) + room <= limit) low = mid;
-    else high = mid - 1;
-  }
-  return low;
-}
 
 // --- formatting ------------------------------------------------------------------------------
 
@@ -193,7 +168,7 @@ async function measure(options, dirs) {
     }
   };
   const limit = await listLimitBytes();
-  const fullest = fullestThatGrows(limit);
+  const fullest = fullestThatGrows(limit).length;
   const lists = [
     { label: '10', seed: savedLocations(10), keys: SEARCH_KEYS, saveAndRemove: true },
     { label: '1,000', seed: savedLocations(1000), keys: SEARCH_KEYS, saveAndRemove: false },

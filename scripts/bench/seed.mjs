@@ -3,6 +3,12 @@
 // and scripts (Latin, Cyrillic, Hangul, a few with digits or an emoji), as real lists do; the
 // same count always gives the same list.
 
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+
 const LATIN = [
   'maria',
   'beach',
@@ -109,4 +115,27 @@ export function savedLocations(count, seed = 20261230) {
 /** The stored entry for `locations`, exactly as the app writes it. */
 export function storedEntry(locations) {
   return JSON.stringify({ locations });
+}
+
+/** The list limit of the store, read from its source so that the two cannot drift apart. */
+export async function listLimitBytes() {
+  const source = await readFile(join(ROOT, 'src', 'stores', 'LocationStore.ts'), 'utf8');
+  // A product of integers, such as "1024 * 1024".
+  const match = /LIST_LIMIT_BYTES\s*=\s*([\d\s*]+);/.exec(source);
+  if (!match) throw new Error('LIST_LIMIT_BYTES not found in src/stores/LocationStore.ts');
+  return match[1].split('*').reduce((product, factor) => product * Number(factor), 1);
+}
+
+/** The longest list of the seeded names that still leaves room for a few additions. */
+export function fullestThatGrows(limit, max = 10_000) {
+  const all = savedLocations(max);
+  const room = 4 * 200;
+  let low = 0;
+  let high = max;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (Buffer.byteLength(storedEntry(all.slice(0, mid))) + room <= limit) low = mid;
+    else high = mid - 1;
+  }
+  return all.slice(0, low);
 }

@@ -25,7 +25,7 @@ import { transformAsync } from '@babel/core';
 import rewritePattern from 'regexpu-core';
 import ts from 'typescript';
 
-import { savedLocations, storedEntry } from '../seed.mjs';
+import { fullestThatGrows, listLimitBytes, savedLocations, storedEntry } from '../seed.mjs';
 
 const ROOT = new URL('../../..', import.meta.url).pathname.replace(/\/$/, '');
 const HERE = join(ROOT, 'scripts', 'bench', 'hermes');
@@ -55,28 +55,6 @@ function exec(command, args, { cwd = ROOT, env = process.env } = {}) {
     child.on('error', (error) => resolve({ code: -1, output: String(error) }));
     child.on('exit', (code) => resolve({ code: code ?? -1, output }));
   });
-}
-
-/** The list limit of the store, read from its source so that the two cannot drift apart. */
-async function listLimitBytes() {
-  const source = await readFile(join(ROOT, 'src', 'stores', 'LocationStore.ts'), 'utf8');
-  const match = /LIST_LIMIT_BYTES\s*=\s*([\d\s*]+);/.exec(source);
-  if (!match) throw new Error('LIST_LIMIT_BYTES not found in src/stores/LocationStore.ts');
-  return match[1].split('*').reduce((product, factor) => product * Number(factor), 1);
-}
-
-/** The longest seeded list that leaves room for a few additions: the rule of bench.mjs. */
-function fullestThatGrows(limit, max = 10_000) {
-  const all = savedLocations(max);
-  const room = 4 * 200;
-  let low = 0;
-  let high = max;
-  while (low < high) {
-    const mid = Math.ceil((low + high) / 2);
-    if (Buffer.byteLength(storedEntry(all.slice(0, mid))) + room <= limit) low = mid;
-    else high = mid - 1;
-  }
-  return all.slice(0, low);
 }
 
 /** The texts of the table of parseSharedLocation's tests, read from the test's source. */
