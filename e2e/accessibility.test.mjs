@@ -617,7 +617,7 @@ function auditor(page, language, configuration, expected) {
 
 // --- The scenes -----------------------------------------------------------------------------
 
-const MAP_SCENES = [
+const SEARCH_SCENES = [
   'map, first start',
   'search modal',
   'search modal, typing an address',
@@ -625,6 +625,9 @@ const MAP_SCENES = [
   'search modal, coordinates refused, keyboard up',
   'search modal, coordinates refused',
   'map type modal',
+];
+
+const POINT_SCENES = [
   'map, point chosen',
   'location editor',
   'location editor, typing a name',
@@ -635,15 +638,20 @@ const MAP_SCENES = [
   'rating prompt',
 ];
 
-async function mapScenes(page, language, configuration) {
-  const t = localeTable(language);
-  const audit = auditor(page, language, configuration, MAP_SCENES);
-  const { check } = audit;
-  const tabs = [
+/** The tab bar's three tabs in focus order. */
+function tabsOf(t) {
+  return [
     `tab "${t('tabBar.settings.tabBarLabel')}"`,
     `tab "${t('tabBar.map.tabBarLabel')}"`,
     `tab "${t('tabBar.savedLocations.tabBarLabel')}"`,
   ];
+}
+
+async function searchScenes(page, language, configuration) {
+  const t = localeTable(language);
+  const audit = auditor(page, language, configuration, SEARCH_SCENES);
+  const { check } = audit;
+  const tabs = tabsOf(t);
 
   await page.getByText(t('screen.map.tutorial.firstStep.message'), { exact: true }).waitFor();
   await check('map, first start', {
@@ -699,6 +707,16 @@ async function mapScenes(page, language, configuration) {
   await check('map type modal');
   await closePanel(page);
 
+  audit.finish();
+}
+
+async function pointScenes(page, language, configuration) {
+  const t = localeTable(language);
+  const audit = auditor(page, language, configuration, POINT_SCENES);
+  const { check } = audit;
+  const tabs = tabsOf(t);
+
+  await page.getByText(t('screen.map.tutorial.firstStep.message'), { exact: true }).waitFor();
   await tapMap(page);
   await waitForControl(page, 'start');
   await page.getByText(t('screen.map.tutorial.secondSetp.message'), { exact: true }).waitFor();
@@ -713,7 +731,7 @@ async function mapScenes(page, language, configuration) {
   });
 
   // The location editor: Enter goes from field to field, and on the last one saves.
-  sheet = await openPanel(page, button(page, t('screen.map.button.saveLocation.title')));
+  const sheet = await openPanel(page, button(page, t('screen.map.button.saveLocation.title')));
   await check('location editor');
   const name = sheet.getByPlaceholder(t('modal.location.input.name.placeholder'), {
     exact: true,
@@ -1035,13 +1053,23 @@ async function alertScenes(page, language, configuration) {
 describe('the audit of every screen, modal, alert and toast', { concurrency: 2 }, () => {
   for (const configuration of CONFIGURATIONS) {
     for (const language of LANGUAGES) {
+      // The map tab's scenes in two tests, each well inside the per-test limit on a slow machine.
       appTest(
-        `${configuration.name}, ${language}: the map tab, its modals and the joystick`,
+        `${configuration.name}, ${language}: the map tab, the search and map type modals`,
+        async ({ page, url }) => {
+          await page.clock.install();
+          await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
+          await searchScenes(page, language, configuration);
+        },
+      );
+
+      appTest(
+        `${configuration.name}, ${language}: a chosen point, the editor, the joystick and the rating prompt`,
         async ({ page, url }) => {
           await page.clock.install();
           await page.addInitScript(seedStorage, { rateAppCount: 5 });
           await oneStartAtATime(() => openAppIn(page, `${url}/${configuration.query}`, language));
-          await mapScenes(page, language, configuration);
+          await pointScenes(page, language, configuration);
         },
       );
 
