@@ -1,15 +1,12 @@
 import type { Coordinate } from '@/stores/types';
 import { normaliseNumberText } from '@/utils/normaliseNumberText';
 
+import { isCustomSpeedValid } from './planRoute';
 import { MAX_ROUTE_POINTS } from './simplify';
 import type { Route, RoutePoint, RouteRepeat, RouteSpeedChoice } from './types';
 
 /** The most stops a route drawn by hand may have, the chosen point among them. */
 export const MAX_ROUTE_STOPS = 100;
-
-/** A typed speed is taken from a slow walk to a fast train, in km/h. */
-export const CUSTOM_SPEED_MIN_KMH = 1;
-export const CUSTOM_SPEED_MAX_KMH = 300;
 
 /** The typed speed a route starts with, until the user types another. */
 export const DEFAULT_CUSTOM_SPEED_KMH = 20;
@@ -93,7 +90,7 @@ export function undoLastStop(route: Route): Route | null {
  */
 export function withSpeed(route: Route, choice: RouteSpeedChoice, customSpeedKmh?: number): Route {
   if (choice === 'asRecorded' && !hasRecordedTimes(route)) return route;
-  if (customSpeedKmh !== undefined && !isCustomSpeed(customSpeedKmh)) return route;
+  if (customSpeedKmh !== undefined && !isCustomSpeedValid(customSpeedKmh)) return route;
   return {
     ...route,
     speedChoice: choice,
@@ -106,10 +103,7 @@ export function withRepeat(route: Route, repeat: RouteRepeat): Route {
   return route.repeat === repeat ? route : { ...route, repeat };
 }
 
-const isCustomSpeed = (kmh: number) =>
-  Number.isFinite(kmh) && kmh >= CUSTOM_SPEED_MIN_KMH && kmh <= CUSTOM_SPEED_MAX_KMH;
-
-/** Why a typed speed cannot be used: not a plain number, or outside 1–300 km/h. */
+/** Why a typed speed cannot be used: not a plain number, or outside 1–300 km/h (planRoute's bounds). */
 export type CustomSpeedRefusal = 'notANumber' | 'outOfRange';
 
 /**
@@ -119,7 +113,7 @@ export type CustomSpeedRefusal = 'notANumber' | 'outOfRange';
 export function customSpeedRefusal(text: string): CustomSpeedRefusal | null {
   const normalised = normaliseNumberText(text);
   if (!DECIMAL_TEXT_PATTERN.test(normalised)) return 'notANumber';
-  return isCustomSpeed(Number(normalised)) ? null : 'outOfRange';
+  return isCustomSpeedValid(Number(normalised)) ? null : 'outOfRange';
 }
 
 /** The speed in km/h a typed text stands for, or undefined when `customSpeedRefusal` refuses it. */

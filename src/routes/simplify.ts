@@ -1,15 +1,16 @@
+import { EARTH_RADIUS_M, distanceMeters } from './geodesy';
+import { MIN_SEGMENT_M } from './planRoute';
 import type { RoutePoint } from './types';
 
 /** How far (metres) a simplified route may stray from the points it was drawn through. */
 export const SIMPLIFY_TOLERANCE_M = 3;
 
 /** Consecutive points closer than this (metres) are one point: a GPS resting in place. */
-export const MERGE_DISTANCE_M = 0.5;
+export const MERGE_DISTANCE_M = MIN_SEGMENT_M;
 
 /** The most points a route keeps once simplified: what the map draws and the service takes. */
 export const MAX_ROUTE_POINTS = 10_000;
 
-const EARTH_RADIUS_M = 6_371_000;
 const METRES_PER_DEGREE = (EARTH_RADIUS_M * Math.PI) / 180;
 
 /** A longitude difference in (-180, 180]: the short way round, across the antimeridian too. */
@@ -26,13 +27,7 @@ function longitudeDelta(from: number, to: number): number {
 function mergeClosePoints(points: readonly RoutePoint[]): RoutePoint[] {
   if (points.length <= 1) return points.slice();
   const kept: RoutePoint[] = [points[0]];
-  const closeTo = (a: RoutePoint, b: RoutePoint) => {
-    // A flat view around the pair is exact to well under a millimetre at half a metre.
-    const cos = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
-    const dx = longitudeDelta(a.longitude, b.longitude) * cos * METRES_PER_DEGREE;
-    const dy = (b.latitude - a.latitude) * METRES_PER_DEGREE;
-    return dx * dx + dy * dy < MERGE_DISTANCE_M * MERGE_DISTANCE_M;
-  };
+  const closeTo = (a: RoutePoint, b: RoutePoint) => distanceMeters(a, b) < MERGE_DISTANCE_M;
   for (let i = 1; i < points.length - 1; i += 1) {
     if (!closeTo(kept[kept.length - 1], points[i])) kept.push(points[i]);
   }
