@@ -311,6 +311,26 @@ describe('readRouteFile', () => {
     });
   });
 
+  it.each<[string, number | undefined]>([
+    ['2026-06-01T06:00:00Z', Date.UTC(2026, 5, 1, 6)],
+    ['2026-06-01T06:00:00', Date.UTC(2026, 5, 1, 6)],
+    ['2026-06-01T06:00:00.123456z', Date.UTC(2026, 5, 1, 6, 0, 0, 123)],
+    ['2026-06-01T06:00:00,5Z', Date.UTC(2026, 5, 1, 6, 0, 0, 500)],
+    ['2026-06-01T08:30:00+02:30', Date.UTC(2026, 5, 1, 6)],
+    ['2026-06-01T04:00:00-0200', Date.UTC(2026, 5, 1, 6)],
+    ['2026-06-01T07:00:00+01', Date.UTC(2026, 5, 1, 6)],
+    ['  2026-06-01T06:00:00Z\n', Date.UTC(2026, 5, 1, 6)],
+    ['2026-13-01T06:00:00Z', undefined],
+    ['06:00', undefined],
+  ])('reads the GPX time %p', (time, expected) => {
+    const text = gpx(
+      `<trk><trkseg>${trkpt(10, 10, time)}${trkpt(10.01, 10.02, '2026-06-01T07:00:00Z')}</trkseg></trk>`,
+    );
+    const outcome = readPlaceFile(bytes(text), 't.gpx');
+    if (!outcome.ok) throw new Error('not read');
+    expect(outcome.contents.paths[0].times).toEqual([expected, Date.UTC(2026, 5, 1, 7)]);
+  });
+
   it('reads in slices to the same outcome', async () => {
     await expect(readRouteFileInSlices(bytes(RIDE_GPX), 'ride.gpx')).resolves.toEqual(
       readRouteFile(bytes(RIDE_GPX), 'ride.gpx'),
