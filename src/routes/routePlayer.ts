@@ -2,6 +2,8 @@ import { haversineMeters, initialBearing, interpolateGreatCircle } from '@/route
 import type { RouteFix, RoutePlan } from '@/routes/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
+export type { RouteFix } from '@/routes/types';
+
 /**
  * Plays a route: where the point is at a given time. The mock-location service's RoutePlayer.kt is
  * the same algorithm, step for step (scripts/check-kotlin.sh replays both and compares every fix).
