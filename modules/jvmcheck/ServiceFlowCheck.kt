@@ -1221,6 +1221,7 @@ private fun Scenarios.routes() {
         // Around the moving point: within the radius of where the route is, on a path of straight-enough segments.
         var furthest = 0.0
         var moved = 0
+        var wrong: String? = null
         for (fix in FakeDevice.providerFixes + FakeDevice.fusedFixes) {
             val place = route.at(fixTime(fix) - start)
             val (a, b) = route.ends[place.segment]
@@ -1229,9 +1230,11 @@ private fun Scenarios.routes() {
             val off = distanceMeters(expected, GeoPoint(fix.latitude, fix.longitude))
             furthest = maxOf(furthest, off)
             if (off > 0.01) moved++
-            check("speed and bearing of its segment at ${fixTime(fix)}", Math.abs(fix.speed - route.speed(place.segment)) < 1e-3 &&
-                angleBetween(fix.bearing.toDouble(), bearingDegrees(a, b)) < 1e-3)
+            if (wrong == null && (Math.abs(fix.speed - route.speed(place.segment)) > 1e-3 || angleBetween(fix.bearing.toDouble(), bearingDegrees(a, b)) > 1e-3)) {
+                wrong = "at ${fixTime(fix)}: speed ${fix.speed}, bearing ${fix.bearing} on segment ${place.segment}"
+            }
         }
+        check("the speed and bearing of the segment the moving point is on", wrong == null) { wrong ?: "" }
         check("jittered within its radius of the moving point", furthest <= 3.01 && moved > 50) { "$furthest $moved" }
         js.stop(); FakeDevice.advance(100)
         js.destroy(); FakeDevice.advance(10)
@@ -1297,6 +1300,19 @@ private fun Scenarios.routes() {
         check("no route once stopped", routeState(js) == null && routeState(js, "pauseRoute") == null && routeState(js, "resumeRoute") == null)
         FakeDevice.startService(ChangeLocationService.pauseIntent(FakeDevice.context), false); FakeDevice.advance(100)
         check("a Pause left over from the run does nothing", FakeDevice.service == null && FakeDevice.shown == null && js.reasons.size == 1)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route without the notification permission") {
+        val js = fresh()
+        FakeDevice.notificationPermission = false
+        js.startRoute(walk("once")); FakeDevice.advance(5_010)
+        if (sdk >= 33) {
+            check("Android 13: its progress is not posted either, Android would drop it", FakeDevice.notificationsPosted == 1 && FakeDevice.shown == null) { "${FakeDevice.notificationsPosted}" }
+        } else {
+            check("before Android 13 its progress shows", FakeDevice.notificationText == "25.0 m of 160.0 m · 18.0 km/h") { "${FakeDevice.notificationText}" }
+        }
+        check("the route plays all the same", routeState(js)?.get("arrived") == false && gps()!!.speed > 4.9f)
+        js.stop(); FakeDevice.advance(100)
         js.destroy(); FakeDevice.advance(10)
     }
     scenario("a late tick") {
