@@ -248,6 +248,7 @@ fun main() {
         processDeaths()
         aProcessDeathDuringARoute()
         inspection("manifest") { manifest() }
+        inspection("the route's fields, as the JS types name them") { routeFields() }
         addressSearch()
     }.all
     for (scenario in scenarios) {
@@ -1404,6 +1405,37 @@ private fun Scenarios.routes() {
         js.stop(); FakeDevice.advance(100)
         js.destroy(); FakeDevice.advance(10)
     }
+}
+
+/** The keys of the object type [name] in the JS types file: one `key: type;` a line, as the file writes them. */
+private fun jsTypeKeys(source: String, name: String): Set<String>? {
+    val body = Regex("export type $name = \\{(.*?)\\n\\};", RegexOption.DOT_MATCHES_ALL).find(source)?.groupValues?.get(1) ?: return null
+    return body.lines().mapNotNull { Regex("^\\s*(\\w+)\\??:").find(it)?.groupValues?.get(1) }.toSet()
+}
+
+private fun recordFields(record: kotlin.reflect.KClass<*>): Set<String> =
+    record.members.filter { member -> member.annotations.any { it is expo.modules.kotlin.records.Field } }.map { it.name }.toSet()
+
+/**
+ * What the JS hands over and what the module reads must be named alike: a field of the route or
+ * its texts that one side renames would arrive as nothing (each has a default), and the route
+ * would be refused or its notification go without its texts.
+ */
+private fun routeFields() {
+    val path = System.getProperty("changelocation.types") ?: return check("the JS types' path given", false)
+    val source = File(path).readText()
+    val route = jsTypeKeys(source, "NativeRoute")
+    check("NativeRoute's keys are RouteRecord's fields", route != null && route == recordFields(RouteRecord::class)) { "$route ${recordFields(RouteRecord::class)}" }
+    val texts = jsTypeKeys(source, "RouteTexts")
+    check("RouteTexts' keys are RouteTextsRecord's fields", texts != null && texts == recordFields(RouteTextsRecord::class)) { "$texts ${recordFields(RouteTextsRecord::class)}" }
+    val state = jsTypeKeys(source, "RouteState")
+    // The module's answer, for a route that plays.
+    val js = fresh()
+    js.startRoute(walk("once")); FakeDevice.advance(10)
+    val answer = routeState(js)?.keys
+    check("RouteState's keys are what getRouteState answers", state != null && state == answer) { "$state $answer" }
+    js.stop(); FakeDevice.advance(100)
+    js.destroy(); FakeDevice.advance(10)
 }
 
 /** A death of the process in the middle of a route: as with a point, the sticky restart cleans up and nothing resumes. */
