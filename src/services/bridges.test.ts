@@ -8,10 +8,15 @@ import { flush } from '@test/flush';
 import {
   checkLeftovers,
   checkMockLocationPermission,
+  getRouteState,
   getStartRefusal,
   isDeveloperOptionsEnabled,
   latestStartRunId,
   listenToLocationServiceStopped,
+  type NativeRoute,
+  nativeRoute,
+  pauseRoute,
+  resumeRoute,
   startChangeLocation,
   stopChangeLocation,
 } from './changeLocation';
@@ -29,6 +34,22 @@ beforeAll(() => whenI18nReady());
 
 const texts = { title: 'T', message: 'M', stopButtonText: 'S' };
 
+const route: NativeRoute = {
+  latitudes: [46.5, 46.51, 46.52],
+  longitudes: [30.7, 30.71, 30.7],
+  segmentMs: [60_000, 60_000],
+  repeat: 'thereAndBack',
+  texts: {
+    pause: 'Pause',
+    resume: 'Resume',
+    progress: '{{done}} of {{total}} · {{speed}}',
+    arrived: 'Arrived',
+    kilometres: '{{value}} km',
+    metres: '{{value}} m',
+    speed: '{{value}} km/h',
+  },
+};
+
 describe('change-location bridge', () => {
   it.each([
     [{}, false, 2],
@@ -38,8 +59,81 @@ describe('change-location bridge', () => {
   ])('start with %j sends jitter %s and radius %s before the run number', (jitter, on, radius) => {
     startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, ...jitter });
     expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
-      [46.5, 30.7, 'T', 'M', 'S', on, radius, latestStartRunId()],
+      [46.5, 30.7, 'T', 'M', 'S', on, radius, latestStartRunId(), null],
     ]);
+  });
+
+  it('hands a route over as the last argument of the start call, as it is', () => {
+    const { texts: routeTexts, ...plan } = route;
+    startChangeLocation({
+      latitude: 46.5,
+      longitude: 30.7,
+      ...texts,
+      route: nativeRoute(plan, routeTexts),
+    });
+    expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
+      [46.5, 30.7, 'T', 'M', 'S', false, 2, latestStartRunId(), route],
+    ]);
+  });
+
+  const state = {
+    lap: 1,
+    lapDistance: 12.5,
+    lapLength: 100,
+    distanceDone: 112.5,
+    arrived: false,
+    paused: true,
+    latitude: 46.5,
+    longitude: 30.7,
+  };
+  const routeCalls = [
+    ['getRouteState', getRouteState],
+    ['pauseRoute', pauseRoute],
+    ['resumeRoute', resumeRoute],
+  ] as const;
+
+  it.each(routeCalls)('%s passes a route state on', async (method, call) => {
+    fakeChangeLocationModule.answer(method, { ...state, extra: 'ignored' });
+    await expect(call()).resolves.toEqual(state);
+  });
+
+  it.each(
+    routeCalls.flatMap(([method, call]) =>
+      [
+        ['null', null],
+        ['a string', 'paused'],
+        ['a negative lap', { ...state, lap: -1 }],
+        ['a fractional lap', { ...state, lap: 0.5 }],
+        ['a distance that is no number', { ...state, distanceDone: Number.NaN }],
+        ['a negative length', { ...state, lapLength: -3 }],
+        ['a missing flag', { ...state, paused: undefined }],
+        ['a latitude off Earth', { ...state, latitude: 91 }],
+        ['a longitude that is no number', { ...state, longitude: '30.7' }],
+      ].map(([what, answer]) => [method, what, call, answer] as const),
+    ),
+  )('%s answers null for %s', async (method, _, call, answer) => {
+    fakeChangeLocationModule.answer(method, answer);
+    await expect(call()).resolves.toBeNull();
+  });
+
+  it.each(routeCalls)('%s answers null when the native call fails late', async (method, call) => {
+    const answer = fakeChangeLocationModule.answerLater(method);
+    const result = call();
+    answer.reject(new Error('the module is gone'));
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('plays the started route in the fake as the native module does: paused, resumed, gone with the stop', async () => {
+    startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, route });
+    await expect(getRouteState()).resolves.toMatchObject({ latitude: 46.5, paused: false });
+    await expect(pauseRoute()).resolves.toMatchObject({ paused: true });
+    await expect(getRouteState()).resolves.toMatchObject({ paused: true });
+    await expect(resumeRoute()).resolves.toMatchObject({ paused: false });
+    startChangeLocation({ latitude: 1, longitude: 2, ...texts });
+    await expect(getRouteState()).resolves.toBeNull();
+    await expect(pauseRoute()).resolves.toBeNull();
+    stopChangeLocation();
+    await expect(getRouteState()).resolves.toBeNull();
   });
 
   it('raises a failure to make the start call at once', () => {
@@ -276,6 +370,9 @@ describe('a build without the native modules', () => {
     await expect(changeLocation.isDeveloperOptionsEnabled()).resolves.toBe(false);
     await expect(changeLocation.getStartRefusal({ latitude: 1, longitude: 2 })).resolves.toBeNull();
     await expect(changeLocation.checkLeftovers()).resolves.toBeNull();
+    await expect(changeLocation.getRouteState()).resolves.toBeNull();
+    await expect(changeLocation.pauseRoute()).resolves.toBeNull();
+    await expect(changeLocation.resumeRoute()).resolves.toBeNull();
     expect(() => changeLocation.stopChangeLocation()).not.toThrow();
     expect(() => joystick.hideJoystickOverlay()).not.toThrow();
     expect(() => changeLocation.listenToLocationServiceStopped(jest.fn()).remove()).not.toThrow();

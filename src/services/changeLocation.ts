@@ -3,11 +3,15 @@ import {
   type FusedLocationWarning,
   type Leftovers,
   type LocationServiceStoppedEvent,
+  type NativeRoute,
   type NativeSubscription,
+  type RouteState,
+  type RouteTexts,
   type StartRefusal,
   type StopReason,
 } from '@modules/change-location';
 
+import type { RoutePlan } from '@/routes/types';
 import type { Coordinate } from '@/stores/types';
 
 import { dropLateFailure, missingModule } from './nativeCall';
@@ -22,6 +26,8 @@ export type ChangeLocationOptions = {
   stopButtonText: string;
   jitterEnabled?: boolean;
   jitterRadius?: number;
+  /** A route to play from the point on; without one the point is held. */
+  route?: NativeRoute;
 };
 
 const DEFAULT_JITTER_RADIUS = 2;
@@ -45,6 +51,7 @@ export function startChangeLocation(options: ChangeLocationOptions): void {
       options.jitterEnabled ?? false,
       options.jitterRadius ?? DEFAULT_JITTER_RADIUS,
       runId,
+      options.route ?? null,
     ),
   );
   // Only a call that was made: one that throws never reached the module.
@@ -83,7 +90,26 @@ export async function isDeveloperOptionsEnabled(): Promise<boolean> {
   }
 }
 
-export type { FusedLocationWarning, Leftovers, StartRefusal, StopReason };
+export type {
+  FusedLocationWarning,
+  Leftovers,
+  NativeRoute,
+  RouteState,
+  RouteTexts,
+  StartRefusal,
+  StopReason,
+};
+
+/** The route as the service takes it: the app's plan, as it is, with its notification's texts. */
+export function nativeRoute(plan: RoutePlan, texts: RouteTexts): NativeRoute {
+  return {
+    latitudes: plan.latitudes,
+    longitudes: plan.longitudes,
+    segmentMs: plan.segmentMs,
+    repeat: plan.repeat,
+    texts,
+  };
+}
 
 const STOP_REASONS: readonly StopReason[] = [
   'app',
@@ -180,4 +206,56 @@ export function listenToLocationServiceStopped(
   return nativeModule.addListener('onLocationServiceStopped', (event) =>
     callback({ reason: stopReasonOf(event), runId: runIdOf(event) }),
   );
+}
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The native answer as a route state, or null when it is none (or not one we can read). */
+function routeStateOf(answer: unknown): RouteState | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const state = answer as Record<keyof RouteState, unknown>;
+  const { lap, lapDistance, lapLength, distanceDone, arrived, paused, latitude, longitude } = state;
+  if (!isFiniteNumber(lap) || !Number.isInteger(lap) || lap < 0) return null;
+  if (![lapDistance, lapLength, distanceDone].every((m) => isFiniteNumber(m) && m >= 0))
+    return null;
+  if (typeof arrived !== 'boolean' || typeof paused !== 'boolean') return null;
+  if (!isFiniteNumber(latitude) || Math.abs(latitude) > 90 || !isFiniteNumber(longitude))
+    return null;
+  return {
+    lap,
+    lapDistance: lapDistance as number,
+    lapLength: lapLength as number,
+    distanceDone: distanceDone as number,
+    arrived,
+    paused,
+    latitude,
+    longitude,
+  };
+}
+
+async function routeCall(call: () => Promise<unknown>): Promise<RouteState | null> {
+  try {
+    return routeStateOf(await call());
+  } catch {
+    return null;
+  }
+}
+
+/** The route being played now (the moving point, the distance done); null when none, and on any failure. */
+export function getRouteState(): Promise<RouteState | null> {
+  const module = nativeModule;
+  return module ? routeCall(() => module.getRouteState()) : Promise.resolve(null);
+}
+
+/** Holds the route where it is; its state then, or null when none plays (and on any failure). */
+export function pauseRoute(): Promise<RouteState | null> {
+  const module = nativeModule;
+  return module ? routeCall(() => module.pauseRoute()) : Promise.resolve(null);
+}
+
+/** Plays a paused route on; its state then, or null when none plays (and on any failure). */
+export function resumeRoute(): Promise<RouteState | null> {
+  const module = nativeModule;
+  return module ? routeCall(() => module.resumeRoute()) : Promise.resolve(null);
 }

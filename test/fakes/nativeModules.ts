@@ -1,6 +1,8 @@
 import type {
   ChangeLocationNativeModule,
   LocationServiceStoppedEvent,
+  NativeRoute,
+  RouteState,
   StopReason,
 } from '@modules/change-location';
 import type { JoystickNativeModule, JoystickTexts } from '@modules/joystick';
@@ -26,6 +28,13 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
   private holdingStopAnswers = false;
   /** While true, stop requests are made but never reach the service, which runs on. */
   losingStops = false;
+  /** The route the current run plays (the latest start's), or null while it holds a point. */
+  route: NativeRoute | null = null;
+  /**
+   * What getRouteState answers by default while a route plays: set at its start (its first
+   * point, nothing done), paused and resumed by pauseRoute/resumeRoute; a test moves it on.
+   */
+  routeState: RouteState | null = null;
   constructor() {
     super('ChangeLocationModule', {
       checkMockLocationPermission: value(true),
@@ -40,6 +49,7 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     // A call that throws never reached the module, which takes only what arrives.
     const result = this.syncCall('startChangeLocation', args);
     const runId = args[7];
+    const route = args[8] ?? null;
     if (this.refusal) {
       // The start was asked for and does not become a run: one event says why, naming this start.
       this.running = false;
@@ -49,7 +59,43 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     // A start while running hands the run over to the new start, as the service's restart does.
     this.running = true;
     this.runId = runId;
+    this.route = route;
+    this.routeState = route && {
+      lap: 0,
+      lapDistance: 0,
+      lapLength: 0,
+      distanceDone: 0,
+      arrived: false,
+      paused: false,
+      latitude: route.latitudes[0] ?? args[0],
+      longitude: route.longitudes[0] ?? args[1],
+    };
     return result;
+  }
+
+  /** By default the route's state while one plays, null otherwise, as the native module answers. */
+  getRouteState() {
+    const state = this.running ? this.routeState : null;
+    return this.asyncCall('getRouteState', []).then((answer) =>
+      answer === undefined ? state && { ...state } : answer,
+    ) as Promise<RouteState | null>;
+  }
+
+  pauseRoute() {
+    return this.routeControl('pauseRoute', true);
+  }
+
+  resumeRoute() {
+    return this.routeControl('resumeRoute', false);
+  }
+
+  private routeControl(method: string, paused: boolean) {
+    return this.asyncCall(method, []).then((answer) => {
+      if (answer !== undefined) return answer;
+      if (!this.running || !this.routeState) return null;
+      if (!this.routeState.arrived) this.routeState = { ...this.routeState, paused };
+      return { ...this.routeState };
+    }) as Promise<RouteState | null>;
   }
 
   stopChangeLocation() {
@@ -58,6 +104,8 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     if (this.losingStops) return Promise.reject(new Error('The stop did not reach the service'));
     if (this.running) {
       this.running = false;
+      this.route = null;
+      this.routeState = null;
       if (!this.holdingStopAnswers && this.runId !== null) this.emitStopOf(this.runId, 'app');
     }
     return result;
@@ -140,6 +188,8 @@ class FakeChangeLocationModule extends FakeNativeModule implements ChangeLocatio
     this.refusal = null;
     this.holdingStopAnswers = false;
     this.losingStops = false;
+    this.route = null;
+    this.routeState = null;
   }
 }
 

@@ -44,6 +44,57 @@ export type FusedLocationWarning = 'locationPermission';
 /** What `checkLeftovers` answers when an earlier run's providers could not be removed. */
 export type Leftovers = 'providersLeft';
 
+/** How a route goes on once it reaches its last point. */
+export type RouteRepeat = 'once' | 'thereAndBack' | 'loop';
+
+/**
+ * The texts of the route's notification, in the app's language; the native side fills in the
+ * numbers ({{done}}, {{total}}, {{speed}}, {{value}}).
+ */
+export type RouteTexts = {
+  pause: string;
+  resume: string;
+  /** "{{done}} of {{total}} · {{speed}}" */
+  progress: string;
+  /** Shown once a route played `once` has reached its last point. */
+  arrived: string;
+  /** "{{value}} km", for 1,000 m and more */
+  kilometres: string;
+  /** "{{value}} m", below 1,000 m */
+  metres: string;
+  /** "{{value}} km/h" */
+  speed: string;
+};
+
+/**
+ * A route as the service plays it: n points (2 to 10,000), the time each segment lasts in whole
+ * milliseconds (n - 1 of them, or n for a loop with a closing segment), how it repeats, and its
+ * notification's texts. Handed over once, with the start.
+ */
+export type NativeRoute = {
+  latitudes: number[];
+  longitudes: number[];
+  segmentMs: number[];
+  repeat: RouteRepeat;
+  texts: RouteTexts;
+};
+
+/** Where the route being played is: the moving point and the distance done. */
+export type RouteState = {
+  /** Loops done (loop), legs done (thereAndBack: 0 there, 1 back, 2 there…); 0 for once. */
+  lap: number;
+  /** Metres done in this lap or leg, of `lapLength`. */
+  lapDistance: number;
+  lapLength: number;
+  /** Metres done since the start, every lap counted. */
+  distanceDone: number;
+  /** A route played once is at its last point. */
+  arrived: boolean;
+  paused: boolean;
+  latitude: number;
+  longitude: number;
+};
+
 /** The JS face of the native mock-location service. */
 export interface ChangeLocationNativeModule {
   startChangeLocation(
@@ -56,6 +107,8 @@ export interface ChangeLocationNativeModule {
     jitterRadius: number,
     /** The app's number for this run (from 1), which the run's stop event names. */
     runId: number,
+    /** The route to play from the point on, or null to hold the point. */
+    route: NativeRoute | null,
   ): unknown;
   stopChangeLocation(): unknown;
   checkMockLocationPermission(): Promise<boolean>;
@@ -71,6 +124,12 @@ export interface ChangeLocationNativeModule {
   getFusedLocationWarning(): Promise<string | null>;
   /** Retries the clean-up of an earlier run; "providersLeft" when some of it stays behind. */
   checkLeftovers(): Promise<string | null>;
+  /** The route being played now; null when none is (no run, or a run holding a point). */
+  getRouteState(): Promise<RouteState | null>;
+  /** Holds the route where it is; answers its state then, null when no route plays. */
+  pauseRoute(): Promise<RouteState | null>;
+  /** Plays a paused route on; answers its state then, null when no route plays. */
+  resumeRoute(): Promise<RouteState | null>;
   addListener(
     eventName: 'onLocationServiceStopped',
     listener: (event: LocationServiceStoppedEvent) => void,

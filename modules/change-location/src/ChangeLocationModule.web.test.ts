@@ -26,6 +26,7 @@ function start(jitterEnabled = false, jitterRadius = 2, point = PARIS): number {
     jitterEnabled,
     jitterRadius,
     latestRunId,
+    null,
   );
   return latestRunId;
 }

@@ -43,6 +43,9 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     later(() =>
       phone.androidVersion < 14 && phone.fineLocation !== 'granted' ? 'locationPermission' : null,
     ),
+  getRouteState: () => later(() => null),
+  pauseRoute: () => later(() => null),
+  resumeRoute: () => later(() => null),
   addListener(_eventName, listener) {
     return mockLocationService.onStopped((reason, runId) =>
       listener(runId === undefined ? { reason } : { reason, runId }),

@@ -161,6 +161,7 @@ describe('MapScreen — starting and stopping', () => {
         false,
         2,
         expect.any(Number),
+        null,
       ],
     ]);
     expect(UserStore.isServiceRunning).toBe(true);
