@@ -18,7 +18,8 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/update/RateAppModal') &
   typeof import('@/update/UpdateAppModal') &
   typeof import('@/routes/routePlayer') &
-  typeof import('@/web/map/RouteLayer');
+  typeof import('@/web/map/RouteLayer') &
+  typeof import('@/placeFiles/openSharedFile');
 
 export const deferredParts = {
   get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
@@ -47,5 +48,8 @@ export const deferredParts = {
   },
   get RouteLayer(): Screens['RouteLayer'] {
     return require('@/web/map/RouteLayer').RouteLayer;
+  },
+  get openSharedFile(): Screens['openSharedFile'] {
+    return require('@/placeFiles/openSharedFile').openSharedFile;
   },
 };

@@ -15,7 +15,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '@/i18n/i18n';
-import { warmUpDeferredCode } from '@/deferred/deferredCode.web';
+import { deferredPart, warmUpDeferredCode } from '@/deferred/deferredCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 import { loadBasemap } from '@/web/map/basemap';
@@ -25,7 +25,7 @@ import { watchLongPress } from '@/web/map/longPress';
 import { loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
-import { RouteLayer, type RouteDrawing, type RouteHandlers } from '@/web/map/RouteLayer';
+import type { RouteDrawing, RouteHandlers, RouteLayer } from '@/web/map/RouteLayer';
 import { mockLocationService } from '@/web/device/mockLocationService';
 import { phone } from '@/web/device/phone';
 
@@ -51,8 +51,12 @@ type MapLayers = {
   map: L.Map;
   basemap: BasemapLayer;
   userDot: L.CircleMarker;
-  route: RouteLayer;
+  renderer: L.Renderer;
+  /** Made when the first route is drawn (its code comes with the deferred chunk). */
+  route: RouteLayer | null;
 };
+
+const routeLayerCode = deferredPart((parts) => parts.RouteLayer);
 
 type RouteProps = RouteHandlers & {
   route?: RouteDrawing | null;
@@ -144,7 +148,8 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps & RoutePr
           fillColor: '#4285f4',
           fillOpacity: 1,
         }),
-        route: new RouteLayer(map, renderer, () => latest.current),
+        renderer,
+        route: null,
       };
       layersRef.current = layers;
 
@@ -184,7 +189,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps & RoutePr
       });
       map.on('moveend zoomend', () => {
         placeMarker(map, markerRef.current, latest.current.marker);
-        layers.route.recentre();
+        layers.route?.recentre();
       });
 
       // A tab switch hides the map (no size): nothing to draw then, and on its return the size is
@@ -230,7 +235,7 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps & RoutePr
         clearTimeout(readyTimer);
         stopUserDot();
         longPress.stop();
-        layers.route.remove();
+        layers.route?.remove();
         resize.disconnect();
         markerRef.current = null;
         layersRef.current = null;
@@ -243,9 +248,27 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps & RoutePr
       if (layers) applyLook(layers, mapType);
     }, [mapType, mapCreated]);
 
+    const [routeCodeHere, setRouteCodeHere] = useState(() => routeLayerCode.current !== null);
     useEffect(() => {
-      layersRef.current?.route.set(route ?? null);
-    }, [route, mapCreated]);
+      const layers = layersRef.current;
+      if (!layers) return;
+      if (!layers.route) {
+        if (!route) return;
+        const Layer = routeLayerCode.current;
+        if (!Layer) {
+          let alive = true;
+          routeLayerCode.load().then(
+            () => alive && setRouteCodeHere(true),
+            (error: unknown) => console.warn('Route drawing not loaded:', error),
+          );
+          return () => {
+            alive = false;
+          };
+        }
+        layers.route = new Layer(layers.map, layers.renderer, () => latest.current);
+      }
+      layers.route.set(route ?? null);
+    }, [route, mapCreated, routeCodeHere]);
 
     // Before the paint: the pin's drawing is put in its element by a second render, which a layout
     // effect runs at once; from a passive effect it would come a frame after the tap, in the frame
