@@ -48,8 +48,8 @@ const fill = (template: string, values: Record<string, string>) =>
 
 /** A distance as the notification shows it: whole metres under a kilometre, else km to 0.1. */
 export function routeDistanceText(metres: number, texts: RouteTextsGiven): string {
-  if (metres < 1000) return fill(texts.metres, { value: String(Math.floor(metres)) });
-  return fill(texts.kilometres, { value: (Math.floor(metres / 100) / 10).toFixed(1) });
+  if (Math.round(metres) < 1000) return fill(texts.metres, { value: String(Math.round(metres)) });
+  return fill(texts.kilometres, { value: (metres / 1000).toFixed(1) });
 }
 
 /** The notification's progress line: the distance done of one lap or leg, and the speed. */
