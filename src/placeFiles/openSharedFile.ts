@@ -1,10 +1,5 @@
-import { importPlaceFile, type IncomingFile } from './importPlaceFile';
-
-/**
- * What the app does with a file another app opens with it or shares to it, on the phone and in the
- * preview alike: the same import as the Import button, the summary first, nothing stored before
- * the user confirms.
- */
-export function openSharedFile(file: IncomingFile): void {
-  void importPlaceFile(file, 'shared');
-}
+// What the preview's "Open with" runs, in its deferred chunk (deferredChunk.web.ts): the same as a
+// phone's (useSharedPlaceFiles.ts), a file of a path opening as a route and one of places going to
+// the saved locations' import. Named here, not in the chunk, so that the map screen's own imports
+// of the route module still get the module itself in the web build.
+export { openSharedFile } from '@/routes/routeFromSharedFile';
