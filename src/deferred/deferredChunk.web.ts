@@ -4,6 +4,9 @@
 // export moves the modules that two chunks share into a common one that the page loads at start,
 // which would bring the forms back into the start.
 //
+// The preview's route playback and drawing come here too: no route plays or is drawn before the
+// user has made or opened one.
+//
 // Each part's modules run when the part is first asked for, not when the chunk arrives: run at
 // once, they took one task of some 55 ms, in which a tap would have waited. deferredCode.web.ts asks
 // for them one at a time while the page is idle.
@@ -13,7 +16,10 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/screens/map/MapLayersModal') &
   typeof import('@/screens/map/SearchModal') &
   typeof import('@/update/RateAppModal') &
-  typeof import('@/update/UpdateAppModal');
+  typeof import('@/update/UpdateAppModal') &
+  typeof import('@/routes/routePlayer') &
+  typeof import('@/web/map/RouteLayer') &
+  typeof import('@/placeFiles/openSharedFile');
 
 export const deferredParts = {
   get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
@@ -36,5 +42,14 @@ export const deferredParts = {
   },
   get UpdateAppModal(): Screens['UpdateAppModal'] {
     return require('@/update/UpdateAppModal').UpdateAppModal;
+  },
+  get RoutePlayer(): Screens['RoutePlayer'] {
+    return require('@/routes/routePlayer').RoutePlayer;
+  },
+  get RouteLayer(): Screens['RouteLayer'] {
+    return require('@/web/map/RouteLayer').RouteLayer;
+  },
+  get openSharedFile(): Screens['openSharedFile'] {
+    return require('@/placeFiles/openSharedFile').openSharedFile;
   },
 };

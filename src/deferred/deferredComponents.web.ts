@@ -9,7 +9,9 @@ import { deferredScreen } from './deferredScreen.web';
 // imports one of them gets this module instead (metro.config.js), so app code imports its screens
 // and modals as written, and Android bundles them as written.
 type Parts = typeof deferredParts;
-type Like<K extends keyof Parts> = ComponentType<ComponentProps<Parts[K]>>;
+type Like<K extends keyof Parts> = ComponentType<
+  ComponentProps<Extract<Parts[K], ComponentType<never>>>
+>;
 
 // The map tab is the one shown first; the other two come with the deferred chunk.
 export const SavedLocationsScreen = deferredScreen(

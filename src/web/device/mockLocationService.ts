@@ -1,4 +1,4 @@
-import { autorun, makeAutoObservable, reaction, runInAction } from 'mobx';
+import { autorun, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { StartRefusal, StopReason } from '@modules/change-location';
 import type { JoystickTexts } from '@modules/joystick';
@@ -14,6 +14,15 @@ import {
   type JitterOffset,
 } from './jitterWalk';
 import { phone } from './phone';
+import { routePlayerCode } from './routePlayerCode';
+import {
+  isPlayableRoute,
+  type RouteFixRead,
+  type RouteGiven,
+  type RoutePlayerClass,
+  type RoutePlaying,
+  type RouteStateRead,
+} from './routeRun';
 
 export type ServiceStart = {
   latitude: number;
@@ -23,7 +32,22 @@ export type ServiceStart = {
   stopButtonText: string;
   jitterEnabled: boolean;
   jitterRadius: number;
+  /** A route to play instead of holding the point; the point is then its first. */
+  route?: RouteGiven | null;
 };
+
+/** A route the service plays: what it was given, its player and the fix of its last tick. */
+export type RouteRun = {
+  given: RouteGiven;
+  /** Wall-clock time of the start, from which the player counts. */
+  startedAt: number;
+  /** Null until the player's code has come (the preview fetches it with the deferred code). */
+  player: RoutePlaying | null;
+  fix: RouteFixRead | null;
+};
+
+/** How often the service moves a playing route's point, as the phone's service ticks. */
+export const ROUTE_TICK_MS = 1000;
 
 export type RunningService = ServiceStart & {
   /** The ordinal of the start call the run answers to, when the module counted one. */
@@ -60,6 +84,7 @@ export const STICKY_RESTART_MS = 3000;
 type Listener = (reason: StopReason, runId?: number) => void;
 type RunEnd = Extract<StopReason, 'app' | 'notification' | 'notMockLocationApp'>;
 type Refusal = StartRefusal | Extract<StopReason, 'notMockLocationApp' | 'failed'>;
+type RouteRefusal = 'invalidRoute';
 
 const STOP_LOG_LINES: Record<RunEnd, string> = {
   app: 'Mock location service stopped',
@@ -67,8 +92,9 @@ const STOP_LOG_LINES: Record<RunEnd, string> = {
   notMockLocationApp: 'Mock location service stopped: this app is no longer the mock location app',
 };
 
-const REFUSAL_LOG_LINES: Record<Refusal, string> = {
+const REFUSAL_LOG_LINES: Record<Refusal | RouteRefusal, string> = {
   invalidPoint: 'Mock location service refused: the latitude is beyond ±90',
+  invalidRoute: 'Mock location service refused: the route is malformed',
   locationPermission:
     'Mock location service refused: Android 14+ starts no location service without a location permission',
   locationDisabled: 'Mock location service refused: location is off',
@@ -98,21 +124,28 @@ class MockLocationService {
   /** The test providers of a run that died with the app, until something removes them. */
   leftovers: Leftovers | null = null;
 
+  /** The route the running service plays; null while it holds a point. */
+  route: RouteRun | null = null;
+
   private jitterTimer: ReturnType<typeof setInterval> | undefined;
+  private routeTimer: ReturnType<typeof setInterval> | undefined;
   private joystickTimer: ReturnType<typeof setInterval> | undefined;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stoppedListeners = new Set<Listener>();
 
   constructor() {
-    makeAutoObservable<this, 'jitterTimer' | 'joystickTimer' | 'restartTimer' | 'stoppedListeners'>(
+    makeAutoObservable<
       this,
-      {
-        jitterTimer: false,
-        joystickTimer: false,
-        restartTimer: false,
-        stoppedListeners: false,
-      },
-    );
+      'jitterTimer' | 'routeTimer' | 'joystickTimer' | 'restartTimer' | 'stoppedListeners'
+    >(this, {
+      // Replaced whole at each tick: thousands of points are not made observable one by one.
+      route: observableRef,
+      jitterTimer: false,
+      routeTimer: false,
+      joystickTimer: false,
+      restartTimer: false,
+      stoppedListeners: false,
+    });
     // The service runs in the foreground, which the phone's one-time grants take into account.
     reaction(
       () => this.running !== null,
@@ -128,11 +161,48 @@ class MockLocationService {
     );
   }
 
-  /** The point the joystick has moved to, before the jitter. */
+  /**
+   * The point the joystick has moved to, or where the route has got to, before the jitter. A
+   * route is not steered: the app offers no joystick while one plays.
+   */
   get point(): Coordinate | null {
     const service = this.running;
     if (!service) return null;
+    const route = this.route;
+    if (route) {
+      const fix = route.fix;
+      return fix
+        ? { latitude: fix.latitude, longitude: fix.longitude }
+        : { latitude: route.given.latitudes[0]!, longitude: route.given.longitudes[0]! };
+    }
     return offsetCoordinate(service, service.moved.east, service.moved.north);
+  }
+
+  /** The speed (m/s) and bearing (degrees) that every fix carries; both 0 for a point. */
+  get motion(): { speed: number; bearing: number } {
+    const fix = this.route?.fix;
+    return fix ? { speed: fix.speed, bearing: fix.bearing } : { speed: 0, bearing: 0 };
+  }
+
+  /** What the module's getRouteState answers: the last tick's fix, null without a route. */
+  get routeState(): RouteStateRead | null {
+    const route = this.route;
+    if (!route) return null;
+    const fix = route.fix;
+    if (!fix) {
+      return {
+        lap: 0,
+        lapDistance: 0,
+        lapLength: 0,
+        distanceDone: 0,
+        arrived: false,
+        paused: false,
+        latitude: route.given.latitudes[0]!,
+        longitude: route.given.longitudes[0]!,
+      };
+    }
+    const { lap, lapDistance, lapLength, distanceDone, arrived, paused, latitude, longitude } = fix;
+    return { lap, lapDistance, lapLength, distanceDone, arrived, paused, latitude, longitude };
   }
 
   /** What the phone reports while the service runs. */
@@ -164,30 +234,70 @@ class MockLocationService {
   }
 
   start(options: ServiceStart, runId?: number): void {
+    const route = options.route ?? null;
+    const malformed = route !== null && !isPlayableRoute(route);
     const refusal: Refusal | null =
+      (malformed ? 'invalidPoint' : null) ??
       this.startRefusal(options.latitude, options.longitude) ??
       // Android refuses the test provider to an app that is not the selected mock location app.
       (!phone.mockLocationApp ? 'notMockLocationApp' : null) ??
       (phone.serviceStartFails ? 'failed' : null);
     if (refusal) {
       // Refused before the service is asked, so a run that goes on is left as it is.
-      phone.log(REFUSAL_LOG_LINES[refusal]);
+      phone.log(REFUSAL_LOG_LINES[malformed ? 'invalidRoute' : refusal]);
       this.announceStopped(refusal, runId);
       return;
     }
-    // A start while running takes the new point, like a second start of the native service.
+    // A start while running takes the new point, like a second start of the native service: a
+    // route starts again from its first point, and a start without one holds a point again.
     this.clearJitterTimer();
+    this.clearRoute();
     // The new run takes the providers over, and removes them at its end.
     this.setLeftovers(null);
-    options = { ...options, longitude: wrapLongitude(options.longitude) };
-    this.running = { ...options, runId, moved: NO_OFFSET, jitter: NO_OFFSET };
+    const { route: _given, ...held } = options;
+    const point = route
+      ? { latitude: route.latitudes[0]!, longitude: route.longitudes[0]! }
+      : { latitude: options.latitude, longitude: options.longitude };
+    this.running = {
+      ...held,
+      ...point,
+      longitude: wrapLongitude(point.longitude),
+      runId,
+      moved: NO_OFFSET,
+      jitter: NO_OFFSET,
+    };
     if (options.jitterEnabled && options.jitterRadius > 0) {
       this.jitterTimer = setInterval(() => this.stepJitter(), JITTER_STEP_MS);
     }
     const jitter = options.jitterEnabled ? `, jitter ${options.jitterRadius} m` : '';
+    if (route) {
+      this.playRoute(route);
+      phone.log(
+        `Mock location service started a route of ${route.latitudes.length} points (${route.repeat})${jitter}`,
+      );
+      return;
+    }
     phone.log(
-      `Mock location service started at ${options.latitude.toFixed(5)}, ${options.longitude.toFixed(5)}${jitter}`,
+      `Mock location service started at ${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}${jitter}`,
     );
+  }
+
+  /** The notification's Pause, or the module's pauseRoute: the point holds where it is. */
+  pauseRoute(): void {
+    const route = this.route;
+    if (!route?.player || route.fix?.arrived || route.fix?.paused) return;
+    route.player.pause(Date.now());
+    this.tickRoute();
+    phone.log('Mock location service paused its route');
+  }
+
+  /** The notification's Resume, or the module's resumeRoute: the point moves on from there. */
+  resumeRoute(): void {
+    const route = this.route;
+    if (!route?.player || !route.fix?.paused) return;
+    route.player.resume(Date.now());
+    this.tickRoute();
+    phone.log('Mock location service resumed its route');
   }
 
   /** Stops the service; nothing happens when none runs. */
@@ -282,6 +392,42 @@ class MockLocationService {
     return { remove: () => void this.stoppedListeners.delete(entry) };
   }
 
+  private playRoute(given: RouteGiven): void {
+    const startedAt = Date.now();
+    const begin = (Player: RoutePlayerClass) => {
+      // The run may have ended, or another started, while the code came.
+      if (this.route?.given !== given || this.route.player) return;
+      this.route = { ...this.route, player: new Player(given, startedAt) };
+      this.tickRoute();
+    };
+    this.route = { given, startedAt, player: null, fix: null };
+    this.routeTimer = setInterval(() => this.tickRoute(), ROUTE_TICK_MS);
+    const loaded = routePlayerCode.current;
+    if (loaded) begin(loaded);
+    else {
+      routePlayerCode.load().then(
+        (Player) => runInAction(() => begin(Player)),
+        (error: unknown) => console.warn('Route player not loaded:', error),
+      );
+    }
+  }
+
+  /** One tick of a playing route: the player's fix at the page's now. */
+  private tickRoute(): void {
+    const route = this.route;
+    if (!route?.player) return;
+    const fix = route.player.fixAt(Date.now());
+    if (fix.arrived && !route.fix?.arrived)
+      phone.log('Mock location service: the route has arrived');
+    this.route = { ...route, fix };
+  }
+
+  private clearRoute(): void {
+    if (this.routeTimer) clearInterval(this.routeTimer);
+    this.routeTimer = undefined;
+    this.route = null;
+  }
+
   private stepJitter(): void {
     const service = this.running;
     if (!service) return;
@@ -305,6 +451,7 @@ class MockLocationService {
 
   private endRun(): void {
     this.clearJitterTimer();
+    this.clearRoute();
     this.running = null;
     // The overlay has nothing left to move.
     this.hideJoystick();

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedTextChannel } from '@/share/sharedTextChannel';
 
+import { OpenWithPanel } from './OpenWithPanel';
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { phone } from '../device/phone';
@@ -64,6 +65,7 @@ export const SharePanel = observer(function SharePanel() {
         As another app shares a text. Also from the address: ?geo=46.488108,30.741148 or
         ?share=TEXT.
       </Text>
+      <OpenWithPanel />
     </Section>
   );
 });

@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mockLocationService } from '../device/mockLocationService';
 import { phone } from '../device/phone';
+import { routeProgressText } from '../device/routeRun';
 
 /**
  * The mock-location service's notification, as the phone's notification shade shows it while the
- * service runs; Android shows none without the notification permission.
+ * service runs; Android shows none without the notification permission. While a route plays it
+ * shows the progress and a Pause or Resume action beside Stop; once a route played once has
+ * arrived, it says so and offers Stop alone.
  */
 export const NotificationCard = observer(function NotificationCard() {
   const service = mockLocationService.running;
@@ -24,14 +27,46 @@ export const NotificationCard = observer(function NotificationCard() {
       <Text style={styles.app}>Tessaly · now</Text>
       <Text style={styles.title}>{service.title}</Text>
       <Text style={styles.message}>{service.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => mockLocationService.stop('notification')}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
-        <Text style={styles.actionText}>{service.stopButtonText}</Text>
-      </Pressable>
+      <RouteProgress />
+      <View style={styles.actions}>
+        <RouteAction />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => mockLocationService.stop('notification')}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>{service.stopButtonText}</Text>
+        </Pressable>
+      </View>
     </View>
+  );
+});
+
+const RouteProgress = observer(function RouteProgress() {
+  const route = mockLocationService.route;
+  if (!route?.fix) return null;
+  return (
+    <Text style={styles.message} accessibilityLabel="Route progress">
+      {routeProgressText(route.fix, route.given.texts)}
+    </Text>
+  );
+});
+
+const RouteAction = observer(function RouteAction() {
+  const route = mockLocationService.route;
+  const fix = route?.fix;
+  if (!route || !fix || fix.arrived) return null;
+  const { texts } = route.given;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() =>
+        fix.paused ? mockLocationService.resumeRoute() : mockLocationService.pauseRoute()
+      }
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{fix.paused ? texts.resume : texts.pause}</Text>
+    </Pressable>
   );
 });
 
@@ -47,9 +82,9 @@ const styles = StyleSheet.create({
   app: { fontSize: 11, color: '#5f6368', marginBottom: 4 },
   title: { fontSize: 14, fontWeight: '600', color: '#202124' },
   message: { fontSize: 13, color: '#3c4043', marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
   action: {
     alignSelf: 'flex-start',
-    marginTop: 8,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 14,
