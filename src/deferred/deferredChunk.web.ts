@@ -19,7 +19,12 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/update/UpdateAppModal') &
   typeof import('@/routes/routePlayer') &
   typeof import('@/web/map/RouteLayer') &
-  typeof import('@/placeFiles/openSharedFile');
+  typeof import('@/placeFiles/openSharedFile') &
+  typeof import('@/screens/map/route/RouteControls') &
+  typeof import('@/screens/map/route/RouteImport') &
+  typeof import('@/screens/map/route/SaveRouteModal') &
+  typeof import('@/screens/map/route/SavedRoutesModal') &
+  typeof import('@/screens/map/route/sharedRoutes');
 
 export const deferredParts = {
   get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
@@ -51,5 +56,21 @@ export const deferredParts = {
   },
   get openSharedFile(): Screens['openSharedFile'] {
     return require('@/placeFiles/openSharedFile').openSharedFile;
+  },
+  // The route's panel, its import and its saved routes: drawn only once a route exists.
+  get RouteControls(): Screens['RouteControls'] {
+    return require('@/screens/map/route/RouteControls').RouteControls;
+  },
+  get RouteImport(): Screens['RouteImport'] {
+    return require('@/screens/map/route/RouteImport').RouteImport;
+  },
+  get SaveRouteModal(): Screens['SaveRouteModal'] {
+    return require('@/screens/map/route/SaveRouteModal').SaveRouteModal;
+  },
+  get SavedRoutesModal(): Screens['SavedRoutesModal'] {
+    return require('@/screens/map/route/SavedRoutesModal').SavedRoutesModal;
+  },
+  get subscribeSharedRoutes(): Screens['subscribeSharedRoutes'] {
+    return require('@/screens/map/route/sharedRoutes').subscribeSharedRoutes;
   },
 };
