@@ -58,6 +58,8 @@ private fun check(name: String, ok: Boolean, detail: () -> String = { "" }) {
     }
 }
 
+private val START_TEXTS = mapOf("title" to "Tessaly is running", "message" to "Mock location is active", "stopButtonText" to "Stop")
+
 /** A JS call's promise, settled by the module later. */
 private class Answer : Promise {
     val answers = CopyOnWriteArrayList<Any?>()
@@ -71,9 +73,10 @@ private class Js(val module: Module, val d: ModuleDefinitionBuilder) {
     /** The run numbers this JS has given its starts, from 1, as the app's JS issues them. */
     private var issued = 0.0
     private fun nextRunId(): Double { issued += 1; return issued }
-    fun start(lat: Double = 48.8584, lng: Double = 2.2945, jitter: Boolean = false, radius: Double = 2.0, runId: Double? = nextRunId()) =
-        if (runId == null) call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius)
-        else call("startChangeLocation", lat, lng, "Tessaly is running", "Mock location is active", "Stop", jitter, radius, runId)
+    /** As the app's JS face calls it: the notification's texts as one object, the route (a JS object) last. */
+    fun start(lat: Double = 48.8584, lng: Double = 2.2945, jitter: Boolean = false, radius: Double = 2.0, runId: Double? = nextRunId(), route: Map<String, Any?>? = null) =
+        if (runId == null && route == null) call("startChangeLocation", lat, lng, START_TEXTS, jitter, radius)
+        else call("startChangeLocation", lat, lng, START_TEXTS, jitter, radius, runId, route)
     fun stop() = call("stopChangeLocation")
     fun refusal(lat: Double, lng: Double) = call("getStartRefusal", lat, lng)
     fun fusedWarning() = call("getFusedLocationWarning")

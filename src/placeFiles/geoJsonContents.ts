@@ -33,10 +33,30 @@ function readLine(line: unknown): FilePath['points'] {
   });
 }
 
-/** A time as GPX writes it (ISO 8601), in ms since the epoch; undefined when it is no date. */
+// An XML Schema dateTime as GPX writes it: the fraction of any length, the zone optional.
+const DATE_TIME =
+  /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A time as GPX writes it, in ms since the epoch; undefined when it is no date. GPX times are UTC,
+ * so one written without a zone is read as UTC too (not as the phone's local time, which would
+ * shift across a change of summer time); the fraction is cut to milliseconds, which every
+ * JavaScript engine's Date.parse reads.
+ */
 function readTime(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
-  const time = Date.parse(value.trim());
+  const text = value.trim();
+  const parts = DATE_TIME.exec(text);
+  let iso = text;
+  if (parts) {
+    const [, dateTime, fraction, zone] = parts;
+    const millis = fraction === undefined ? '' : `.${fraction.slice(0, 3).padEnd(3, '0')}`;
+    let offset = zone === undefined || zone.toUpperCase() === 'Z' ? 'Z' : zone;
+    if (/^[+-]\d{2}$/.test(offset)) offset += ':00';
+    else if (/^[+-]\d{4}$/.test(offset)) offset = `${offset.slice(0, 3)}:${offset.slice(3)}`;
+    iso = `${dateTime}${millis}${offset}`;
+  }
+  const time = Date.parse(iso);
   return Number.isFinite(time) ? time : undefined;
 }
 

@@ -55,7 +55,12 @@ function shortLinesOf(document: Document): FilePath[] {
     const kept = (point: Element) =>
       !Number.isNaN(Number.parseFloat(point.getAttribute('lat') ?? '')) &&
       !Number.isNaN(Number.parseFloat(point.getAttribute('lon') ?? ''));
-    if (groups.some((group) => group.filter(kept).length >= 2)) return;
+    const keptLine = (group: Element[]) => {
+      let count = 0;
+      for (const point of group) if (kept(point) && ++count >= 2) return true;
+      return false;
+    };
+    if (groups.some(keptLine)) return;
     const points = groups.flat().flatMap((point) => linePoint(point) ?? []);
     if (points.length === 0) return;
     const name = nameOf(element);

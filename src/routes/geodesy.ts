@@ -31,7 +31,10 @@ export function initialBearing(lat1: number, lng1: number, lat2: number, lng2: n
   const phi2 = lat2 * TO_RAD;
   const dLng = (lng2 - lng1) * TO_RAD;
   const y = Math.sin(dLng) * Math.cos(phi2);
-  const x = Math.cos(phi1) * Math.sin(phi2) - Math.sin(phi1) * Math.cos(phi2) * Math.cos(dLng);
+  // cos φ1 sin φ2 − sin φ1 cos φ2 cos Δλ, written so that a segment of a few metres does not lose
+  // its bearing to the cancellation of two nearly equal terms.
+  const sinHalf = Math.sin(dLng / 2);
+  const x = Math.sin(phi2 - phi1) + 2 * Math.sin(phi1) * Math.cos(phi2) * (sinHalf * sinHalf);
   return normalizeBearing(Math.atan2(y, x) * TO_DEG);
 }
 

@@ -191,6 +191,32 @@ describe('RoutePlayer', () => {
       expect(late.fixAt(T0 + 500_000)).toEqual(ticked.fixAt(T0 + 500_000));
     });
 
+    it('moves between one-second ticks as far as the speed says, never back', () => {
+      const plan = {
+        latitudes: [10, 10.01, 10.02, 9.99],
+        longitudes: [20, 20.005, 19.99, 19.99],
+        segmentMs,
+        repeat: 'thereAndBack' as const,
+      };
+      const player = new RoutePlayer(plan, T0);
+      let previous = player.fixAt(T0);
+      for (let t = 1000; t <= 4 * 180_000; t += 1000) {
+        const fix = player.fixAt(T0 + t);
+        const moved = haversineMeters(
+          previous.latitude,
+          previous.longitude,
+          fix.latitude,
+          fix.longitude,
+        );
+        const done = fix.distanceDone - previous.distanceDone;
+        expect(done).toBeGreaterThan(0);
+        // Within one segment the point moves its speed's worth along it; across a turn, no more.
+        if (fix.speed === previous.speed) expect(done).toBeCloseTo(fix.speed, 6);
+        expect(moved).toBeLessThanOrEqual(done + 1e-6);
+        previous = fix;
+      }
+    });
+
     it('never moves back when the clock does', () => {
       const player = new RoutePlayer(equatorPlan(segmentMs), T0);
       const ahead = player.fixAt(T0 + 90_000);
@@ -303,12 +329,17 @@ describe('RoutePlayer', () => {
       { latitudes: [0, 91], longitudes: [0, 0], segmentMs: [10], repeat: 'once' },
     ],
     ['unequal lists', { latitudes: [0, 1], longitudes: [0], segmentMs: [10], repeat: 'once' }],
+    [
+      'a repeat it does not know',
+      { latitudes: [0, 1], longitudes: [0, 0], segmentMs: [10], repeat: 'sideways' },
+    ],
   ] as const)('refuses a plan with %s', (_name, plan) => {
     expect(
       () =>
         new RoutePlayer(
           {
             ...plan,
+            repeat: plan.repeat as RouteRepeat,
             latitudes: [...plan.latitudes],
             longitudes: [...plan.longitudes],
             segmentMs: [...plan.segmentMs],

@@ -2,6 +2,8 @@ import { haversineMeters, initialBearing, interpolateGreatCircle } from '@/route
 import type { RouteFix, RoutePlan } from '@/routes/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
+export type { RouteFix } from '@/routes/types';
+
 /**
  * Plays a route: where the point is at a given time. The mock-location service's RoutePlayer.kt is
  * the same algorithm, step for step (scripts/check-kotlin.sh replays both and compares every fix).
@@ -47,6 +49,9 @@ export class RoutePlayer {
   constructor(plan: RoutePlan, nowMs: number) {
     const n = plan.latitudes.length;
     const count = plan.segmentMs.length;
+    if (plan.repeat !== 'once' && plan.repeat !== 'thereAndBack' && plan.repeat !== 'loop') {
+      throw new RangeError(`A route plays once, there and back or in a loop, not ${plan.repeat}`);
+    }
     const closing = plan.repeat === 'loop' ? count === n || count === n - 1 : count === n - 1;
     if (n < 2 || plan.longitudes.length !== n || !closing) {
       throw new RangeError('A route plan needs 2 points or more and a time for each segment');

@@ -118,15 +118,18 @@ describe('simplifyRoute', () => {
 });
 
 describe('simplifyToFit', () => {
-  it('widens the tolerance until the route holds at most the points asked for', () => {
-    const zigzag = Array.from({ length: 2_000 }, (_, i) =>
-      offset(50.45, 30.52, i * 10, i % 2 === 0 ? 0 : 8),
+  it('keeps at most the points asked for, those that matter most to the shape', () => {
+    // Wiggles of 8 m along a street, and one detour of 300 m in its middle.
+    const street = Array.from({ length: 2_001 }, (_, i) =>
+      offset(50.45, 30.52, i * 10, (i % 2 === 0 ? 0 : 8) + (i === 1_000 ? 300 : 0)),
     );
-    expect(simplifyRoute(zigzag)).toHaveLength(2_000);
-    const fitted = simplifyToFit(zigzag, 500);
-    expect(fitted.length).toBeLessThanOrEqual(500);
-    expect(fitted[0]).toBe(zigzag[0]);
-    expect(fitted.at(-1)).toBe(zigzag.at(-1));
-    expect(simplifyToFit(zigzag, 5_000)).toHaveLength(2_000);
+    expect(simplifyRoute(street)).toHaveLength(2_001);
+    const fitted = simplifyToFit(street, 500);
+    expect(fitted).toHaveLength(500);
+    expect(fitted[0]).toBe(street[0]);
+    expect(fitted.at(-1)).toBe(street.at(-1));
+    expect(fitted).toContain(street[1_000]);
+    expect(simplifyToFit(street, 3)).toEqual([street[0], street[1_000], street[2_000]]);
+    expect(simplifyToFit(street, 5_000)).toHaveLength(2_001);
   });
 });

@@ -35,6 +35,8 @@ public final class FakeDevice {
   // Service manager
   public static android.app.Service service; public static int lastStartId = 0; public static boolean foreground = false; public static boolean fgRequired = false;
   public static String notificationTitle, notificationText, stopLabel; public static Intent stopPendingIntent;
+  /** A route's Pause or Resume button on the notification shown, and every button's label in order. */
+  public static String routeActionLabel; public static Intent routeActionIntent; public static final List<String> actionLabels = new ArrayList<>();
   public static Context context;
   public static String crash;
   /** The app has been in the background for a while: Android refuses it service starts. */
@@ -204,7 +206,12 @@ public final class FakeDevice {
     // (the service runs on, shown in the Task Manager only).
     if (!hasPermission(android.Manifest.permission.POST_NOTIFICATIONS)) { shown = null; return; }
     shown = n; notificationTitle = String.valueOf(n.title); notificationText = String.valueOf(n.text);
-    stopLabel = n.action == null ? null : String.valueOf(n.action.title); stopPendingIntent = n.action == null ? null : n.action.pi.intent;
+    // The service's own actions, told apart by the command each sends: Stop, and a route's Pause or Resume.
+    android.app.Notification.Action stop = null, route = null;
+    for (android.app.Notification.Action a : n.actions) { String command = a.pi == null || a.pi.intent == null ? "" : String.valueOf(a.pi.intent.getAction()); if (command.endsWith(".STOP")) stop = a; else if (command.endsWith(".PAUSE") || command.endsWith(".RESUME")) route = a; }
+    stopLabel = stop == null ? null : String.valueOf(stop.title); stopPendingIntent = stop == null ? null : stop.pi.intent;
+    routeActionLabel = route == null ? null : String.valueOf(route.title); routeActionIntent = route == null ? null : route.pi.intent;
+    actionLabels.clear(); for (android.app.Notification.Action a : n.actions) actionLabels.add(String.valueOf(a.title));
   }
 
   /**
@@ -221,6 +228,6 @@ public final class FakeDevice {
   static void resetSystem() {
     preferenceFiles.clear(); locationEnabled = true; providersAdded.clear(); channelIds.clear(); shown = null; notificationFailure = false; startForegroundCalls = 0; foregroundRefusals = 0; notificationsPosted = 0; lastStartResult = 0; broadcastsPending = 0;
     playServices = PLAY_SERVICES_PRESENT; fusedMockMode = false; fusedLast = null; fusedPushes = 0; playServicesCalls.clear(); processLoader = null;
-    stopLabel = null; stopPendingIntent = null; notificationText = null;
+    stopLabel = null; stopPendingIntent = null; notificationText = null; routeActionLabel = null; routeActionIntent = null; actionLabels.clear();
   }
 }

@@ -9,6 +9,10 @@ internal class InvalidPointException(latitude: Double, longitude: Double) :
         null
     )
 
+/** Refused as a point off Earth is, with the same code: the app tells the user the same. */
+internal class InvalidRouteException(problem: String) :
+    CodedException("ERR_INVALID_POINT", "Not a route that can be played: $problem", null)
+
 internal class NotMockLocationAppException :
     CodedException(
         "ERR_NOT_MOCK_LOCATION_APP",

@@ -5,12 +5,46 @@ import android.content.Intent
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.os.SystemClock
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
 import java.util.concurrent.atomic.AtomicLong
+
+/** The notification's texts of a start, as one argument (Expo's functions take eight at most). */
+class StartTexts : Record {
+    @Field val title: String = ""
+    @Field val message: String = ""
+    @Field val stopButtonText: String = ""
+}
+
+/** A route's notification texts, as the JS hands them over (RouteTexts). */
+class RouteTextsRecord : Record {
+    @Field val pause: String = ""
+    @Field val resume: String = ""
+    @Field val progress: String = ""
+    @Field val arrived: String = ""
+    @Field val kilometres: String = ""
+    @Field val metres: String = ""
+    @Field val speed: String = ""
+}
+
+/**
+ * A route as the JS hands it over (NativeRoute): arrays of numbers, which Expo converts straight
+ * into primitive arrays, sized for thousands of points. Every field has a default, so that a route
+ * missing one is refused by the checks (with its event) rather than by the conversion.
+ */
+class RouteRecord : Record {
+    @Field val latitudes: DoubleArray = DoubleArray(0)
+    @Field val longitudes: DoubleArray = DoubleArray(0)
+    @Field val segmentMs: LongArray = LongArray(0)
+    @Field val repeat: String = ""
+    @Field val texts: RouteTextsRecord? = null
+}
 
 /**
  * The JS face of the mock-location service. Every function is asynchronous and runs on Expo's
@@ -60,13 +94,16 @@ class ChangeLocationModule : Module() {
             }
         }
 
-        AsyncFunction("startChangeLocation") { latitude: Double, longitude: Double, title: String, message: String,
-            stopButtonText: String, jitterEnabled: Boolean, jitterRadius: Double, runId: Long? ->
+        AsyncFunction("startChangeLocation") { latitude: Double, longitude: Double, texts: StartTexts, jitterEnabled: Boolean,
+            jitterRadius: Double, runId: Long?, route: RouteRecord? ->
             // Taken first, before anything can refuse: a refused start's event names its own run.
             // A JS that numbers no runs (an older build) gets events that name none.
             val call = runId?.takeIf { it > 0 }?.let { StartCall(caller, it) }
             if (call != null) latestRunId = call.runId
-            start(SpoofRequest(GeoPoint(latitude, longitude), title, message, stopButtonText, jitterEnabled, jitterRadius, call))
+            val request = SpoofRequest(
+                GeoPoint(latitude, longitude), texts.title, texts.message, texts.stopButtonText, jitterEnabled, jitterRadius, call
+            )
+            start(request, route)
         }
 
         AsyncFunction("stopChangeLocation") {
@@ -80,7 +117,7 @@ class ChangeLocationModule : Module() {
         // the spoof stopped. Null otherwise. On the module queue, after every call made before.
         AsyncFunction("getCurrentRunId") {
             val start = SpoofSession.shared.runningStart
-            if (start != null && start.caller == caller && start.runId > stoppedUpTo) start.runId.toDouble() else null
+            if (start != null && isOurs()) start.runId.toDouble() else null
         }
 
         // What the start about to be made will lose, or null: "locationPermission" when Play
@@ -104,6 +141,52 @@ class ChangeLocationModule : Module() {
         AsyncFunction("checkLeftovers") { promise: Promise ->
             checkLeftovers(requireContext(), promise)
         }
+
+        // The route the run plays, as getCurrentRunId finds the run: null for another JS's run,
+        // once a stop is asked, and while the run holds a point.
+        AsyncFunction("getRouteState") {
+            if (isOurs()) routeState(SpoofSession.shared.routeFix(SystemClock.elapsedRealtime())) else null
+        }
+
+        AsyncFunction("pauseRoute") {
+            if (isOurs()) routeState(SpoofSession.shared.pauseRoute(SystemClock.elapsedRealtime())) else null
+        }
+
+        AsyncFunction("resumeRoute") {
+            if (isOurs()) routeState(SpoofSession.shared.resumeRoute(SystemClock.elapsedRealtime())) else null
+        }
+    }
+
+    /** The run reporting now is one of this JS's starts, and no stop has been asked since. */
+    private fun isOurs(): Boolean {
+        val start = SpoofSession.shared.runningStart
+        return start != null && start.caller == caller && start.runId > stoppedUpTo
+    }
+
+    private fun routeState(fix: RouteFix?): Map<String, Any?>? = fix?.let {
+        mapOf(
+            "lap" to it.lap,
+            "lapDistance" to it.lapDistance,
+            "lapLength" to it.lapLength,
+            "distanceDone" to it.distanceDone,
+            "arrived" to it.arrived,
+            "paused" to it.paused,
+            "latitude" to it.latitude,
+            "longitude" to it.longitude
+        )
+    }
+
+    /**
+     * The route a start hands over, as the service takes it, or why it cannot be played. Only the
+     * start's own run number can carry it to the service (a JS that numbers no runs sends none).
+     */
+    private fun routeOf(record: RouteRecord, start: StartCall?): Pair<RouteRequest?, String?> {
+        val plan = RoutePlan(record.latitudes, record.longitudes, record.segmentMs, record.repeat)
+        val problem = routeRefusal(plan)
+            ?: if (start == null) "a route needs the start's run number" else null
+        if (problem != null) return Pair(null, problem)
+        val t = record.texts ?: RouteTextsRecord()
+        return Pair(RouteRequest(plan, RouteTexts(t.pause, t.resume, t.progress, t.arrived, t.kilometres, t.metres, t.speed)), null)
     }
 
     /**
@@ -126,9 +209,15 @@ class ChangeLocationModule : Module() {
      * run number) as well as rejected, also while an earlier run goes on: that run never sees this
      * start, and its own end names its own start.
      */
-    private fun start(request: SpoofRequest) {
+    private fun start(pointRequest: SpoofRequest, routeRecord: RouteRecord?) {
         val context = requireContext()
         SpoofSession.shared.markStarting()
+        val (route, routeProblem) = routeRecord?.let { routeOf(it, pointRequest.start) } ?: Pair(null, null)
+        val request = pointRequest.copy(route = route)
+        if (routeProblem != null && pointRefusal(request.point) == null) {
+            SpoofSession.shared.refuseStart(StopReason.INVALID_POINT, request.start)
+            throw InvalidRouteException(routeProblem)
+        }
         val refusal = try {
             // The selection is checked here too, so that a refused start does not flash the notification.
             startRefusal(context, request.point)
@@ -142,6 +231,8 @@ class ChangeLocationModule : Module() {
         }
         // A longitude beyond ±180 is the same meridian; the JS wraps it too, this is for any other caller.
         val intent = ChangeLocationService.startIntent(context, request.copy(point = reportable(request.point)))
+        // In the process, for the service to take as it reads the start (routeOf made sure of the start call).
+        if (route != null) RouteHandover.put(request.start!!, route)
         val started = try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
                 context.startForegroundService(intent)
@@ -150,10 +241,12 @@ class ChangeLocationModule : Module() {
             }
         } catch (e: Exception) {
             // Android 12 refuses a foreground service started from the background.
+            request.start?.let { RouteHandover.take(it) }
             SpoofSession.shared.refuseStart(StopReason.FAILED, request.start)
             throw ServiceStartException(e)
         }
         if (started == null) {
+            request.start?.let { RouteHandover.take(it) }
             SpoofSession.shared.refuseStart(StopReason.FAILED, request.start)
             throw ServiceStartException(IllegalStateException("ChangeLocationService is not in the app's manifest"))
         }

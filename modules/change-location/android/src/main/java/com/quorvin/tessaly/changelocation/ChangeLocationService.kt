@@ -1,7 +1,6 @@
 package com.quorvin.tessaly.changelocation
 
 import android.app.Notification
-import android.app.NotificationManager
 import android.app.Service
 import android.content.Context
 import android.content.Intent
@@ -10,11 +9,12 @@ import android.os.Build
 import android.os.Handler
 import android.os.IBinder
 import android.os.Looper
+import android.os.SystemClock
 
 /**
  * The foreground service that keeps the spoof running while the app is in the background, with
- * its notification. It takes the commands start, stop and re-post (the notification's delete
- * intent), in the order they were sent; every run it begins is ended exactly once (stop command,
+ * its notification. It takes the commands start, stop, re-post (the notification's delete
+ * intent) and a route's pause and resume (its buttons), in the order they were sent; every run it begins is ended exactly once (stop command,
  * the notification's Stop, a failure, or Android destroying the service), and [SpoofSession]
  * announces that end to the app.
  *
@@ -38,6 +38,8 @@ class ChangeLocationService : Service() {
             ACTION_START -> handleStart(intent, startId)
             ACTION_STOP -> handleStop(stopReason(intent), startId)
             ACTION_REPOST -> handleRepost(startId)
+            ACTION_PAUSE -> handleRoute(true, startId)
+            ACTION_RESUME -> handleRoute(false, startId)
             null -> if (run == null) cleanUpAfterDeath(startId)
             else -> if (run == null) stopSelf(startId)
         }
@@ -99,17 +101,24 @@ class ChangeLocationService : Service() {
             return
         }
         val notification = try {
-            ServiceNotification.build(this, current.request)
+            ServiceNotification.build(this, current.request, current.routeFix())
         } catch (e: Exception) {
             return
         }
-        try {
-            if (MockLocationAccess.mayPostNotifications(this)) {
-                getSystemService(NotificationManager::class.java)?.notify(ServiceNotification.ID, notification)
-            }
-        } catch (e: Exception) {
-            // Nothing else to try; the app's own stop still works.
+        ServiceNotification.update(this, notification)
+    }
+
+    /**
+     * The notification's Pause or Resume of the route (the app's own go through the module). The
+     * run updates its notification. With no run, or a run holding a point, nothing happens.
+     */
+    private fun handleRoute(pause: Boolean, startId: Int) {
+        if (run == null) {
+            stopSelf(startId)
+            return
         }
+        val now = SystemClock.elapsedRealtime()
+        if (pause) SpoofSession.shared.pauseRoute(now) else SpoofSession.shared.resumeRoute(now)
     }
 
     /**
@@ -199,6 +208,8 @@ class ChangeLocationService : Service() {
         private const val ACTION_START = "com.quorvin.tessaly.changelocation.action.START"
         private const val ACTION_STOP = "com.quorvin.tessaly.changelocation.action.STOP"
         private const val ACTION_REPOST = "com.quorvin.tessaly.changelocation.action.REPOST"
+        private const val ACTION_PAUSE = "com.quorvin.tessaly.changelocation.action.PAUSE"
+        private const val ACTION_RESUME = "com.quorvin.tessaly.changelocation.action.RESUME"
         private const val EXTRA_REASON = "reason"
 
         internal fun startIntent(context: Context, request: SpoofRequest): Intent =
@@ -211,5 +222,11 @@ class ChangeLocationService : Service() {
 
         internal fun repostIntent(context: Context): Intent =
             Intent(context, ChangeLocationService::class.java).setAction(ACTION_REPOST)
+
+        internal fun pauseIntent(context: Context): Intent =
+            Intent(context, ChangeLocationService::class.java).setAction(ACTION_PAUSE)
+
+        internal fun resumeIntent(context: Context): Intent =
+            Intent(context, ChangeLocationService::class.java).setAction(ACTION_RESUME)
     }
 }

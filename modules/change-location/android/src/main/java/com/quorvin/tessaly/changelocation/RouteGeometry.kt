@@ -33,7 +33,10 @@ fun initialBearing(lat1: Double, lng1: Double, lat2: Double, lng2: Double): Doub
     val phi2 = lat2 * TO_RAD
     val dLng = (lng2 - lng1) * TO_RAD
     val y = sin(dLng) * cos(phi2)
-    val x = cos(phi1) * sin(phi2) - sin(phi1) * cos(phi2) * cos(dLng)
+    // cos φ1 sin φ2 − sin φ1 cos φ2 cos Δλ, written so that a segment of a few metres does not lose
+    // its bearing to the cancellation of two nearly equal terms.
+    val sinHalf = sin(dLng / 2)
+    val x = sin(phi2 - phi1) + 2 * sin(phi1) * cos(phi2) * (sinHalf * sinHalf)
     return normalizeBearing(atan2(y, x) * TO_DEG)
 }
 

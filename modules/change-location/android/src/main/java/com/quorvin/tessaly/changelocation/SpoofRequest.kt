@@ -4,7 +4,8 @@ import android.content.Intent
 
 /**
  * What the app asked the service to report, the texts of its notification, and the start call
- * it came from, which the run's end names to the app.
+ * it came from, which the run's end names to the app; with a [route], the point moves along it
+ * (the route's first point is the start's point).
  */
 internal data class SpoofRequest(
     val point: GeoPoint,
@@ -13,7 +14,8 @@ internal data class SpoofRequest(
     val stopButtonText: String,
     val jitterEnabled: Boolean,
     val jitterRadius: Double,
-    val start: StartCall? = null
+    val start: StartCall? = null,
+    val route: RouteRequest? = null
 ) {
     fun writeTo(intent: Intent): Intent {
         intent
@@ -25,6 +27,8 @@ internal data class SpoofRequest(
             .putExtra(EXTRA_JITTER_ENABLED, jitterEnabled)
             .putExtra(EXTRA_JITTER_RADIUS, jitterRadius)
         start?.let { intent.putExtra(EXTRA_START_CALLER, it.caller).putExtra(EXTRA_START_ORDINAL, it.runId) }
+        // The route itself goes through RouteHandover, under the start call.
+        intent.putExtra(EXTRA_ROUTE, route != null)
         return intent
     }
 
@@ -38,6 +42,7 @@ internal data class SpoofRequest(
         private const val EXTRA_JITTER_RADIUS = "jitterRadius"
         private const val EXTRA_START_CALLER = "startCaller"
         private const val EXTRA_START_ORDINAL = "startOrdinal"
+        private const val EXTRA_ROUTE = "route"
 
         /** The start call an intent names, or null when it names none (callers and run numbers count from 1). */
         fun startOf(intent: Intent): StartCall? {
@@ -48,6 +53,14 @@ internal data class SpoofRequest(
 
         /** The request an intent carries, or null when it carries none that can be reported. */
         fun from(intent: Intent): SpoofRequest? {
+            // Taken first, so that no route is left behind by a start that cannot be read. One that
+            // was meant but is not there cannot be played, and the start must not hold a point instead.
+            val start = startOf(intent)
+            val route = if (intent.getBooleanExtra(EXTRA_ROUTE, false)) {
+                start?.let { RouteHandover.take(it) } ?: return null
+            } else {
+                null
+            }
             val point = GeoPoint(
                 intent.getDoubleExtra(EXTRA_LATITUDE, Double.NaN),
                 intent.getDoubleExtra(EXTRA_LONGITUDE, Double.NaN)
@@ -60,7 +73,8 @@ internal data class SpoofRequest(
                 intent.getStringExtra(EXTRA_STOP_BUTTON_TEXT) ?: "",
                 intent.getBooleanExtra(EXTRA_JITTER_ENABLED, false),
                 intent.getDoubleExtra(EXTRA_JITTER_RADIUS, 0.0),
-                startOf(intent)
+                start,
+                route
             )
         }
     }

@@ -2,14 +2,17 @@ package com.quorvin.tessaly.changelocation
 
 import android.content.Context
 import android.location.LocationManager
+import android.os.Handler
+import android.os.Looper
 import android.os.PowerManager
 import android.os.SystemClock
 import kotlin.random.Random
 
 /**
  * One run of the spoof: puts the test providers and Play services' mock mode in place and, once a
- * second, reports the point (moved by the joystick, shifted by the jitter walk) through them,
- * until it is finished or fails. What it puts in place is written to [LeftoverRecord] first, so
+ * second, reports the point (moved by the joystick, or along the route it plays, shifted by the
+ * jitter walk) through them, until it is finished or fails. A route's progress goes to the
+ * notification as it changes. What it puts in place is written to [LeftoverRecord] first, so
  * that a death of the process leaves a note of what to take out.
  *
  * Created, restarted and finished on the main thread by the service; everything that touches
@@ -24,9 +27,12 @@ internal class SpoofRun(
     private val appContext: Context = context.applicationContext
 
     /** This run in [SpoofSession]: it reports from now on. */
-    val id: Long = SpoofSession.shared.begin(request.point, SystemClock.elapsedRealtime(), request.start)
+    val id: Long = SpoofSession.shared.begin(request.point, SystemClock.elapsedRealtime(), request.start, request.route?.plan)
 
     private val handler = MockLocationThread.handler
+
+    /** The notification is posted from the main thread, where the service ends the run. */
+    private val mainHandler = Handler(Looper.getMainLooper())
     private val providers = TestProviders(appContext.getSystemService(Context.LOCATION_SERVICE) as LocationManager)
     private val fused = FusedLocationMock(appContext)
 
@@ -56,9 +62,24 @@ internal class SpoofRun(
     private val random = Random.Default
     private val tick = Runnable { onTick() }
 
+    /** The route's line and button as last posted; touched on the main thread only. */
+    private var routeShown: String? = null
+
+    /** A pause or resume of this run's route (from the notification or the app) shows at once. */
+    private val onRouteChanged: (Long) -> Unit = { runId ->
+        if (runId == id) mainHandler.post { showRoute(SpoofSession.shared.routeFix(SystemClock.elapsedRealtime())) }
+    }
+
+    init {
+        SpoofSession.shared.addRouteListener(onRouteChanged)
+    }
+
     fun start() {
         handler.post { if (active) installAndReport() }
     }
+
+    /** Where this run's route is now; null when it holds a point or has ended. */
+    fun routeFix(): RouteFix? = if (active) SpoofSession.shared.routeFix(SystemClock.elapsedRealtime()) else null
 
     /**
      * A start while this run reports: the new point and texts, the walk from the new point's
@@ -66,7 +87,9 @@ internal class SpoofRun(
      */
     fun restart(next: SpoofRequest) {
         request = next
-        SpoofSession.shared.moveTo(id, next.point, SystemClock.elapsedRealtime(), next.start)
+        SpoofSession.shared.moveTo(id, next.point, SystemClock.elapsedRealtime(), next.start, next.route?.plan)
+        // The service has just posted the new start's notification.
+        routeShown = null
         handler.post {
             if (active) {
                 handler.removeCallbacks(tick)
@@ -80,6 +103,7 @@ internal class SpoofRun(
     /** Stops reporting and gives the device its own location back. Safe to call more than once. */
     fun finish() {
         active = false
+        SpoofSession.shared.removeRouteListener(onRouteChanged)
         handler.post { giveBack() }
     }
 
@@ -130,14 +154,36 @@ internal class SpoofRun(
             // Whatever else LocationManager throws must not end the app; the next tick tries again.
         }
         fused.push(TestProviders.fix(TestProviders.FUSED_PROVIDER, point, snapshot.speed, snapshot.bearing))
+        // Unless a new start has come meanwhile: the service has posted that one's notification.
+        snapshot.route?.let { fix -> mainHandler.post { if (request === current) showRoute(fix) } }
         reported = true
         wakeLock?.acquire(WAKE_LOCK_TIMEOUT_MS)
         handler.postDelayed(tick, JITTER_STEP_MS)
     }
 
+    /**
+     * Updates the notification when the route's line or button changes (at most once a tick, and
+     * at a pause or resume). On the main thread: after the service has ended the run, nothing is
+     * posted, so no notification outlives it.
+     */
+    private fun showRoute(fix: RouteFix?) {
+        val route = request.route ?: return
+        if (!active || fix == null) return
+        val shown = "${fix.paused} ${ServiceNotification.routeText(appContext, route.texts, fix)}"
+        if (shown == routeShown) return
+        val notification = try {
+            ServiceNotification.build(appContext, request, fix)
+        } catch (e: Exception) {
+            return
+        }
+        routeShown = shown
+        ServiceNotification.update(appContext, notification)
+    }
+
     private fun fail(reason: String) {
         if (!active) return
         active = false
+        SpoofSession.shared.removeRouteListener(onRouteChanged)
         giveBack()
         onFailure(this, reason)
     }

@@ -40,7 +40,8 @@ data class StartCall(val caller: Long, val runId: Long)
 /**
  * The state of the spoof that the mock-location service, the joystick overlay and the modules
  * share inside the app's process: which run is current, the point it reports and where the
- * joystick steers it. One instance ([shared]) lives as long as the process.
+ * joystick steers it, or the route it plays (which the joystick does not steer). One instance
+ * ([shared]) lives as long as the process.
  *
  * A run is one stretch of reporting, from a start of the service to its end. Its end is announced
  * to the listeners exactly once, whoever ends it and however often, with the start it answers to
@@ -50,8 +51,8 @@ data class StartCall(val caller: Long, val runId: Long)
  * No Android imports, so that it is checked off the phone (scripts/check-kotlin.sh).
  */
 class SpoofSession {
-    /** What the service reports at one moment, before the jitter. */
-    data class Snapshot(val point: GeoPoint, val speed: Double, val bearing: Double)
+    /** What the service reports at one moment, before the jitter; [route] while a route plays. */
+    data class Snapshot(val point: GeoPoint, val speed: Double, val bearing: Double, val route: RouteFix? = null)
 
     private val lock = Any()
     private var lastRunId = 0L
@@ -66,10 +67,14 @@ class SpoofSession {
     private var pendingStarts = 0
 
     private var motion: PointMotion? = null
+
+    /** The route the current run plays; null while it holds a point. Not thread-safe: under the lock. */
+    private var player: RoutePlayer? = null
     private var deflectionX = 0.0
     private var deflectionY = 0.0
     private var joystickSpeed = 0.0
     private val endListeners = CopyOnWriteArrayList<(String, StartCall?) -> Unit>()
+    private val routeListeners = CopyOnWriteArrayList<(Long) -> Unit>()
 
     /** True while a run reports or a start is on its way to the service. */
     val isActive: Boolean
@@ -89,6 +94,15 @@ class SpoofSession {
 
     fun removeRunEndListener(listener: (String, StartCall?) -> Unit) {
         endListeners.remove(listener)
+    }
+
+    /** Told the run's id whenever its route is paused or resumed. */
+    fun addRouteListener(listener: (Long) -> Unit) {
+        routeListeners.add(listener)
+    }
+
+    fun removeRouteListener(listener: (Long) -> Unit) {
+        routeListeners.remove(listener)
     }
 
     /** The module is about to hand a start to the service. */
@@ -127,28 +141,31 @@ class SpoofSession {
         notifyEnded(reason, start)
     }
 
-    /** A new run reports [point] from now on, for [start]; answers its id. */
-    fun begin(point: GeoPoint, nowMs: Long, start: StartCall? = null): Long {
+    /** A new run reports [point] (or plays [route] from its first point) from now on, for [start]; answers its id. */
+    fun begin(point: GeoPoint, nowMs: Long, start: StartCall? = null, route: RoutePlan? = null): Long {
         synchronized(lock) {
             takePendingStart()
             lastRunId += 1
             currentRunId = lastRunId
             currentStart = start
             motion = newMotion(point, nowMs)
+            player = route?.let { RoutePlayer(it, nowMs) }
             return currentRunId
         }
     }
 
     /**
      * The current run takes a new point (a start while it runs), and answers to that [start] from
-     * now on; false when [runId] has ended.
+     * now on; false when [runId] has ended. With a [route] it plays that from its first point,
+     * whatever it played before; without one it holds the point.
      */
-    fun moveTo(runId: Long, point: GeoPoint, nowMs: Long, start: StartCall? = null): Boolean {
+    fun moveTo(runId: Long, point: GeoPoint, nowMs: Long, start: StartCall? = null, route: RoutePlan? = null): Boolean {
         synchronized(lock) {
             takePendingStart()
             if (runId == 0L || runId != currentRunId) return false
             if (start != null) currentStart = start
             motion = newMotion(point, nowMs)
+            player = route?.let { RoutePlayer(it, nowMs) }
             return true
         }
     }
@@ -162,6 +179,7 @@ class SpoofSession {
             start = currentStart
             currentStart = null
             motion = null
+            player = null
         }
         notifyEnded(reason, start)
         return true
@@ -171,15 +189,55 @@ class SpoofSession {
     fun snapshot(runId: Long, nowMs: Long): Snapshot? {
         synchronized(lock) {
             if (runId == 0L || runId != currentRunId) return null
+            player?.let { route ->
+                val fix = route.fixAt(nowMs)
+                return Snapshot(GeoPoint(fix.latitude, fix.longitude), fix.speed, fix.bearing, fix)
+            }
             val current = motion ?: return null
             val point = current.advance(nowMs)
             return Snapshot(point, current.speed, current.bearing)
         }
     }
 
-    /** The point the joystick has moved the current run to, or null when none runs. */
+    /** The point the joystick has moved the current run to (or where its route is), or null when none runs. */
     fun currentPoint(nowMs: Long): GeoPoint? {
-        synchronized(lock) { return motion?.advance(nowMs) }
+        synchronized(lock) {
+            player?.let { route -> return route.fixAt(nowMs).let { GeoPoint(it.latitude, it.longitude) } }
+            return motion?.advance(nowMs)
+        }
+    }
+
+    /** Where the current run's route is, or null when no run plays one. */
+    fun routeFix(nowMs: Long): RouteFix? {
+        synchronized(lock) { return if (currentRunId == 0L) null else player?.fixAt(nowMs) }
+    }
+
+    /** Holds the current run's route where it is; its fix then, or null when no run plays one. */
+    fun pauseRoute(nowMs: Long): RouteFix? = changeRoute(nowMs) { it.pause(nowMs) }
+
+    /** Plays the current run's paused route on; its fix then, or null when no run plays one. */
+    fun resumeRoute(nowMs: Long): RouteFix? = changeRoute(nowMs) { it.resume(nowMs) }
+
+    private inline fun changeRoute(nowMs: Long, change: (RoutePlayer) -> Unit): RouteFix? {
+        val runId: Long
+        val fix: RouteFix
+        synchronized(lock) {
+            val route = player ?: return null
+            if (currentRunId == 0L) return null
+            val before = route.isPaused
+            change(route)
+            fix = route.fixAt(nowMs)
+            if (route.isPaused == before) return fix
+            runId = currentRunId
+        }
+        for (listener in routeListeners) {
+            try {
+                listener(runId)
+            } catch (e: Exception) {
+                // The listener is someone else's; the change stands.
+            }
+        }
+        return fix
     }
 
     /**
