@@ -35,25 +35,7 @@ export function servedFile(address: string): IncomingFile | null {
 }
 
 /** Where a file of the computer waits, for a closed app that the panel starts with it. */
-const KEPT_FILE_KEY = 'tessaly.phone.openWith';
-
-/**
- * Keeps a file of the computer for the next start of the app (a closed app is started anew, the
- * page reloaded); false when the session's storage will not hold it.
- */
-export async function keepFileForStart(file: File): Promise<boolean> {
-  try {
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    sessionStorage.setItem(KEPT_FILE_KEY, JSON.stringify({ name: file.name, data: btoa(binary) }));
-    return true;
-  } catch {
-    return false;
-  }
-}
+export const KEPT_FILE_KEY = 'tessaly.phone.openWith';
 
 function takeKeptFile(): IncomingFile | null {
   try {

@@ -2,24 +2,23 @@ import { useEffect } from 'react';
 
 import { deferredPart } from '@/deferred/deferredCode.web';
 
-import { subscribeSharedPlaceFiles } from './sharedPlaceFiles.web';
-
-const openSharedFileCode = deferredPart((parts) => parts.openSharedFile);
+const openWithCode = deferredPart((parts) => parts.openWith);
 
 /**
  * Files the preview's panel opens with Tessaly, or the page's `?open=`, go where a phone's "Open
- * with" sends them (openSharedFile). Its readers come with the deferred chunk, so that they stay
- * out of the page's first script; a file handed over before it has come waits for it.
+ * with" sends them (useSharedPlaceFiles.ts). All of it comes with the deferred chunk, so that the
+ * readers stay out of the page's first script; a file handed over before then waits for it.
  */
 export function useSharedPlaceFiles(): void {
-  useEffect(
-    () =>
-      subscribeSharedPlaceFiles((file) => {
-        openSharedFileCode.load().then(
-          (open) => open(file),
-          (error: unknown) => console.warn('File not opened:', error),
-        );
-      }),
-    [],
-  );
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | undefined;
+    void openWithCode.arrived.then(({ subscribeSharedPlaceFiles, openSharedFile }) => {
+      if (alive) stop = subscribeSharedPlaceFiles((file) => void openSharedFile(file));
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
 }

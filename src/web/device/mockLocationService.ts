@@ -14,15 +14,9 @@ import {
   type JitterOffset,
 } from './jitterWalk';
 import { phone } from './phone';
-import { routePlayerCode } from './routePlayerCode';
-import {
-  isPlayableRoute,
-  type RouteFixRead,
-  type RouteGiven,
-  type RoutePlayerClass,
-  type RoutePlaying,
-  type RouteStateRead,
-} from './routeRun';
+import type { RoutePlayback } from './routePlayback';
+import { routePlaybackCode } from './routePlaybackCode';
+import type { RouteFixRead, RouteGiven, RoutePlaying, RouteStateRead } from './routeRun';
 
 export type ServiceStart = {
   latitude: number;
@@ -39,11 +33,8 @@ export type ServiceStart = {
 /** A route the service plays: what it was given, its player and the fix of its last tick. */
 export type RouteRun = {
   given: RouteGiven;
-  /** Wall-clock time of the start, from which the player counts. */
-  startedAt: number;
-  /** Null until the player's code has come (the preview fetches it with the deferred code). */
-  player: RoutePlaying | null;
-  fix: RouteFixRead | null;
+  player: RoutePlaying;
+  fix: RouteFixRead;
 };
 
 /** How often the service moves a playing route's point, as the phone's service ticks. */
@@ -129,6 +120,8 @@ class MockLocationService {
 
   private jitterTimer: ReturnType<typeof setInterval> | undefined;
   private routeTimer: ReturnType<typeof setInterval> | undefined;
+  /** A route's start waiting for the playback's code; a later start or a stop replaces it. */
+  private pendingStart: { runId?: number } | null = null;
   private joystickTimer: ReturnType<typeof setInterval> | undefined;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stoppedListeners = new Set<Listener>();
@@ -136,8 +129,14 @@ class MockLocationService {
   constructor() {
     makeAutoObservable<
       this,
-      'jitterTimer' | 'routeTimer' | 'joystickTimer' | 'restartTimer' | 'stoppedListeners'
+      | 'jitterTimer'
+      | 'routeTimer'
+      | 'pendingStart'
+      | 'joystickTimer'
+      | 'restartTimer'
+      | 'stoppedListeners'
     >(this, {
+      pendingStart: false,
       // Replaced whole at each tick: thousands of points are not made observable one by one.
       route: observableRef,
       jitterTimer: false,
@@ -169,40 +168,20 @@ class MockLocationService {
     const service = this.running;
     if (!service) return null;
     const route = this.route;
-    if (route) {
-      const fix = route.fix;
-      return fix
-        ? { latitude: fix.latitude, longitude: fix.longitude }
-        : { latitude: route.given.latitudes[0]!, longitude: route.given.longitudes[0]! };
-    }
+    if (route) return { latitude: route.fix.latitude, longitude: route.fix.longitude };
     return offsetCoordinate(service, service.moved.east, service.moved.north);
   }
 
   /** The speed (m/s) and bearing (degrees) that every fix carries; both 0 for a point. */
   get motion(): { speed: number; bearing: number } {
-    const fix = this.route?.fix;
-    return fix ? { speed: fix.speed, bearing: fix.bearing } : { speed: 0, bearing: 0 };
+    const { speed = 0, bearing = 0 } = this.route?.fix ?? {};
+    return { speed, bearing };
   }
 
   /** What the module's getRouteState answers: the last tick's fix, null without a route. */
   get routeState(): RouteStateRead | null {
     const route = this.route;
-    if (!route) return null;
-    const fix = route.fix;
-    if (!fix) {
-      return {
-        lap: 0,
-        lapDistance: 0,
-        lapLength: 0,
-        distanceDone: 0,
-        arrived: false,
-        paused: false,
-        latitude: route.given.latitudes[0]!,
-        longitude: route.given.longitudes[0]!,
-      };
-    }
-    const { lap, lapDistance, lapLength, distanceDone, arrived, paused, latitude, longitude } = fix;
-    return { lap, lapDistance, lapLength, distanceDone, arrived, paused, latitude, longitude };
+    return route && routePlaybackCode.current!.stateOf(route.fix);
   }
 
   /** What the phone reports while the service runs. */
@@ -235,7 +214,28 @@ class MockLocationService {
 
   start(options: ServiceStart, runId?: number): void {
     const route = options.route ?? null;
-    const malformed = route !== null && !isPlayableRoute(route);
+    this.pendingStart = null;
+    const playback = routePlaybackCode.current;
+    if (route && !playback) {
+      // The playback's code comes with the deferred chunk, which the page has fetched soon after
+      // its start; a route started before then starts once it is here.
+      const pending = { runId };
+      this.pendingStart = pending;
+      routePlaybackCode.load().then(
+        () => {
+          if (this.pendingStart === pending) runInAction(() => this.start(options, runId));
+        },
+        (error: unknown) => {
+          console.warn('Route playback not loaded:', error);
+          if (this.pendingStart !== pending) return;
+          this.pendingStart = null;
+          phone.log(REFUSAL_LOG_LINES.failed);
+          this.announceStopped('failed', runId);
+        },
+      );
+      return;
+    }
+    const malformed = route !== null && !playback!.isPlayableRoute(route);
     const refusal: Refusal | null =
       (malformed ? 'invalidPoint' : null) ??
       this.startRefusal(options.latitude, options.longitude) ??
@@ -271,7 +271,7 @@ class MockLocationService {
     }
     const jitter = options.jitterEnabled ? `, jitter ${options.jitterRadius} m` : '';
     if (route) {
-      this.playRoute(route);
+      this.playRoute(route, playback!);
       phone.log(
         `Mock location service started a route of ${route.latitudes.length} points (${route.repeat})${jitter}`,
       );
@@ -285,7 +285,7 @@ class MockLocationService {
   /** The notification's Pause, or the module's pauseRoute: the point holds where it is. */
   pauseRoute(): void {
     const route = this.route;
-    if (!route?.player || route.fix?.arrived || route.fix?.paused) return;
+    if (!route || route.fix.arrived || route.fix.paused) return;
     route.player.pause(Date.now());
     this.tickRoute();
     phone.log('Mock location service paused its route');
@@ -294,7 +294,7 @@ class MockLocationService {
   /** The notification's Resume, or the module's resumeRoute: the point moves on from there. */
   resumeRoute(): void {
     const route = this.route;
-    if (!route?.player || !route.fix?.paused) return;
+    if (!route?.fix.paused) return;
     route.player.resume(Date.now());
     this.tickRoute();
     phone.log('Mock location service resumed its route');
@@ -302,6 +302,17 @@ class MockLocationService {
 
   /** Stops the service; nothing happens when none runs. */
   stop(by: RunEnd): void {
+    const pending = this.pendingStart;
+    if (pending) {
+      // Stopped before it started: it ends as a run would, in the stop's words.
+      // Stopped before it started: the run (a point's that it was to take over, or none) ends,
+      // and the stop answers to that start.
+      this.pendingStart = null;
+      this.endRun();
+      phone.log(STOP_LOG_LINES[by]);
+      this.announceStopped(by, pending.runId);
+      return;
+    }
     if (!this.running) return;
     const { runId } = this.running;
     this.endRun();
@@ -392,32 +403,19 @@ class MockLocationService {
     return { remove: () => void this.stoppedListeners.delete(entry) };
   }
 
-  private playRoute(given: RouteGiven): void {
-    const startedAt = Date.now();
-    const begin = (Player: RoutePlayerClass) => {
-      // The run may have ended, or another started, while the code came.
-      if (this.route?.given !== given || this.route.player) return;
-      this.route = { ...this.route, player: new Player(given, startedAt) };
-      this.tickRoute();
-    };
-    this.route = { given, startedAt, player: null, fix: null };
+  private playRoute(given: RouteGiven, playback: RoutePlayback): void {
+    const now = Date.now();
+    const player = new playback.RoutePlayer(given, now);
+    this.route = { given, player, fix: player.fixAt(now) };
     this.routeTimer = setInterval(() => this.tickRoute(), ROUTE_TICK_MS);
-    const loaded = routePlayerCode.current;
-    if (loaded) begin(loaded);
-    else {
-      routePlayerCode.load().then(
-        (Player) => runInAction(() => begin(Player)),
-        (error: unknown) => console.warn('Route player not loaded:', error),
-      );
-    }
   }
 
   /** One tick of a playing route: the player's fix at the page's now. */
   private tickRoute(): void {
     const route = this.route;
-    if (!route?.player) return;
+    if (!route) return;
     const fix = route.player.fixAt(Date.now());
-    if (fix.arrived && !route.fix?.arrived)
+    if (fix.arrived && !route.fix.arrived)
       phone.log('Mock location service: the route has arrived');
     this.route = { ...route, fix };
   }

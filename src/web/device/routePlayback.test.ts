@@ -3,18 +3,16 @@ import { runInAction } from 'mobx';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService, ROUTE_TICK_MS } from './mockLocationService';
 import { phone } from './phone';
-import type { RouteGiven, RoutePlayerClass } from './routeRun';
+import { routePlayback, type RoutePlayback } from './routePlayback';
+import type { RouteGiven } from './routeRun';
 
-// The player's code comes with the preview's deferred chunk; here it is at hand, or held back
+// The playback's code comes with the preview's deferred chunk; here it is at hand, or held back
 // until a test lets it come.
-const code: { current: RoutePlayerClass | null; load: () => Promise<RoutePlayerClass> } = {
+const code: { current: RoutePlayback | null; load: () => Promise<RoutePlayback> } = {
   current: null,
   load: () => Promise.reject(new Error('not set')),
 };
-jest.mock('./routePlayerCode', () => ({ routePlayerCode: code }));
-
-const { RoutePlayer } =
-  jest.requireActual<typeof import('@/routes/routePlayer')>('@/routes/routePlayer');
+jest.mock('./routePlaybackCode', () => ({ routePlaybackCode: code }));
 
 jest.useFakeTimers();
 
@@ -65,8 +63,8 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2027-01-05T10:00:00Z'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   phone.setUpForSpoofing();
-  code.current = RoutePlayer;
-  code.load = () => Promise.resolve(RoutePlayer);
+  code.current = routePlayback;
+  code.load = () => Promise.resolve(routePlayback);
 });
 
 afterEach(() => {
@@ -172,17 +170,36 @@ describe('the simulated service playing a route', () => {
     expect(reported()).toEqual({ latitude: 10, longitude: 10 });
   });
 
-  it('counts from the start while the player code is still on its way', async () => {
-    let arrive: (player: RoutePlayerClass) => void = () => undefined;
+  it('starts a route once its code has come, should it be started before', async () => {
+    let arrive: (playback: RoutePlayback) => void = () => undefined;
     code.current = null;
     code.load = () => new Promise((resolve) => (arrive = resolve));
     start(route(10));
-    jest.advanceTimersByTime(3_000);
+    expect(mockLocationService.running).toBeNull();
+    code.current = routePlayback;
+    arrive(routePlayback);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(reported()).toEqual(ORIGIN);
-    arrive(RoutePlayer);
-    await Promise.resolve();
-    await Promise.resolve();
+    jest.advanceTimersByTime(3_000);
     expect(done()).toBeCloseTo(30, 0);
+  });
+
+  it("ends a route stopped before its code came, in the stop's words, and never starts it", async () => {
+    let arrive: (playback: RoutePlayback) => void = () => undefined;
+    code.current = null;
+    code.load = () => new Promise((resolve) => (arrive = resolve));
+    const stopped = jest.fn();
+    const listening = mockLocationService.onStopped(stopped);
+    start(route(10), 0, 7);
+    mockLocationService.stop('app');
+    arrive(routePlayback);
+    await Promise.resolve();
+    await Promise.resolve();
+    jest.runOnlyPendingTimers();
+    expect(mockLocationService.running).toBeNull();
+    expect(stopped.mock.calls).toEqual([['app', 7]]);
+    listening.remove();
   });
 
   it.each<[string, Partial<RouteGiven>]>([

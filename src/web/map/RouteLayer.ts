@@ -1,20 +1,11 @@
 import L from 'leaflet';
 
+import type { AppMapViewProps, MapRoute } from '@/screens/map/AppMapView.types';
 import type { Coordinate } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
-/** A route as the map draws it (the map view's `route` prop). */
-export type RouteDrawing = {
-  stops: Coordinate[];
-  path: Coordinate[];
-  donePath: Coordinate[] | null;
-  movingPoint: Coordinate | null;
-};
-
-export type RouteHandlers = {
-  onStopMoved?(index: number, coordinate: Coordinate): void;
-  onStopPress?(index: number): void;
-};
+type RouteDrawing = MapRoute;
+type RouteHandlers = Pick<AppMapViewProps, 'onStopMoved' | 'onStopPress'>;
 
 const PATH_COLOR = '#1a73e8';
 const DONE_COLOR = '#34a853';

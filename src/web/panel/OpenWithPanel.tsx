@@ -2,7 +2,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { sharedFileChannel } from '@/placeFiles/sharedFileChannel';
-import { keepFileForStart, OPEN_PARAMETER, servedFile } from '@/placeFiles/sharedPlaceFiles.web';
+import { KEPT_FILE_KEY, OPEN_PARAMETER, servedFile } from '@/placeFiles/sharedPlaceFiles.web';
 
 import { phone } from '../device/phone';
 import { panelStyles } from './panelStyles';
@@ -15,6 +15,24 @@ const ACCEPTED = '.gpx,.kml,.kmz,.geojson,.json,.csv';
 function openWithTessaly(file: Parameters<typeof sharedFileChannel.send>[0]): void {
   phone.openApp();
   sharedFileChannel.send(file);
+}
+
+/**
+ * Keeps a file of the computer for the next start of the app (a closed app is started anew, the
+ * page reloaded); false when the session's storage will not hold it.
+ */
+export async function keepFileForStart(file: File): Promise<boolean> {
+  try {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    sessionStorage.setItem(KEPT_FILE_KEY, JSON.stringify({ name: file.name, data: btoa(binary) }));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A closed app starts with the file: the page opens again with it (openApp reloads). */

@@ -1,15 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { deferredPart } from '@/deferred/deferredCode.web';
 import { sharedTextChannel } from '@/share/sharedTextChannel';
 
-import { OpenWithPanel } from './OpenWithPanel';
 import { Section } from './PanelSection';
 import { panelStyles } from './panelStyles';
 import { phone } from '../device/phone';
 
 const LABEL = 'Share to Tessaly';
+
+const openWithCode = deferredPart((parts) => parts.OpenWithPanel);
+
+/** "Open with", drawn once the deferred chunk has come (a moment after the page's start). */
+function OpenWithPanel() {
+  const [Panel, setPanel] = useState(() => openWithCode.current);
+  useEffect(() => {
+    if (Panel) return;
+    let alive = true;
+    void openWithCode.arrived.then((loaded) => alive && setPanel(() => loaded));
+    return () => {
+      alive = false;
+    };
+  }, [Panel]);
+  return Panel ? <Panel /> : null;
+}
 
 /**
  * Android's share sheet, as another app would use it: the text (a maps link, a chat message,

@@ -4,9 +4,13 @@ import { mockLocationService } from '../device/mockLocationService';
 import { NotificationCard } from './NotificationCard';
 import { phone } from '../device/phone';
 
-jest.mock('../device/routePlayerCode', () => {
-  const { RoutePlayer } = jest.requireActual('@/routes/routePlayer');
-  return { routePlayerCode: { current: RoutePlayer, load: () => Promise.resolve(RoutePlayer) } };
+// The route's code, which the preview fetches with its deferred chunk, at hand.
+jest.mock('../device/routePlaybackCode', () => {
+  const at = (value: unknown) => ({ current: value, load: () => Promise.resolve(value) });
+  return {
+    routePlaybackCode: at(jest.requireActual('../device/routePlayback').routePlayback),
+    routeNotificationCode: at(jest.requireActual('./RouteNotification').RouteNotification),
+  };
 });
 
 jest.useFakeTimers();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mockLocationService } from '../device/mockLocationService';
 import { phone } from '../device/phone';
-import { routeProgressText } from '../device/routeRun';
+import { routeNotificationCode } from '../device/routePlaybackCode';
 
 /**
  * The mock-location service's notification, as the phone's notification shade shows it while the
@@ -13,6 +13,8 @@ import { routeProgressText } from '../device/routeRun';
  */
 export const NotificationCard = observer(function NotificationCard() {
   const service = mockLocationService.running;
+  // Here whenever a route plays: its start waits for the deferred code.
+  const RouteParts = mockLocationService.route ? routeNotificationCode.current : null;
   if (!service) return <Text style={styles.none}>No notifications</Text>;
   if (phone.notifications !== 'granted') {
     return (
@@ -27,9 +29,15 @@ export const NotificationCard = observer(function NotificationCard() {
       <Text style={styles.app}>Tessaly · now</Text>
       <Text style={styles.title}>{service.title}</Text>
       <Text style={styles.message}>{service.message}</Text>
-      <RouteProgress />
+      {RouteParts ? <RouteParts.Progress style={styles.message} /> : null}
       <View style={styles.actions}>
-        <RouteAction />
+        {RouteParts ? (
+          <RouteParts.Action
+            style={styles.action}
+            pressedStyle={styles.pressed}
+            textStyle={styles.actionText}
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           onPress={() => mockLocationService.stop('notification')}
@@ -39,34 +47,6 @@ export const NotificationCard = observer(function NotificationCard() {
         </Pressable>
       </View>
     </View>
-  );
-});
-
-const RouteProgress = observer(function RouteProgress() {
-  const route = mockLocationService.route;
-  if (!route?.fix) return null;
-  return (
-    <Text style={styles.message} accessibilityLabel="Route progress">
-      {routeProgressText(route.fix, route.given.texts)}
-    </Text>
-  );
-});
-
-const RouteAction = observer(function RouteAction() {
-  const route = mockLocationService.route;
-  const fix = route?.fix;
-  if (!route || !fix || fix.arrived) return null;
-  const { texts } = route.given;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() =>
-        fix.paused ? mockLocationService.resumeRoute() : mockLocationService.pauseRoute()
-      }
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{fix.paused ? texts.resume : texts.pause}</Text>
-    </Pressable>
   );
 });
 
