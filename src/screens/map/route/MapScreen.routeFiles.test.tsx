@@ -113,6 +113,11 @@ describe('MapScreen — importing a route', () => {
       as_recorded: 'true',
     });
 
+    // Saving offers the track's own name.
+    fireEvent.press(inControls().getByRole('button', { name: 'Save route' }));
+    expect(screen.getByLabelText('Route name').props.value).toBe('Morning ride');
+    fireEvent.press(screen.getByLabelText('Close'));
+
     // Played, the service gets the recorded times: two minutes a leg.
     fireEvent.press(screen.getByTestId('start-stop-button'));
     await flush();
@@ -226,18 +231,20 @@ describe('MapScreen — saved routes', () => {
 
   it('removes a saved route after asking', async () => {
     await routeOnMap();
-    RouteStore.saveRoute('Old way', {
-      points: [ODESA, north(2)],
-      speedChoice: 'walk',
-      customSpeedKmh: 20,
-      repeat: 'once',
-      fromFile: false,
+    act(() => {
+      RouteStore.saveRoute('Old way', {
+        points: [ODESA, north(2)],
+        speedChoice: 'walk',
+        customSpeedKmh: 20,
+        repeat: 'once',
+        fromFile: false,
+      });
     });
     fireEvent.press(inControls().getByRole('button', { name: 'Saved routes' }));
     expect(screen.getByText('Old way')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Old way' }));
-    pressAlertButton('Remove');
+    act(() => pressAlertButton('Remove'));
     await flush();
 
     expect(RouteStore.routes).toEqual([]);
@@ -246,15 +253,17 @@ describe('MapScreen — saved routes', () => {
 
   it('says why a route is not saved when the list is full', async () => {
     await routeOnMap();
-    for (let i = 0; i < 50; i += 1) {
-      RouteStore.saveRoute(`Route ${i}`, {
-        points: [ODESA, north(1)],
-        speedChoice: 'walk',
-        customSpeedKmh: 20,
-        repeat: 'once',
-        fromFile: false,
-      });
-    }
+    act(() => {
+      for (let i = 0; i < 50; i += 1) {
+        RouteStore.saveRoute(`Route ${i}`, {
+          points: [ODESA, north(1)],
+          speedChoice: 'walk',
+          customSpeedKmh: 20,
+          repeat: 'once',
+          fromFile: false,
+        });
+      }
+    });
     fireEvent.press(inControls().getByRole('button', { name: 'Save route' }));
     fireEvent.changeText(screen.getByLabelText('Route name'), 'One more');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));

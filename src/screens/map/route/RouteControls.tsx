@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
@@ -22,6 +22,11 @@ const REPEATS: readonly RouteRepeat[] = ['once', 'thereAndBack', 'loop'];
 
 /** Android's smallest touch target. */
 const TOUCH_TARGET = 48;
+/**
+ * The most of the screen's height the options take, scrolling beyond: the panel starts below the
+ * top buttons and must leave the start/stop control at the bottom clear.
+ */
+const OPTIONS_HEIGHT_SHARE = 0.4;
 
 type ChoiceProps = { label: string; checked: boolean; onPress: () => void };
 
@@ -133,6 +138,7 @@ export function RouteControls({
 }: Props) {
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
+  const { height } = useWindowDimensions();
   const speeds = hasRecordedTimes(route) ? [...SPEEDS, 'asRecorded' as const] : SPEEDS;
   const stopsCount = route.points.length;
   if (!visible) return null;
@@ -187,7 +193,7 @@ export function RouteControls({
             <PanelButton title={t('route.controls.clear')} onPress={editor.clear} />
           </View>
           {expanded ? (
-            <>
+            <ScrollView style={{ maxHeight: height * OPTIONS_HEIGHT_SHARE }}>
               <ChoiceRow
                 title={t('route.speed.title')}
                 values={speeds}
@@ -224,7 +230,7 @@ export function RouteControls({
                 <PanelButton title={t('route.controls.save')} onPress={onSave} />
                 <PanelButton title={t('route.controls.saved')} onPress={onOpenSaved} />
               </View>
-            </>
+            </ScrollView>
           ) : null}
         </>
       )}
