@@ -296,4 +296,23 @@ describe('MapScreen — a route handed over by another app', () => {
       kind: 'route',
     });
   });
+
+  it('leaves a playing route alone, and says why the file did not open', async () => {
+    await routeOnMap();
+    fireEvent.press(screen.getByTestId('start-stop-button'));
+    await flush();
+    mockReadUri.mockResolvedValue(strToU8(TRACK));
+    // "Open with": the address reaches every listener of Linking, the shared files' among them.
+    const onUrls = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    await act(async () => {
+      for (const onUrl of onUrls) onUrl({ url: 'file:///sdcard/Download/ride.gpx' });
+    });
+    await flush();
+
+    expect(screen.getByText('Route not opened')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-path').props.coordinates).toEqual([ODESA, north(1)]);
+  });
 });
