@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { RouteHintStore } from '@/stores/RouteHintStore';
 import { UserStore } from '@/stores/UserStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
@@ -41,7 +42,7 @@ async function pointWithStops(...kms: number[]) {
   for (const km of kms) currentMap().longPress(north(km));
 }
 
-async function startRoute() {
+async function pressStartStop() {
   fireEvent.press(screen.getByTestId('start-stop-button'));
   await flush();
 }
@@ -164,7 +165,7 @@ describe('MapScreen — how a route moves', () => {
       expect(inControls().getByText('Speed must be between 1 and 300 km/h')).toBeOnTheScreen();
     }
     // A speed that cannot be used starts nothing, and says why.
-    await startRoute();
+    await pressStartStop();
     expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([]);
     expect(screen.getByText('Route not started')).toBeOnTheScreen();
 
@@ -186,7 +187,7 @@ describe('MapScreen — how a route moves', () => {
 
     fireEvent.press(inControls().getByRole('radio', { name: 'There and back' }));
     expect(screen.getByTestId('route-path').props.coordinates).toHaveLength(3);
-    await startRoute();
+    await pressStartStop();
     expect(startedRoute()).toMatchObject({ repeat: 'thereAndBack' });
   });
 });
@@ -195,7 +196,7 @@ describe('MapScreen — playing a route', () => {
   it('hands the planned route to the service through the same start, and logs it without places', async () => {
     TutorialStore.finishedTutorial();
     await pointWithStops(1, 2);
-    await startRoute();
+    await pressStartStop();
 
     const calls = fakeChangeLocationModule.callsOf('startChangeLocation');
     expect(calls).toHaveLength(1);
@@ -244,7 +245,7 @@ describe('MapScreen — playing a route', () => {
     UserStore.setJoystickEnabled(true);
     fakeJoystickModule.answer('hasOverlayPermission', true);
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
 
     expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([]);
     expect(UserStore.isJoystickEnabled).toBe(true);
@@ -253,7 +254,7 @@ describe('MapScreen — playing a route', () => {
 
   it('shows the moving point and the part done, and locks the route while it plays', async () => {
     await pointWithStops(2);
-    await startRoute();
+    await pressStartStop();
     fakeChangeLocationModule.routeState = {
       ...fakeChangeLocationModule.routeState!,
       lapDistance: 1000,
@@ -279,7 +280,7 @@ describe('MapScreen — playing a route', () => {
 
   it('pauses and resumes as the notification does', async () => {
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
     await flush();
 
     fireEvent.press(inControls().getByRole('button', { name: 'Pause' }));
@@ -295,7 +296,7 @@ describe('MapScreen — playing a route', () => {
 
   it('reports the arrival of a route played once, once', async () => {
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
     fakeChangeLocationModule.routeState = {
       ...fakeChangeLocationModule.routeState!,
       arrived: true,
@@ -316,8 +317,8 @@ describe('MapScreen — playing a route', () => {
 
   it('lets the route be changed again once stopped', async () => {
     await pointWithStops(1);
-    await startRoute();
-    await startRoute();
+    await pressStartStop();
+    await pressStartStop();
     expect(UserStore.isServiceRunning).toBe(false);
     expect(screen.queryByTestId('route-moving-point')).not.toBeOnTheScreen();
     fireEvent.press(inControls().getByRole('button', { name: 'Undo stop' }));
@@ -333,7 +334,7 @@ describe('MapScreen — the route hint', () => {
     currentMap().press(ODESA);
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
 
-    await startRoute();
+    await pressStartStop();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
 
     currentMap().longPress(north(1));
@@ -342,14 +343,20 @@ describe('MapScreen — the route hint', () => {
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
   });
 
-  it('is done with once the run it was shown through is stopped', async () => {
+  it('stays after that first run, and is done with at the next start, for good', async () => {
     await openApp();
     currentMap().press(ODESA);
-    await startRoute();
+    await pressStartStop();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
-    await startRoute();
+    await pressStartStop();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+
+    await pressStartStop();
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
-    await startRoute();
+    await pressStartStop();
+    await pressStartStop();
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
+    expect(RouteHintStore.state).toBe('done');
   });
 });

@@ -147,12 +147,6 @@ export function useMapRouteLayer({
   useEffect(() => {
     if (route) RouteHintStore.done();
   }, [route]);
-  // Or once the run it was shown through has been stopped.
-  const wasRunning = useRef(isServiceRunning);
-  useEffect(() => {
-    if (wasRunning.current && !isServiceRunning && RouteHintStore.isDue) RouteHintStore.done();
-    wasRunning.current = isServiceRunning;
-  }, [isServiceRunning]);
 
   const fitCamera = (fitted: Route) => {
     try {
