@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import i18n from '@/i18n/i18n';
+import { Language } from '@/i18n/Language';
+import { RESOURCES } from '@/i18n/RESOURCES';
 import { RouteHintStore } from '@/stores/RouteHintStore';
 import { UserStore } from '@/stores/UserStore';
 import { TutorialStore } from '@/stores/TutorialStore';
@@ -324,6 +327,37 @@ describe('MapScreen — playing a route', () => {
     fireEvent.press(inControls().getByRole('button', { name: 'Undo stop' }));
     expect(screen.queryByTestId('route-controls')).not.toBeOnTheScreen();
   });
+});
+
+describe('MapScreen — a route in every language', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it.each(Object.values(Language))(
+    'in %s hands the notification its texts, placeholders left for the service',
+    async (language) => {
+      await pointWithStops(1);
+      await act(() => i18n.changeLanguage(language));
+      const table = RESOURCES[language].translation;
+      await pressStartStop();
+
+      const texts = (startedRoute() as { texts: Record<string, string> }).texts;
+      expect(texts).toEqual({
+        pause: table['route.notification.pause'],
+        resume: table['route.notification.resume'],
+        progress: table['route.notification.progress'],
+        arrived: table['route.notification.arrived'],
+        kilometres: table['route.notification.kilometres'],
+        metres: table['route.notification.metres'],
+        speed: table['route.notification.speed'],
+      });
+      for (const placeholder of ['{{done}}', '{{total}}', '{{speed}}']) {
+        expect(texts.progress).toContain(placeholder);
+      }
+      expect(inControls().getByText(table['route.controls.title'])).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('MapScreen — the route hint', () => {
