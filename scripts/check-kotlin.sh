@@ -342,6 +342,7 @@ node "$ROOT/scripts/check-api.mjs" "$WORK/fakes" "$WORK/modules.jar" | tee "$WOR
 # those rules).
 for sdk in 24 26 29 30 31 33 34 35; do
   quiet kotlin -Dandroid.sdk="$sdk" -Dchangelocation.manifest="$CHANGE_LOCATION/main/AndroidManifest.xml" \
+    -Dchangelocation.types="$ROOT/modules/change-location/src/ChangeLocationModule.types.ts" \
     -cp "$WORK/fakes:$WORK/modules.jar" com.quorvin.tessaly.changelocation.ServiceFlowCheckKt \
     | tee -a "$WORK/results.txt"
 done

@@ -244,8 +244,11 @@ fun main() {
         theBackground()
         theNotification()
         theJoystickWindow()
+        routes()
         processDeaths()
+        aProcessDeathDuringARoute()
         inspection("manifest") { manifest() }
+        inspection("the route's fields, as the JS types name them") { routeFields() }
         addressSearch()
     }.all
     for (scenario in scenarios) {
@@ -1017,4 +1020,437 @@ private fun manifest() {
     check("the update receiver, private, names a class that exists",
         receiver != null && exists(receiver.getAttributeNS(ns, "name")) && receiver.getAttributeNS(ns, "exported") == "false" &&
             actions == listOf(android.content.Intent.ACTION_MY_PACKAGE_REPLACED)) { "$actions" }
+}
+
+// ---- Routes ----
+
+private val ROUTE_TEXTS = mapOf(
+    "pause" to "Pause", "resume" to "Resume", "progress" to "{{done}} of {{total}} · {{speed}}", "arrived" to "Arrived",
+    "kilometres" to "{{value}} km", "metres" to "{{value}} m", "speed" to "{{value}} km/h"
+)
+
+/**
+ * A route as the app's JS hands it over, and where it must be at each moment, worked out here on
+ * its own (not with the service's player): segment by segment from the times given, forward, or
+ * backward on a there-and-back's return legs.
+ */
+private class TestRoute(val points: List<GeoPoint>, val segmentMs: List<Long>, val repeat: String) {
+    val ends: List<Pair<GeoPoint, GeoPoint>> = segmentMs.indices.map { points[it] to points[(it + 1) % points.size] }
+    val lengths = ends.map { (a, b) -> distanceMeters(a, b) }
+    val lapMs = segmentMs.sum()
+    val lapLength = lengths.sum()
+    private val startMs = segmentMs.runningFold(0L) { sum, ms -> sum + ms }
+
+    fun js(): Map<String, Any?> = mapOf(
+        "latitudes" to points.map { it.latitude }, "longitudes" to points.map { it.longitude },
+        "segmentMs" to segmentMs.map { it.toDouble() }, "repeat" to repeat, "texts" to ROUTE_TEXTS
+    )
+
+    /** Where the route is [played] ms after its start: a segment, the way it is travelled, and how far along. */
+    class Place(val segment: Int, val forward: Boolean, val fromStart: Double, val arrived: Boolean, val lap: Long, val lapDistance: Double)
+
+    fun at(played: Long): Place {
+        if (repeat == "once" && played >= lapMs) return Place(segmentMs.size - 1, true, lengths.last(), true, 0, lapLength)
+        val lap = played / lapMs
+        val within = played % lapMs
+        if (repeat == "thereAndBack" && lap % 2 == 1L) {
+            val along = lapMs - within
+            val i = segmentMs.indices.first { startMs[it + 1] >= along }
+            // Metres from the segment's far end (its start in this direction).
+            val fromStart = (startMs[i + 1] - along).toDouble() / segmentMs[i] * lengths[i]
+            return Place(i, false, fromStart, false, lap, lapLength - lengthTo(i + 1) + fromStart)
+        }
+        val i = segmentMs.indices.last { startMs[it] <= within }
+        val fromStart = (within - startMs[i]).toDouble() / segmentMs[i] * lengths[i]
+        return Place(i, true, fromStart, false, if (repeat == "once") 0 else lap, lengthTo(i) + fromStart)
+    }
+
+    private fun lengthTo(segment: Int): Double = lengths.take(segment).sum()
+
+    fun speed(segment: Int): Double = lengths[segment] / (segmentMs[segment] / 1000.0)
+
+    /** What is wrong with [fix] as the route's report [played] ms after its start, or null. */
+    fun problem(fix: android.location.Location, played: Long): String? {
+        val place = at(played)
+        val (a, b) = ends[place.segment]
+        val from = if (place.forward) a else b
+        val to = if (place.forward) b else a
+        val p = GeoPoint(fix.latitude, fix.longitude)
+        val offPath = distanceMeters(from, p) + distanceMeters(p, to) - lengths[place.segment]
+        if (Math.abs(offPath) > 1e-3) return "off segment ${place.segment} by $offPath m"
+        val along = distanceMeters(from, p)
+        if (Math.abs(along - place.fromStart) > 1e-3) return "$along m along segment ${place.segment}, not ${place.fromStart}"
+        val speed = if (place.arrived) 0.0 else speed(place.segment)
+        if (Math.abs(fix.speed - speed) > 1e-3) return "speed ${fix.speed}, not $speed"
+        if (!place.arrived && angleBetween(fix.bearing.toDouble(), bearingDegrees(from, to)) > 1e-3) {
+            return "bearing ${fix.bearing}, not ${bearingDegrees(from, to)}"
+        }
+        return null
+    }
+}
+
+/** The initial great-circle bearing from [a] towards [b], degrees [0, 360). */
+private fun bearingDegrees(a: GeoPoint, b: GeoPoint): Double {
+    val f1 = Math.toRadians(a.latitude)
+    val f2 = Math.toRadians(b.latitude)
+    val dl = Math.toRadians(b.longitude - a.longitude)
+    val y = Math.sin(dl) * Math.cos(f2)
+    val x = Math.cos(f1) * Math.sin(f2) - Math.sin(f1) * Math.cos(f2) * Math.cos(dl)
+    return (Math.toDegrees(Math.atan2(y, x)) + 360) % 360
+}
+
+private fun angleBetween(x: Double, y: Double): Double = Math.abs(((x - y) % 360 + 540) % 360 - 180)
+
+/** The virtual time of a fix, from its elapsed realtime. */
+private fun fixTime(fix: android.location.Location): Long = fix.elapsedRealtimeNanos / 1_000_000
+
+/**
+ * The first problem of the fixes the providers and Play services took from [fromIndex] on (the
+ * index into the providers' list; Play services' from [fusedFrom]) as reports of [route] that
+ * started at [startMs], with [played] turning a fix's time into the route's played time; null
+ * when every one is right.
+ */
+private fun offRoute(route: TestRoute, startMs: Long, fromIndex: Int = 0, fusedFrom: Int = 0, played: (Long) -> Long = { it - startMs }): String? {
+    val fixes = FakeDevice.providerFixes.drop(fromIndex).map { "${it.provider} at ${fixTime(it)}" to it } +
+        FakeDevice.fusedFixes.drop(fusedFrom).map { "Play services at ${fixTime(it)}" to it }
+    if (fixes.isEmpty()) return "no fixes"
+    for ((what, fix) in fixes) route.problem(fix, played(fixTime(fix)))?.let { return "$what: $it" }
+    return null
+}
+
+private val ROUTE_START = GeoPoint(48.8584, 2.2945)
+private val NORTH_100 = offsetCoordinate(ROUTE_START, 0.0, 100.0)
+private val EAST_60 = offsetCoordinate(NORTH_100, 60.0, 0.0)
+
+/** 100 m north, then 60 m east, at 5 m/s (18 km/h); the loop closes back to the start at the same speed. */
+private fun walk(repeat: String): TestRoute {
+    val points = listOf(ROUTE_START, NORTH_100, EAST_60)
+    val closing = if (repeat == "loop") listOf(Math.round(distanceMeters(EAST_60, ROUTE_START) / 5 * 1000)) else emptyList()
+    return TestRoute(points, listOf(20_000L, 12_000L) + closing, repeat)
+}
+
+/** 1 km north, then 500 m east, at 50 km/h. */
+private fun drive(repeat: String): TestRoute {
+    val north = offsetCoordinate(ROUTE_START, 0.0, 1000.0)
+    val east = offsetCoordinate(north, 500.0, 0.0)
+    return TestRoute(listOf(ROUTE_START, north, east), listOf(72_000L, Math.round(distanceMeters(north, east) / (50 / 3.6) * 1000)), repeat)
+}
+
+private fun Js.startRoute(route: TestRoute, jitter: Boolean = false, radius: Double = 2.0) =
+    start(lat = route.points[0].latitude, lng = route.points[0].longitude, jitter = jitter, radius = radius, route = route.js())
+
+/** The time of the first fix of the run just started (the route's start), after letting it start. */
+private fun firstFixTime(fromIndex: Int): Long? = FakeDevice.providerFixes.getOrNull(fromIndex)?.let { fixTime(it) }
+
+private fun routeState(js: Js, name: String = "getRouteState"): Map<*, *>? = js.call(name) as? Map<*, *>
+
+/**
+ * Routes played by the service: the three repeat modes, pause and resume from the notification
+ * and from the app, a late tick, a new start during a route, malformed routes, and the largest.
+ * Every fix the providers and Play services take is checked against where the route must be.
+ */
+private fun Scenarios.routes() {
+    scenario("a route played once") {
+        val js = fresh()
+        val route = walk("once")
+        check("started", js.startRoute(route) !is Exception)
+        FakeDevice.advance(10)
+        val start = firstFixTime(0) ?: return@scenario check("a first fix", false)
+        check("the first fix is the route's first point", gps()?.latitude == ROUTE_START.latitude && gps()?.longitude == ROUTE_START.longitude)
+        check("the notification names the route's start, with Pause and Stop",
+            FakeDevice.notificationText == "0.0 m of 160.0 m · 18.0 km/h" && FakeDevice.actionLabels == listOf("Pause", "Stop")) { "${FakeDevice.notificationText} ${FakeDevice.actionLabels}" }
+        FakeDevice.advance(10_000)
+        check("after 10 s, 50 m north", Math.abs(distanceMeters(ROUTE_START, GeoPoint(gps()!!.latitude, gps()!!.longitude)) - 50) < 1e-3)
+        check("its progress in the notification", FakeDevice.notificationText == "50.0 m of 160.0 m · 18.0 km/h") { "${FakeDevice.notificationText}" }
+        // Asked between two ticks: where the route is at that moment.
+        val done = (FakeDevice.now - start) * 5 / 1000.0
+        val state = routeState(js)
+        check("its state for the map, at the moment asked", state?.get("lap") == 0 && Math.abs(state["lapDistance"] as Double - done) < 1e-6 &&
+            Math.abs(state["distanceDone"] as Double - done) < 1e-6 && Math.abs(state["lapLength"] as Double - route.lapLength) < 1e-6 &&
+            state["arrived"] == false && state["paused"] == false &&
+            Math.abs(distanceMeters(ROUTE_START, GeoPoint(state["latitude"] as Double, state["longitude"] as Double)) - done) < 1e-3) { "$state" }
+        val posted = FakeDevice.notificationsPosted
+        FakeDevice.advance(10_000)
+        check("the progress posted at most once a second", FakeDevice.notificationsPosted - posted in 1..10) { "${FakeDevice.notificationsPosted - posted}" }
+        FakeDevice.advance(15_000)
+        check("arrived: the last point, speed 0", gps()?.latitude == EAST_60.latitude && Math.abs(gps()!!.longitude - EAST_60.longitude) < 1e-12 && gps()!!.speed == 0f) { "${gps()?.latitude} ${gps()?.longitude} ${gps()?.speed}" }
+        check("the notification says so, with Stop alone", FakeDevice.notificationText == "Arrived" && FakeDevice.actionLabels == listOf("Stop")) { "${FakeDevice.notificationText} ${FakeDevice.actionLabels}" }
+        val arrivedPosts = FakeDevice.notificationsPosted
+        FakeDevice.advance(20_000)
+        check("it stays there until stopped, posting nothing more", gps()?.latitude == EAST_60.latitude && gps()!!.speed == 0f && FakeDevice.notificationsPosted == arrivedPosts)
+        check("its state: arrived, the whole route done", routeState(js)?.let { it["arrived"] == true && Math.abs(it["distanceDone"] as Double - route.lapLength) < 1e-6 } == true) { "${routeState(js)}" }
+        check("a pause once arrived does nothing", routeState(js, "pauseRoute")?.get("paused") == false)
+        check("every fix on the path, with its segment's speed and bearing", offRoute(route, start) == null) { offRoute(route, start) ?: "" }
+        check("updated by notify, never startForeground again", FakeDevice.startForegroundCalls == 1) { "${FakeDevice.startForegroundCalls}" }
+        check("no event while it plays", js.module.events.isEmpty())
+        js.stop(); FakeDevice.advance(100)
+        check("one event", js.reasons == listOf("app")) { "${js.reasons}" }
+        check("nothing left: no route, no notification, no providers", routeState(js) == null && FakeDevice.shown == null && FakeDevice.testProviders.isEmpty())
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route there and back") {
+        val js = fresh()
+        val route = drive("thereAndBack")
+        js.startRoute(route); FakeDevice.advance(10)
+        val start = firstFixTime(0)!!
+        check("in kilometres from 1,000 m on", FakeDevice.notificationText == "0.0 m of 1.5 km · 50.0 km/h") { "${FakeDevice.notificationText}" }
+        FakeDevice.advance(71_000)
+        check("in metres below", FakeDevice.notificationText == "986.1 m of 1.5 km · 50.0 km/h") { "${FakeDevice.notificationText}" }
+        FakeDevice.advance(1_000)
+        check("at the turn", FakeDevice.notificationText == "1.0 km of 1.5 km · 50.0 km/h") { "${FakeDevice.notificationText}" }
+        FakeDevice.advance(46_000)
+        val back = routeState(js)
+        val backDone = route.speed(1) * (FakeDevice.now - start - route.lapMs) / 1000.0
+        check("back: the second leg, counted from its own start", back?.get("lap") == 1 && Math.abs(back["lapDistance"] as Double - backDone) < 1e-6 &&
+            Math.abs(back["distanceDone"] as Double - (route.lapLength + backDone)) < 1e-6) { "$back" }
+        check("heading west on the way back", angleBetween(gps()!!.bearing.toDouble(), 270.0) < 0.1) { "${gps()?.bearing}" }
+        FakeDevice.advance(150_000)
+        check("there again, and on, until stopped", routeState(js)?.get("lap") == 2) { "${routeState(js)}" }
+        check("every fix on the path, with the speed and the bearing of the way it goes", offRoute(route, start) == null) { offRoute(route, start) ?: "" }
+        js.stop(); FakeDevice.advance(100)
+        check("one event", js.reasons == listOf("app")) { "${js.reasons}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route in a loop, jittered") {
+        val js = fresh()
+        val route = walk("loop")
+        js.startRoute(route, jitter = true, radius = 3.0); FakeDevice.advance(10)
+        val start = firstFixTime(0)!!
+        check("the first fix is the route's first point itself", gps()?.latitude == ROUTE_START.latitude && gps()?.longitude == ROUTE_START.longitude)
+        FakeDevice.advance(3 * route.lapMs + 5_000)
+        check("three loops done, and on", routeState(js)?.get("lap") == 3) { "${routeState(js)}" }
+        // Around the moving point: within the radius of where the route is, on a path of straight-enough segments.
+        var furthest = 0.0
+        var moved = 0
+        var wrong: String? = null
+        for (fix in FakeDevice.providerFixes + FakeDevice.fusedFixes) {
+            val place = route.at(fixTime(fix) - start)
+            val (a, b) = route.ends[place.segment]
+            val f = place.fromStart / route.lengths[place.segment]
+            val expected = GeoPoint(a.latitude + (b.latitude - a.latitude) * f, a.longitude + (b.longitude - a.longitude) * f)
+            val off = distanceMeters(expected, GeoPoint(fix.latitude, fix.longitude))
+            furthest = maxOf(furthest, off)
+            if (off > 0.01) moved++
+            if (wrong == null && (Math.abs(fix.speed - route.speed(place.segment)) > 1e-3 || angleBetween(fix.bearing.toDouble(), bearingDegrees(a, b)) > 1e-3)) {
+                wrong = "at ${fixTime(fix)}: speed ${fix.speed}, bearing ${fix.bearing} on segment ${place.segment}"
+            }
+        }
+        check("the speed and bearing of the segment the moving point is on", wrong == null) { wrong ?: "" }
+        check("jittered within its radius of the moving point", furthest <= 3.01 && moved > 50) { "$furthest $moved" }
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a loop without jitter") {
+        val js = fresh()
+        val route = walk("loop")
+        js.startRoute(route); FakeDevice.advance(10)
+        val start = firstFixTime(0)!!
+        FakeDevice.advance(2 * route.lapMs + 7_000)
+        check("every fix on the path, the closing segment too", offRoute(route, start) == null) { offRoute(route, start) ?: "" }
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route paused and resumed, from the notification and from the app") {
+        val js = fresh()
+        val route = walk("loop")
+        js.startRoute(route); FakeDevice.advance(10)
+        val start = firstFixTime(0)!!
+        FakeDevice.advance(4_990)
+        check("Pause offered", FakeDevice.routeActionLabel == "Pause")
+        val pausedAt = FakeDevice.now
+        FakeDevice.startService(FakeDevice.routeActionIntent, false); FakeDevice.advance(10)
+        check("paused from the notification: it offers Resume at once", FakeDevice.routeActionLabel == "Resume" && FakeDevice.notificationText == "25.0 m of 276.6 m · 0.0 km/h") { "${FakeDevice.routeActionLabel} ${FakeDevice.notificationText}" }
+        check("the app sees it paused", routeState(js)?.get("paused") == true)
+        val held = FakeDevice.providerFixes.size
+        val posted = FakeDevice.notificationsPosted
+        FakeDevice.advance(8_000)
+        val whilePaused = FakeDevice.providerFixes.drop(held)
+        check("held where it was, at speed 0, still reported every second", whilePaused.size >= 7 * ALL_PROVIDERS.size &&
+            whilePaused.all { it.speed == 0f && Math.abs(distanceMeters(ROUTE_START, GeoPoint(it.latitude, it.longitude)) - 25) < 1e-3 }) { "${whilePaused.size}" }
+        check("nothing posted while nothing changes", FakeDevice.notificationsPosted == posted) { "${FakeDevice.notificationsPosted - posted}" }
+        FakeDevice.startService(FakeDevice.routeActionIntent, false); FakeDevice.advance(10)
+        val resumedAt = pausedAt + 8_010
+        check("resumed from the notification", FakeDevice.routeActionLabel == "Pause" && routeState(js)?.get("paused") == false)
+        FakeDevice.advance(4_000)
+        val appPausedAt = FakeDevice.now
+        val paused = routeState(js, "pauseRoute")
+        check("paused from the app: its state answers", paused?.get("paused") == true && Math.abs(paused["lapDistance"] as Double - 45.05) < 1e-3) { "$paused" }
+        FakeDevice.advance(10)
+        check("and the notification offers Resume", FakeDevice.routeActionLabel == "Resume")
+        check("a second pause changes nothing", routeState(js, "pauseRoute")?.get("paused") == true)
+        FakeDevice.advance(3_000)
+        val appResumedAt = FakeDevice.now
+        check("resumed from the app", routeState(js, "resumeRoute")?.get("paused") == false)
+        FakeDevice.advance(20_000)
+        val playedFor = { t: Long ->
+            when {
+                t <= pausedAt -> t - start
+                t <= resumedAt -> pausedAt - start
+                t <= appPausedAt -> t - start - (resumedAt - pausedAt)
+                t <= appResumedAt -> appPausedAt - start - (resumedAt - pausedAt)
+                else -> t - start - (resumedAt - pausedAt) - (appResumedAt - appPausedAt)
+            }
+        }
+        // The paused fixes have speed 0: checked above; the rest against the played time.
+        val playing = { fix: android.location.Location -> fix.speed != 0f }
+        val wrong = (FakeDevice.providerFixes + FakeDevice.fusedFixes).filter(playing)
+            .firstNotNullOfOrNull { fix -> route.problem(fix, playedFor(fixTime(fix)))?.let { "at ${fixTime(fix)}: $it" } }
+        check("on from where it was held, as if the pauses had not been", wrong == null) { wrong ?: "" }
+        js.stop(); FakeDevice.advance(100)
+        check("one event", js.reasons == listOf("app")) { "${js.reasons}" }
+        check("no route once stopped", routeState(js) == null && routeState(js, "pauseRoute") == null && routeState(js, "resumeRoute") == null)
+        FakeDevice.startService(ChangeLocationService.pauseIntent(FakeDevice.context), false); FakeDevice.advance(100)
+        check("a Pause left over from the run does nothing", FakeDevice.service == null && FakeDevice.shown == null && js.reasons.size == 1)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route without the notification permission") {
+        val js = fresh()
+        FakeDevice.notificationPermission = false
+        js.startRoute(walk("once")); FakeDevice.advance(5_010)
+        if (sdk >= 33) {
+            check("Android 13: its progress is not posted either, Android would drop it", FakeDevice.notificationsPosted == 1 && FakeDevice.shown == null) { "${FakeDevice.notificationsPosted}" }
+        } else {
+            check("before Android 13 its progress shows", FakeDevice.notificationText == "25.0 m of 160.0 m · 18.0 km/h") { "${FakeDevice.notificationText}" }
+        }
+        check("the route plays all the same", routeState(js)?.get("arrived") == false && gps()!!.speed > 4.9f)
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a late tick") {
+        val js = fresh()
+        val route = walk("once")
+        js.startRoute(route); FakeDevice.advance(3_010)
+        val start = firstFixTime(0)!!
+        // The mock-location thread is held up: the next tick comes 2.5 s late.
+        FakeDevice.postLag = 2_500; FakeDevice.advance(1_000); FakeDevice.postLag = 0
+        FakeDevice.advance(6_000)
+        val times = FakeDevice.providerFixes.map { fixTime(it) }.distinct()
+        check("a tick came late", times.zipWithNext().any { (a, b) -> b - a >= 3_500 }) { "$times" }
+        check("and moved the point as far as the time says", offRoute(route, start) == null) { offRoute(route, start) ?: "" }
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a new start during a route") {
+        val js = fresh()
+        val route = walk("loop")
+        js.startRoute(route); FakeDevice.advance(7_010)
+        check("paused before the new start", routeState(js, "pauseRoute")?.get("paused") == true)
+        val from = FakeDevice.providerFixes.size
+        val fusedFrom = FakeDevice.fusedFixes.size
+        js.startRoute(route); FakeDevice.advance(10)
+        val restart = firstFixTime(from)!!
+        check("the route starts again from its first point, playing", gps()?.latitude == ROUTE_START.latitude && routeState(js)?.get("paused") == false &&
+            FakeDevice.routeActionLabel == "Pause")
+        FakeDevice.advance(9_000)
+        check("and plays on from there", offRoute(route, restart, from, fusedFrom) == null) { offRoute(route, restart, from, fusedFrom) ?: "" }
+        js.start(lat = 10.0, lng = 20.0); FakeDevice.advance(1_010)
+        check("a start without a route holds its point again", gps()?.latitude == 10.0 && gps()?.longitude == 20.0 && gps()!!.speed == 0f)
+        check("with the point's notification", routeState(js) == null && FakeDevice.notificationText == "Mock location is active" && FakeDevice.actionLabels == listOf("Stop")) { "${FakeDevice.notificationText} ${FakeDevice.actionLabels}" }
+        SpoofSession.shared.setJoystickSpeed(10.0, FakeDevice.now); SpoofSession.shared.steer(1.0, 0.0, FakeDevice.now)
+        val other = drive("once")
+        val again = FakeDevice.providerFixes.size
+        val fusedAgain = FakeDevice.fusedFixes.size
+        js.startRoute(other); FakeDevice.advance(3_010)
+        val otherStart = firstFixTime(again)!!
+        check("a route does not take the joystick's steering", offRoute(other, otherStart, again, fusedAgain) == null) { offRoute(other, otherStart, again, fusedAgain) ?: "" }
+        check("the joystick's position is the route's", SpoofSession.shared.currentPoint(FakeDevice.now)?.latitude == routeState(js)?.get("latitude"))
+        SpoofSession.shared.steer(0.0, 0.0, FakeDevice.now); SpoofSession.shared.setJoystickSpeed(0.0, FakeDevice.now)
+        check("no event for the starts taken", js.module.events.isEmpty())
+        js.stop(); FakeDevice.advance(100)
+        check("one event, naming the latest start", js.ends == listOf("app" to 4.0)) { "${js.ends}" }
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("malformed routes are refused") {
+        val js = fresh()
+        val good = walk("once").js()
+        val far = (0 until 10_001).map { it * 1e-4 }
+        val malformed = listOf(
+            "no points" to emptyMap<String, Any?>(),
+            "one point" to good + mapOf("latitudes" to listOf(1.0), "longitudes" to listOf(2.0), "segmentMs" to emptyList<Double>()),
+            "lengths that differ" to good + ("longitudes" to listOf(2.0, 2.0)),
+            "a time missing" to good + ("segmentMs" to listOf(1000.0)),
+            "a latitude that is no number" to good + ("latitudes" to listOf(1.0, Double.NaN, 1.0)),
+            "a latitude off Earth" to good + ("latitudes" to listOf(1.0, 91.0, 1.0)),
+            "an infinite longitude" to good + ("longitudes" to listOf(1.0, Double.POSITIVE_INFINITY, 1.0)),
+            "a segment of no time" to good + ("segmentMs" to listOf(1000.0, 0.0)),
+            "a segment of less than a millisecond" to good + ("segmentMs" to listOf(1000.0, 0.5)),
+            "a negative time" to good + ("segmentMs" to listOf(1000.0, -5.0)),
+            "an unknown repeat" to good + ("repeat" to "backwards"),
+            "10,001 points" to good + mapOf("latitudes" to far, "longitudes" to far, "segmentMs" to far.drop(1).map { 100.0 })
+        )
+        for ((what, route) in malformed) {
+            val result = js.start(route = route)
+            check("$what: rejected", result is InvalidRouteException && (result as InvalidRouteException).code == "ERR_INVALID_POINT") { "$result" }
+        }
+        FakeDevice.advance(100)
+        check("each start ends at once with its own event", js.ends == malformed.indices.map { "invalidPoint" to (it + 1).toDouble() }) { "${js.ends}" }
+        check("no service", !FakeDevice.log.contains("create"))
+        check("a route from a start without a run number is refused", js.start(runId = null, route = good) is InvalidRouteException)
+        js.start(); FakeDevice.advance(1_500)
+        js.start(route = good + ("repeat" to "twice")); FakeDevice.advance(1_500)
+        check("refused while a point runs: the run goes on with its point", FakeDevice.service != null && gps()?.latitude == 48.8584 && routeState(js) == null)
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+    scenario("a route of 10,000 points") {
+        val js = fresh()
+        // A track along the meridian, one metre a point, at 10 m/s.
+        val points = (0 until 10_000).map { offsetCoordinate(ROUTE_START, 0.0, it.toDouble()) }
+        val route = TestRoute(points, points.zipWithNext { a, b -> Math.round(distanceMeters(a, b) * 100) }, "once")
+        check("taken", js.startRoute(route) !is Exception)
+        FakeDevice.advance(30_010)
+        val start = firstFixTime(0)!!
+        check("played, every fix on the path", offRoute(route, start) == null) { offRoute(route, start) ?: "" }
+        check("300 m done, 10 m a second", routeState(js)?.let { Math.abs(it["distanceDone"] as Double - (FakeDevice.now - start) / 100.0) < 1e-3 } == true) { "${routeState(js)}" }
+        js.stop(); FakeDevice.advance(100)
+        js.destroy(); FakeDevice.advance(10)
+    }
+}
+
+/** The keys of the object type [name] in the JS types file: one `key: type;` a line, as the file writes them. */
+private fun jsTypeKeys(source: String, name: String): Set<String>? {
+    val body = Regex("export type $name = \\{(.*?)\\n\\};", RegexOption.DOT_MATCHES_ALL).find(source)?.groupValues?.get(1) ?: return null
+    return body.lines().mapNotNull { Regex("^\\s*(\\w+)\\??:").find(it)?.groupValues?.get(1) }.toSet()
+}
+
+private fun recordFields(record: kotlin.reflect.KClass<*>): Set<String> =
+    record.members.filter { member -> member.annotations.any { it is expo.modules.kotlin.records.Field } }.map { it.name }.toSet()
+
+/**
+ * What the JS hands over and what the module reads must be named alike: a field of the route or
+ * its texts that one side renames would arrive as nothing (each has a default), and the route
+ * would be refused or its notification go without its texts.
+ */
+private fun routeFields() {
+    val path = System.getProperty("changelocation.types") ?: return check("the JS types' path given", false)
+    val source = File(path).readText()
+    val route = jsTypeKeys(source, "NativeRoute")
+    check("NativeRoute's keys are RouteRecord's fields", route != null && route == recordFields(RouteRecord::class)) { "$route ${recordFields(RouteRecord::class)}" }
+    val texts = jsTypeKeys(source, "RouteTexts")
+    check("RouteTexts' keys are RouteTextsRecord's fields", texts != null && texts == recordFields(RouteTextsRecord::class)) { "$texts ${recordFields(RouteTextsRecord::class)}" }
+    val state = jsTypeKeys(source, "RouteState")
+    // The module's answer, for a route that plays.
+    val js = fresh()
+    js.startRoute(walk("once")); FakeDevice.advance(10)
+    val answer = routeState(js)?.keys
+    check("RouteState's keys are what getRouteState answers", state != null && state == answer) { "$state $answer" }
+    js.stop(); FakeDevice.advance(100)
+    js.destroy(); FakeDevice.advance(10)
+}
+
+/** A death of the process in the middle of a route: as with a point, the sticky restart cleans up and nothing resumes. */
+private fun Scenarios.aProcessDeathDuringARoute() {
+    processScenario("a process death during a route") {
+        val (js, _) = freshProcess()
+        js.startRoute(walk("loop")); FakeDevice.advance(5_010)
+        FakeDevice.killProcess(AppProcess(), true)
+        val fixes = FakeDevice.pushes
+        FakeDevice.advance(3_000)
+        check("the sticky restart takes everything out", FakeDevice.log.contains("sticky restart") && FakeDevice.testProviders.isEmpty() && !FakeDevice.fusedMockMode && record().isEmpty()) { "${FakeDevice.log}" }
+        check("and plays nothing on", FakeDevice.pushes == fixes && FakeDevice.service == null && FakeDevice.shown == null)
+        FakeDevice.background = false
+        val later = module(); FakeDevice.advance(10)
+        check("the app, started again, finds no route", later.call("getRouteState") == null && later.currentRun() == null)
+        later.destroy(); FakeDevice.advance(10)
+    }
 }

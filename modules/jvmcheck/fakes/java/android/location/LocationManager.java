@@ -24,4 +24,4 @@ import java.util.*; import android.os.Build; import android.os.Bundle; import co
  @Deprecated public void setTestProviderStatus(String n, int s, Bundle extras, long t) { if (!mayMock()) return; if (!FakeDevice.testProviders.contains(n)) throw new IllegalArgumentException(n); }
  public void setTestProviderLocation(String n, Location l) {
   if (l.getTime() == 0 || l.getElapsedRealtimeNanos() == 0 || !l.hasAccuracy) throw new IllegalArgumentException("Incomplete location object, missing timestamp or accuracy?");
-  if (!mayMock()) return; if (!FakeDevice.testProviders.contains(n)) throw new IllegalArgumentException(n); FakeDevice.last.put(n, l); FakeDevice.pushes++; } }
+  if (!mayMock()) return; if (!FakeDevice.testProviders.contains(n)) throw new IllegalArgumentException(n); FakeDevice.last.put(n, l); FakeDevice.pushes++; FakeDevice.providerFixes.add(l); } }

@@ -32,6 +32,8 @@ public final class FakeDevice {
   public static final Map<String, android.location.Location> last = new HashMap<>();
   public static final Set<String> testProviders = new HashSet<>();
   public static int pushes = 0;
+  /** Every fix the test providers took, in order, and every one Play services' fused location took. */
+  public static final List<android.location.Location> providerFixes = new ArrayList<>(), fusedFixes = new ArrayList<>();
   // Service manager
   public static android.app.Service service; public static int lastStartId = 0; public static boolean foreground = false; public static boolean fgRequired = false;
   public static String notificationTitle, notificationText, stopLabel; public static Intent stopPendingIntent;
@@ -59,7 +61,7 @@ public final class FakeDevice {
   public static String geocoderError;
   public static android.location.Geocoder.GeocodeListener geocodeListener;
   public static synchronized void reset() { geocoderPresent = true; geocoderSilent = false; geocoderAnswer = new ArrayList<>(); geocoderError = null; geocodeListener = null;
-    queue.clear(); postLag = 0; log.clear(); appOpMode = 0; locationPermission = true; notificationPermission = true; foregroundGrantedAt = 0; last.clear(); testProviders.clear(); pushes = 0; service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear(); announcements.clear();
+    queue.clear(); postLag = 0; log.clear(); appOpMode = 0; locationPermission = true; notificationPermission = true; foregroundGrantedAt = 0; last.clear(); testProviders.clear(); pushes = 0; providerFixes.clear(); fusedFixes.clear(); service = null; lastStartId = 0; foreground = false; fgRequired = false; crash = null; notificationTitle = null; background = false; foregroundStartsPending = 0; channels = 0; overlayAllowed = true; windows.clear(); announcements.clear();
     resetSystem(); }
   public static ComponentName startService(Intent i, boolean fg) {
     post(null, () -> {

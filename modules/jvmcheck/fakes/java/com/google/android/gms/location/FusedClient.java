@@ -32,6 +32,6 @@ final class FusedClient implements FusedLocationProviderClient {
   if (!FakeDevice.locationPermission) return FakeTask.failure(NO_PERMISSION());
   if (FakeDevice.appOpMode != 0 || !FakeDevice.fusedMockMode) return FakeTask.failure(new ApiException(10, "not in mock mode"));
   if (location.getTime() == 0 || location.getElapsedRealtimeNanos() == 0 || !location.hasAccuracy()) return FakeTask.failure(new ApiException(10, "incomplete location"));
-  FakeDevice.fusedLast = location; FakeDevice.fusedPushes++;
+  FakeDevice.fusedLast = location; FakeDevice.fusedPushes++; FakeDevice.fusedFixes.add(location);
   return FakeTask.success(null);
  } }
