@@ -20,7 +20,12 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/web/device/routePlayback') &
   typeof import('@/web/system/RouteNotification') &
   typeof import('@/web/map/RouteLayer') &
-  typeof import('@/web/panel/OpenWithPanel') & {
+  typeof import('@/web/panel/OpenWithPanel') &
+  typeof import('@/screens/map/route/RouteControls') &
+  typeof import('@/screens/map/route/RouteImport') &
+  typeof import('@/screens/map/route/SaveRouteModal') &
+  typeof import('@/screens/map/route/SavedRoutesModal') &
+  typeof import('@/screens/map/route/sharedRoutes') & {
     openWith: typeof import('@/placeFiles/openWith.web');
   };
 
@@ -60,5 +65,21 @@ export const deferredParts = {
   },
   get openWith(): Screens['openWith'] {
     return require('@/placeFiles/openWith.web');
+  },
+  // The route's panel, its import and its saved routes: drawn only once a route exists.
+  get RouteControls(): Screens['RouteControls'] {
+    return require('@/screens/map/route/RouteControls').RouteControls;
+  },
+  get RouteImport(): Screens['RouteImport'] {
+    return require('@/screens/map/route/RouteImport').RouteImport;
+  },
+  get SaveRouteModal(): Screens['SaveRouteModal'] {
+    return require('@/screens/map/route/SaveRouteModal').SaveRouteModal;
+  },
+  get SavedRoutesModal(): Screens['SavedRoutesModal'] {
+    return require('@/screens/map/route/SavedRoutesModal').SavedRoutesModal;
+  },
+  get subscribeSharedRoutes(): Screens['subscribeSharedRoutes'] {
+    return require('@/screens/map/route/sharedRoutes').subscribeSharedRoutes;
   },
 };

@@ -43,3 +43,21 @@ export const SearchModal = deferredModal(
 export const UpdateAppModal = deferredModal(
   deferredPart((parts) => parts.UpdateAppModal),
 ) satisfies Like<'UpdateAppModal'>;
+
+// The route's panel and what it opens: none of it is drawn before the user has made or opened a
+// route.
+export const RouteControls = deferredModal(
+  deferredPart((parts) => parts.RouteControls),
+) satisfies Like<'RouteControls'>;
+
+export const RouteImport = deferredModal(
+  deferredPart((parts) => parts.RouteImport),
+) satisfies Like<'RouteImport'>;
+
+export const SaveRouteModal = deferredModal(
+  deferredPart((parts) => parts.SaveRouteModal),
+) satisfies Like<'SaveRouteModal'>;
+
+export const SavedRoutesModal = deferredModal(
+  deferredPart((parts) => parts.SavedRoutesModal),
+) satisfies Like<'SavedRoutesModal'>;

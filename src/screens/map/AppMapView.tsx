@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, {
   Marker,
@@ -23,6 +24,7 @@ type RouteLayerProps = {
 
 /** The route over the map: its line, the part done, its stops after the first, the moving point. */
 function RouteLayer({ route, onStopMoved, onStopPress }: RouteLayerProps) {
+  const { t } = useTranslation();
   const { stops, path, donePath, movingPoint } = route;
   return (
     <>
@@ -51,6 +53,7 @@ function RouteLayer({ route, onStopMoved, onStopPress }: RouteLayerProps) {
           <Marker
             key={index}
             testID={`route-stop-${index}`}
+            accessibilityLabel={t('route.map.stop.accessibilityLabel', { n: index + 1 })}
             coordinate={stop}
             anchor={{ x: 0.5, y: 0.5 }}
             draggable={onStopMoved !== undefined}
@@ -68,6 +71,7 @@ function RouteLayer({ route, onStopMoved, onStopPress }: RouteLayerProps) {
       {movingPoint ? (
         <Marker
           testID="route-moving-point"
+          accessibilityLabel={t('route.map.movingPoint.accessibilityLabel')}
           coordinate={movingPoint}
           anchor={{ x: 0.5, y: 0.5 }}
           zIndex={2}

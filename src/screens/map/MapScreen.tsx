@@ -162,6 +162,8 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         onPress={() => modals.mapLayers.setVisible(true)}
         style={styles.mapTypeButton}
       />
+      {/* Below the top buttons and above the bottom ones, on screen and for a screen reader. */}
+      <RouteLayerControls layer={routeLayer} openPlace={(place) => showOnMap(place, true)} />
       {/* After the top controls: a screen reader goes through them from the top down. */}
       {chosenCoordinate ? (
         <ChosenPointControls
@@ -179,7 +181,6 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         />
       ) : null}
       <RouteHint visible={chosenCoordinate !== null && routeLayer.editor.route === null} />
-      <RouteLayerControls layer={routeLayer} openPlace={(place) => showOnMap(place, true)} />
 
       <LocationModal
         visible={modals.location.visible}

@@ -98,6 +98,8 @@ function PanelButton({
 }
 
 type Props = {
+  /** Drawn while a route exists (the panel's code may come later than the map's). */
+  visible: boolean;
   editor: RouteEditor;
   route: Route;
   /** The length and time of one lap at the chosen speed, already written out. */
@@ -116,6 +118,7 @@ type Props = {
 
 /** The route's panel over the map: what it is, how it moves, and what can be done with it. */
 export function RouteControls({
+  visible,
   editor,
   route,
   summary,
@@ -132,6 +135,7 @@ export function RouteControls({
   const [expanded, setExpanded] = useState(false);
   const speeds = hasRecordedTimes(route) ? [...SPEEDS, 'asRecorded' as const] : SPEEDS;
   const stopsCount = route.points.length;
+  if (!visible) return null;
 
   return (
     <View testID="route-controls" style={styles.panel}>

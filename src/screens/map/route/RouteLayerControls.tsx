@@ -5,6 +5,8 @@ import { UserStore } from '@/stores/UserStore';
 
 import { RouteControls } from './RouteControls';
 import { RouteImport } from './RouteImport';
+import { SavedRoutesModal } from './SavedRoutesModal';
+import { SaveRouteModal } from './SaveRouteModal';
 import type { MapRouteLayer } from './useMapRouteLayer';
 
 type Props = {
@@ -19,12 +21,15 @@ export const RouteLayerControls = observer(function RouteLayerControls({
   openPlace,
 }: Props) {
   const [isImporting, setImporting] = useState(false);
+  const [isSaving, setSaving] = useState(false);
+  const [isListing, setListing] = useState(false);
   const { route } = layer.editor;
   if (!route) return null;
 
   return (
     <>
       <RouteControls
+        visible
         editor={layer.editor}
         route={route}
         summary={layer.summary}
@@ -34,8 +39,8 @@ export const RouteLayerControls = observer(function RouteLayerControls({
         onPause={layer.playback.pause}
         onResume={layer.playback.resume}
         onImport={() => setImporting(true)}
-        onSave={() => undefined}
-        onOpenSaved={() => undefined}
+        onSave={() => setSaving(true)}
+        onOpenSaved={() => setListing(true)}
       />
       <RouteImport
         visible={isImporting}
@@ -46,6 +51,8 @@ export const RouteLayerControls = observer(function RouteLayerControls({
           openPlace(place);
         }}
       />
+      <SaveRouteModal visible={isSaving} setVisible={setSaving} route={route} />
+      <SavedRoutesModal visible={isListing} setVisible={setListing} onOpen={layer.openRoute} />
     </>
   );
 });

@@ -17,7 +17,9 @@ import type { AppMapViewHandle, AppMapViewProps } from '../AppMapView.types';
 import { CAMERA_ANIMATION_MS, CAMERA_MOVE_DELAY_MS } from '../useMapCamera';
 import { distanceText, durationText } from './routeFormat';
 import { mapRouteOf, planGeometry } from './routeOnMap';
+import { openRouteFileOutcome } from './routeImportOutcome';
 import { useRoute, type RouteEditor } from './useRoute';
+import { useSharedRoutes } from './useSharedRoutes';
 import { useRoutePlayback, type PlayedRouteFacts, type RoutePlayback } from './useRoutePlayback';
 
 /** Room around a route the camera fits, as a share of its extent. */
@@ -162,6 +164,41 @@ export function useMapRouteLayer({
 
   // A typed speed that cannot be used leaves the route without a time, and unplayable.
   const isPlayable = plan !== null && editor.customSpeedProblem === null;
+  const openRoute = (opened: Route) => {
+    const first = opened.points[0];
+    if (!first) return;
+    editor.open(opened);
+    showOnMap({ latitude: first.latitude, longitude: first.longitude }, false);
+    pendingFit.current = opened;
+    if (!isMapReadyRef.current) return;
+    // After the move to the first point, which a ready map makes at once.
+    setTimeout(() => {
+      if (pendingFit.current !== opened || !isMapReadyRef.current) return;
+      pendingFit.current = null;
+      fitCamera(opened);
+    }, CAMERA_MOVE_DELAY_MS);
+  };
+
+  // A file another app handed over: its route opens in place of the one on the map, unless one
+  // plays, which cannot be changed.
+  useSharedRoutes((outcome) => {
+    if (isPlaying && outcome.ok) {
+      Toast.show({
+        type: 'error',
+        text1: i18n.t('route.share.toast.notOpened.title'),
+        text2: i18n.t('route.controls.lockedWhilePlaying'),
+      });
+      return;
+    }
+    openRouteFileOutcome(outcome, 'shared', {
+      openRoute,
+      openPlace: (place) => {
+        editor.clear();
+        showOnMap(place, true);
+      },
+    });
+  });
+
   let summary = '';
   if (route) {
     const length = plan ? planLength(plan) : routeLength(route.points);
@@ -210,20 +247,7 @@ export function useMapRouteLayer({
         onStopPress: (index) => editor.selectStop(index),
       };
     },
-    openRoute: (opened) => {
-      const first = opened.points[0];
-      if (!first) return;
-      editor.open(opened);
-      showOnMap({ latitude: first.latitude, longitude: first.longitude }, false);
-      pendingFit.current = opened;
-      if (!isMapReadyRef.current) return;
-      // After the move to the first point, which a ready map makes at once.
-      setTimeout(() => {
-        if (pendingFit.current !== opened || !isMapReadyRef.current) return;
-        pendingFit.current = null;
-        fitCamera(opened);
-      }, CAMERA_MOVE_DELAY_MS);
-    },
+    openRoute,
     onMapReady: () => {
       const waiting = pendingFit.current;
       if (!waiting) return;
