@@ -80,8 +80,14 @@ async function longPressMap(page, x, y) {
   await page.mouse.up();
 }
 
-/** Metres between two [latitude, longitude] pairs (haversine, the app's sphere). */
-function metres([lat1, lng1], [lat2, lng2]) {
+/**
+ * Metres between two [latitude, longitude] pairs (haversine, the app's sphere).
+ * @param {number[]} from
+ * @param {number[]} to
+ */
+function metres(from, to) {
+  const [lat1, lng1] = from;
+  const [lat2, lng2] = to;
   const rad = Math.PI / 180;
   const h =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
