@@ -4,6 +4,8 @@ import { Buffer } from 'node:buffer';
 import {
   alertDialog,
   button,
+  modal,
+  restartApp,
   localeTable,
   mapView,
   marker,
@@ -39,17 +41,18 @@ const ROUTE = {
   opened: en('route.import.toast.opened.title'),
   save: en('route.controls.save'),
   saved: en('route.controls.saved'),
+  saveTitle: en('route.save.title'),
+  nameLabel: en('route.save.input.name.label'),
+  savedToast: en('route.save.toast.saved.title'),
+  savedTitle: en('route.saved.title'),
+  clear: en('route.controls.clear'),
+  openSaved: (name) => en('route.saved.item.open.accessibilityLabel').replace('{{name}}', name),
   stops: (n) => en('route.controls.stops').replace('{{n}}', String(n)),
 };
 /** Held a little longer than Android's long-press timeout (500 ms). */
 const HOLD_MS = 600;
 const OPEN_WITH = 'Open a file with Tessaly';
 const OPEN_SERVED = 'Open a served file with Tessaly';
-/**
- * The map screen does not yet take the routes of files handed over (subscribeSharedRoutes): these
- * wait for it.
- */
-const SHARED_ROUTES_PENDING = 'the map screen takes no shared route yet';
 
 /** A quiet street in London, where the tests make their routes. */
 const START = { latitude: 51.5, longitude: -0.12 };
@@ -77,8 +80,14 @@ async function longPressMap(page, x, y) {
   await page.mouse.up();
 }
 
-/** Metres between two [latitude, longitude] pairs (haversine, the app's sphere). */
-function metres([lat1, lng1], [lat2, lng2]) {
+/**
+ * Metres between two [latitude, longitude] pairs (haversine, the app's sphere).
+ * @param {number[]} from
+ * @param {number[]} to
+ */
+function metres(from, to) {
+  const [lat1, lng1] = from;
+  const [lat2, lng2] = to;
   const rad = Math.PI / 180;
   const h =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
@@ -248,6 +257,11 @@ appTest(
     );
     const speed = metres(before, after) / 10;
     assert.ok(Math.abs(speed - 10) < 0.2, `10 m/s by the page's clock (moved at ${speed} m/s)`);
+    // Every fix carries the speed and the bearing of its segment: due east here.
+    const motion = await page.getByLabel('Reported motion', { exact: true }).innerText();
+    const [, fixSpeed, bearing] = /Speed ([\d.]+) m\/s · bearing ([\d.]+)°/.exec(motion) ?? [];
+    assert.ok(Math.abs(Number(fixSpeed) - 10) < 0.05, `the fix's speed (${motion})`);
+    assert.ok(Math.abs(Number(bearing) - 90) < 1, `the fix's bearing (${motion})`);
 
     // Paused from the notification: the position holds, whatever time passes.
     const card = notification(page);
@@ -336,7 +350,6 @@ appTest(
       'the sample walk to be the route',
     );
   },
-  { skip: SHARED_ROUTES_PENDING },
 );
 
 appTest(
@@ -348,7 +361,6 @@ appTest(
     // Taken once: the address no longer holds it, so a restart does not open it again.
     assert.ok(!page.url().includes('open='), `the address no longer opens it (${page.url()})`);
   },
-  { skip: SHARED_ROUTES_PENDING },
 );
 
 /** Waypoints alone: places, not a route. */
@@ -380,5 +392,41 @@ appTest(
     await page.getByLabel(OPEN_SERVED, { exact: true }).fill('https://example.com/walk.gpx');
     await page.getByRole('button', { name: 'Open', exact: true }).click();
     await text(page, 'Only a file this preview serves can be opened by its address.').waitFor();
+  },
+);
+
+appTest(
+  'a route saved under a name opens again from the saved routes, after a restart too',
+  async ({ page, url }) => {
+    await openWithPoint(page, url);
+    await longPressMap(page, 0.7, 0.35);
+    await longPressMap(page, 0.8, 0.6);
+    await text(routeControls(page), ROUTE.stops(3)).waitFor();
+    const kept = await shownLength(page);
+
+    await showOptions(page);
+    await button(routeControls(page), ROUTE.save).click();
+    const form = modal(page, ROUTE.saveTitle);
+    await form.getByLabel(ROUTE.nameLabel, { exact: true }).fill('Embankment');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await text(page, ROUTE.savedToast).waitFor();
+    await form.waitFor({ state: 'hidden' });
+
+    // The app starts again; a new route of one stop, then the saved one opened in its place.
+    await restartApp(page);
+    await setUpPhone(page);
+    await searchByCoordinates(page, String(START.latitude), String(START.longitude));
+    await waitForMarkerCentred(page);
+    await longPressMap(page, 0.3, 0.5);
+    await text(routeControls(page), ROUTE.stops(2)).waitFor();
+    assert.notEqual(await shownLength(page), kept, 'a route of its own first');
+    await showOptions(page);
+    await button(routeControls(page), ROUTE.saved).click();
+    const list = modal(page, ROUTE.savedTitle);
+    await list.getByRole('button', { name: ROUTE.openSaved('Embankment'), exact: true }).click();
+    await list.waitFor({ state: 'hidden' });
+    await text(routeControls(page), ROUTE.stops(3)).waitFor();
+    await expectEventually(() => shownLength(page), kept, 'the saved route, as long as it was');
+    await page.getByTestId('route-stop-2').waitFor();
   },
 );
