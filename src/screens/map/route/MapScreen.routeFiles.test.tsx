@@ -177,6 +177,12 @@ describe('MapScreen — importing a route', () => {
     expect(screen.getByText('Opened as a place')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-controls')).not.toBeOnTheScreen();
     expect(screen.getByTestId('map-marker').props.coordinate).toEqual(place);
+
+    // The next route is made without the picker coming back by itself.
+    currentMap().longPress(north(1));
+    await flush();
+    expect(screen.getByTestId('route-controls')).toBeOnTheScreen();
+    expect(mockPickFile).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing when the picker is left without a file', async () => {
