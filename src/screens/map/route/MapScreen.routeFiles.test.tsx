@@ -103,6 +103,7 @@ describe('MapScreen — importing a route', () => {
     // A track has no handles to drag.
     expect(screen.queryByTestId('route-stop-1')).not.toBeOnTheScreen();
     expect(inControls().getByRole('radio', { name: 'As recorded' })).toBeChecked();
+    expect(inControls().getByText('Points: 4')).toBeOnTheScreen();
     expect(inControls().getByText(/^\d\.\d km · 6 min$/)).toBeOnTheScreen();
     const imported = analyticsFake.events.find((e) => e.name === 'route_imported');
     expect(imported?.params).toEqual({

@@ -188,7 +188,12 @@ export function RouteControls({
             </View>
           ) : null}
           <View style={styles.wrapRow}>
-            <Text style={styles.stops}>{t('route.controls.stops', { n: stopsCount })}</Text>
+            <Text style={styles.stops}>
+              {/* A track from a file has points rather than stops. */}
+              {t(route.fromFile ? 'route.controls.points' : 'route.controls.stops', {
+                n: stopsCount,
+              })}
+            </Text>
             <PanelButton title={t('route.controls.undo')} onPress={editor.undoLast} />
             <PanelButton title={t('route.controls.clear')} onPress={editor.clear} />
           </View>
