@@ -1,5 +1,6 @@
 import { LocationStore } from '@/stores/LocationStore';
 import { restoreDefaults } from '@/stores/persist';
+import { RouteHintStore } from '@/stores/RouteHintStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import { UserStore } from '@/stores/UserStore';
 
@@ -8,5 +9,6 @@ export function resetStores(): void {
   restoreDefaults(LocationStore);
   restoreDefaults(UserStore);
   restoreDefaults(TutorialStore);
+  restoreDefaults(RouteHintStore);
   UserStore.setServiceRunning(false);
 }

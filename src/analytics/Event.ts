@@ -32,6 +32,12 @@ export const Event = {
   button_import_saved_locations: 'button_import_saved_locations',
   saved_locations_imported: 'saved_locations_imported',
   saved_locations_import_failed: 'saved_locations_import_failed',
+  // Routes: their parameters hold counts, modes and reasons only, never a place or a file name.
+  route_started: 'route_started',
+  route_finished: 'route_finished',
+  route_imported: 'route_imported',
+  route_import_failed: 'route_import_failed',
+  button_save_route: 'button_save_route',
 } as const;
 
 export type EventName = (typeof Event)[keyof typeof Event];

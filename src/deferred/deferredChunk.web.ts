@@ -4,6 +4,9 @@
 // export moves the modules that two chunks share into a common one that the page loads at start,
 // which would bring the forms back into the start.
 //
+// The preview's route playback and drawing come here too (no route plays or is drawn before the
+// user has made or opened one), and the panel's "Open with".
+//
 // Each part's modules run when the part is first asked for, not when the chunk arrives: run at
 // once, they took one task of some 55 ms, in which a tap would have waited. deferredCode.web.ts asks
 // for them one at a time while the page is idle.
@@ -13,7 +16,18 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/screens/map/MapLayersModal') &
   typeof import('@/screens/map/SearchModal') &
   typeof import('@/update/RateAppModal') &
-  typeof import('@/update/UpdateAppModal');
+  typeof import('@/update/UpdateAppModal') &
+  typeof import('@/web/device/routePlayback') &
+  typeof import('@/web/system/RouteNotification') &
+  typeof import('@/web/map/RouteLayer') &
+  typeof import('@/web/panel/OpenWithPanel') &
+  typeof import('@/screens/map/route/RouteControls') &
+  typeof import('@/screens/map/route/RouteImport') &
+  typeof import('@/screens/map/route/SaveRouteModal') &
+  typeof import('@/screens/map/route/SavedRoutesModal') &
+  typeof import('@/screens/map/route/sharedRoutes') & {
+    openWith: typeof import('@/placeFiles/openWith.web');
+  };
 
 export const deferredParts = {
   get SavedLocationsScreen(): Screens['SavedLocationsScreen'] {
@@ -36,5 +50,36 @@ export const deferredParts = {
   },
   get UpdateAppModal(): Screens['UpdateAppModal'] {
     return require('@/update/UpdateAppModal').UpdateAppModal;
+  },
+  get routePlayback(): Screens['routePlayback'] {
+    return require('@/web/device/routePlayback').routePlayback;
+  },
+  get RouteNotification(): Screens['RouteNotification'] {
+    return require('@/web/system/RouteNotification').RouteNotification;
+  },
+  get OpenWithPanel(): Screens['OpenWithPanel'] {
+    return require('@/web/panel/OpenWithPanel').OpenWithPanel;
+  },
+  get RouteLayer(): Screens['RouteLayer'] {
+    return require('@/web/map/RouteLayer').RouteLayer;
+  },
+  get openWith(): Screens['openWith'] {
+    return require('@/placeFiles/openWith.web');
+  },
+  // The route's panel, its import and its saved routes: drawn only once a route exists.
+  get RouteControls(): Screens['RouteControls'] {
+    return require('@/screens/map/route/RouteControls').RouteControls;
+  },
+  get RouteImport(): Screens['RouteImport'] {
+    return require('@/screens/map/route/RouteImport').RouteImport;
+  },
+  get SaveRouteModal(): Screens['SaveRouteModal'] {
+    return require('@/screens/map/route/SaveRouteModal').SaveRouteModal;
+  },
+  get SavedRoutesModal(): Screens['SavedRoutesModal'] {
+    return require('@/screens/map/route/SavedRoutesModal').SavedRoutesModal;
+  },
+  get subscribeSharedRoutes(): Screens['subscribeSharedRoutes'] {
+    return require('@/screens/map/route/sharedRoutes').subscribeSharedRoutes;
   },
 };

@@ -9,7 +9,9 @@ import { deferredScreen } from './deferredScreen.web';
 // imports one of them gets this module instead (metro.config.js), so app code imports its screens
 // and modals as written, and Android bundles them as written.
 type Parts = typeof deferredParts;
-type Like<K extends keyof Parts> = ComponentType<ComponentProps<Parts[K]>>;
+type Like<K extends keyof Parts> = ComponentType<
+  ComponentProps<Extract<Parts[K], ComponentType<never>>>
+>;
 
 // The map tab is the one shown first; the other two come with the deferred chunk.
 export const SavedLocationsScreen = deferredScreen(
@@ -41,3 +43,21 @@ export const SearchModal = deferredModal(
 export const UpdateAppModal = deferredModal(
   deferredPart((parts) => parts.UpdateAppModal),
 ) satisfies Like<'UpdateAppModal'>;
+
+// The route's panel and what it opens: none of it is drawn before the user has made or opened a
+// route.
+export const RouteControls = deferredModal(
+  deferredPart((parts) => parts.RouteControls),
+) satisfies Like<'RouteControls'>;
+
+export const RouteImport = deferredModal(
+  deferredPart((parts) => parts.RouteImport),
+) satisfies Like<'RouteImport'>;
+
+export const SaveRouteModal = deferredModal(
+  deferredPart((parts) => parts.SaveRouteModal),
+) satisfies Like<'SaveRouteModal'>;
+
+export const SavedRoutesModal = deferredModal(
+  deferredPart((parts) => parts.SavedRoutesModal),
+) satisfies Like<'SavedRoutesModal'>;

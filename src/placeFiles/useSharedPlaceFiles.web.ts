@@ -1,6 +1,24 @@
+import { useEffect } from 'react';
+
+import { deferredPart } from '@/deferred/deferredCode.web';
+
+const openWithCode = deferredPart((parts) => parts.openWith);
+
 /**
- * The preview has no other apps to hand files over: files come in through the Import button and
- * the browser's file chooser only. Nothing here, so that the readers stay out of the page's first
- * script and come with the settings tab's deferred chunk.
+ * Files the preview's panel opens with Tessaly, or the page's `?open=`, go where a phone's "Open
+ * with" sends them (useSharedPlaceFiles.ts). All of it comes with the deferred chunk, so that the
+ * readers stay out of the page's first script; a file handed over before then waits for it.
  */
-export function useSharedPlaceFiles(): void {}
+export function useSharedPlaceFiles(): void {
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | undefined;
+    void openWithCode.arrived.then(({ subscribeSharedPlaceFiles, openSharedFile }) => {
+      if (alive) stop = subscribeSharedPlaceFiles((file) => void openSharedFile(file));
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
+}

@@ -4,6 +4,7 @@
  * native map), and answers getCamera with its current camera unless a test says otherwise.
  *
  *   mapsFake.lastMap.press({ latitude, longitude })   – a tap on the map
+ *   mapsFake.lastMap.longPress({ latitude, longitude }) – a long press
  *   mapsFake.lastMap.cameraCalls / .callsOf('setCamera')
  *   mapsFake.failCamera() / answerCamera(c) / answerCameraLater()
  *   mapsFake.mountCount                                – a remount adds one
@@ -61,6 +62,9 @@ type MapViewProps = {
   onPress?: (event: {
     nativeEvent: { coordinate: LatLng; position: { x: number; y: number } };
   }) => void;
+  onLongPress?: (event: {
+    nativeEvent: { coordinate: LatLng; position: { x: number; y: number } };
+  }) => void;
   [prop: string]: unknown;
 };
 
@@ -91,6 +95,13 @@ export class MapView extends Component<MapViewProps> {
   press(coordinate: LatLng): void {
     act(() => {
       this.props.onPress?.({ nativeEvent: { coordinate, position: { x: 0, y: 0 } } });
+    });
+  }
+
+  /** A long press on the map at `coordinate`. */
+  longPress(coordinate: LatLng): void {
+    act(() => {
+      this.props.onLongPress?.({ nativeEvent: { coordinate, position: { x: 0, y: 0 } } });
     });
   }
 
@@ -160,6 +171,13 @@ export function Marker({ children, ...rest }: MarkerProps) {
       {children}
     </View>
   );
+}
+
+type PolylineProps = { coordinates: LatLng[]; [prop: string]: unknown };
+
+/** A line over the map: a plain View holding its props (`coordinates`, the colours). */
+export function Polyline(props: PolylineProps) {
+  return <View testID="map-polyline" {...props} />;
 }
 
 class MapsFake {

@@ -15,6 +15,7 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     jitterEnabled,
     jitterRadius,
     runId,
+    route,
   ) {
     mockLocationService.start(
       {
@@ -25,10 +26,23 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
         stopButtonText,
         jitterEnabled,
         jitterRadius,
+        // Checked by the service, which refuses a malformed route as the native module does.
+        route: route ?? null,
       },
       runId,
     );
   },
+  getRouteState: () => later(() => mockLocationService.routeState),
+  pauseRoute: () =>
+    later(() => {
+      mockLocationService.pauseRoute();
+      return mockLocationService.routeState;
+    }),
+  resumeRoute: () =>
+    later(() => {
+      mockLocationService.resumeRoute();
+      return mockLocationService.routeState;
+    }),
   stopChangeLocation() {
     mockLocationService.stop('app');
   },
@@ -43,9 +57,6 @@ export const ChangeLocationModule: ChangeLocationNativeModule | null = {
     later(() =>
       phone.androidVersion < 14 && phone.fineLocation !== 'granted' ? 'locationPermission' : null,
     ),
-  getRouteState: () => later(() => null),
-  pauseRoute: () => later(() => null),
-  resumeRoute: () => later(() => null),
   addListener(_eventName, listener) {
     return mockLocationService.onStopped((reason, runId) =>
       listener(runId === undefined ? { reason } : { reason, runId }),

@@ -1,12 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { whenI18nReady } from '@/i18n/i18n';
 import { mapsFake } from '@test/fakes/reactNativeMaps';
 
 import { AppMapView } from './AppMapView';
 import type { AppMapViewHandle, AppMapViewProps } from './AppMapView.types';
 
 jest.useFakeTimers();
+
+beforeAll(() => whenI18nReady());
 
 beforeEach(() => mapsFake.reset());
 
@@ -94,5 +97,45 @@ describe('AppMapView', () => {
 
     mapsFake.failCamera(new Error('no camera'));
     await expect(ref.current!.getCamera()).rejects.toThrow('no camera');
+  });
+
+  describe('with a route', () => {
+    const A = { latitude: 46.48, longitude: 30.74 };
+    const B = { latitude: 46.49, longitude: 30.75 };
+    const C = { latitude: 46.5, longitude: 30.74 };
+    const route = { stops: [A, B, C], path: [A, B, C], donePath: null, movingPoint: null };
+
+    it('draws nothing of a route without one, and hands on no long press', () => {
+      renderMap();
+      expect(screen.queryByTestId('map-polyline')).toBeNull();
+      expect(mapsFake.lastMap.props.onLongPress).toBeUndefined();
+    });
+
+    it('draws the path and a marker for every stop but the first, and reports their changes', () => {
+      const onLongPress = jest.fn();
+      const onStopMoved = jest.fn();
+      const onStopPress = jest.fn();
+      renderMap({ route, onLongPress, onStopMoved, onStopPress });
+
+      expect(screen.getByTestId('route-path').props.coordinates).toEqual([A, B, C]);
+      expect(screen.queryByTestId('route-stop-0')).toBeNull();
+      const stop = screen.getByTestId('route-stop-2');
+      expect(stop.props).toMatchObject({ coordinate: C, draggable: true });
+      expect(screen.getByLabelText('Stop 3 of the route')).toBeOnTheScreen();
+
+      mapsFake.lastMap.longPress(B);
+      expect(onLongPress).toHaveBeenCalledWith(B);
+      fireEvent(stop, 'dragEnd', { nativeEvent: { coordinate: A } });
+      expect(onStopMoved).toHaveBeenCalledWith(2, A);
+      fireEvent.press(screen.getByTestId('route-stop-1'));
+      expect(onStopPress).toHaveBeenCalledWith(1);
+    });
+
+    it('draws the part done and the moving point while it plays, with stops that do not move', () => {
+      renderMap({ route: { ...route, donePath: [A, B], movingPoint: B } });
+      expect(screen.getByTestId('route-done-path').props.coordinates).toEqual([A, B]);
+      expect(screen.getByTestId('route-moving-point').props.coordinate).toEqual(B);
+      expect(screen.getByTestId('route-stop-1').props.draggable).toBe(false);
+    });
   });
 });

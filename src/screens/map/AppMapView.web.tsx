@@ -15,15 +15,17 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '@/i18n/i18n';
-import { warmUpDeferredCode } from '@/deferred/deferredCode.web';
+import { deferredPart, warmUpDeferredCode } from '@/deferred/deferredCode.web';
 import type { Coordinate, MapType } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 import { loadBasemap } from '@/web/map/basemap';
 import { BasemapLayer } from '@/web/map/BasemapLayer';
 import { prefetchCityLabels } from '@/web/map/labels';
+import { watchLongPress } from '@/web/map/longPress';
 import { loadMapLabels } from '@/web/map/MapLabels';
 import { MAP_LOOKS } from '@/web/map/mapLooks';
 import { MAX_MERCATOR_LATITUDE, zoomForRegion } from '@/web/map/regionZoom';
+import type { RouteLayer } from '@/web/map/RouteLayer';
 import { mockLocationService } from '@/web/device/mockLocationService';
 import { phone } from '@/web/device/phone';
 
@@ -49,7 +51,12 @@ type MapLayers = {
   map: L.Map;
   basemap: BasemapLayer;
   userDot: L.CircleMarker;
+  renderer: L.Renderer;
+  /** Made when the first route is drawn (its code comes with the deferred chunk). */
+  route: RouteLayer | null;
 };
+
+const routeLayerCode = deferredPart((parts) => parts.RouteLayer);
 
 // Fetched and read while the app starts, not when the map first mounts: its first drawing then
 // has the land and the names, and no frame after it draws them in again. The names are read
@@ -65,7 +72,7 @@ void loadBasemap()
  * durations as the Google map of the phone.
  */
 export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function AppMapView(
-  { mapType, marker, onMapReady, onPress, style },
+  { mapType, marker, onMapReady, onPress, style, route, onLongPress, onStopMoved, onStopPress },
   ref,
 ) {
   const containerRef = useRef<View>(null);
@@ -75,8 +82,24 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
   const [mapCreated, setMapCreated] = useState(false);
 
   // The latest callbacks and values, for Leaflet's handlers bound once.
-  const latest = useRef({ onMapReady, onPress, mapType, marker });
-  latest.current = { onMapReady, onPress, mapType, marker };
+  const latest = useRef({
+    onMapReady,
+    onPress,
+    onLongPress,
+    onStopMoved,
+    onStopPress,
+    mapType,
+    marker,
+  });
+  latest.current = {
+    onMapReady,
+    onPress,
+    onLongPress,
+    onStopMoved,
+    onStopPress,
+    mapType,
+    marker,
+  };
 
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLElement | null;
@@ -119,6 +142,8 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
         fillColor: '#4285f4',
         fillOpacity: 1,
       }),
+      renderer,
+      route: null,
     };
     layersRef.current = layers;
 
@@ -145,13 +170,21 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     onLanguage(i18n.language);
     i18n.on('languageChanged', onLanguage);
 
+    // A long press adds a stop to the route, as on the phone's map; its click is no tap.
+    const longPress = watchLongPress(map, (at) =>
+      latest.current.onLongPress?.({ latitude: at.lat, longitude: wrapLongitude(at.lng) }),
+    );
     map.on('click', (event: L.LeafletMouseEvent) => {
+      if (longPress.tookClick()) return;
       latest.current.onPress({
         latitude: event.latlng.lat,
         longitude: wrapLongitude(event.latlng.lng),
       });
     });
-    map.on('moveend zoomend', () => placeMarker(map, markerRef.current, latest.current.marker));
+    map.on('moveend zoomend', () => {
+      placeMarker(map, markerRef.current, latest.current.marker);
+      layers.route?.recentre();
+    });
 
     // A tab switch hides the map (no size): nothing to draw then, and on its return the size is
     // the one it had, so the map is neither moved nor redrawn either way.
@@ -195,6 +228,8 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
       i18n.off('languageChanged', onLanguage);
       clearTimeout(readyTimer);
       stopUserDot();
+      longPress.stop();
+      layers.route?.remove();
       resize.disconnect();
       markerRef.current = null;
       layersRef.current = null;
@@ -206,6 +241,28 @@ export const AppMapView = forwardRef<AppMapViewHandle, AppMapViewProps>(function
     const layers = layersRef.current;
     if (layers) applyLook(layers, mapType);
   }, [mapType, mapCreated]);
+
+  const [routeCodeHere, setRouteCodeHere] = useState(() => routeLayerCode.current !== null);
+  useEffect(() => {
+    const layers = layersRef.current;
+    if (!layers) return;
+    if (!layers.route) {
+      if (!route) return;
+      const Layer = routeLayerCode.current;
+      if (!Layer) {
+        let alive = true;
+        routeLayerCode.load().then(
+          () => alive && setRouteCodeHere(true),
+          (error: unknown) => console.warn('Route drawing not loaded:', error),
+        );
+        return () => {
+          alive = false;
+        };
+      }
+      layers.route = new Layer(layers.map, layers.renderer, () => latest.current);
+    }
+    layers.route.set(route ?? null);
+  }, [route, mapCreated, routeCodeHere]);
 
   // Before the paint: the pin's drawing is put in its element by a second render, which a layout
   // effect runs at once; from a passive effect it would come a frame after the tap, in the frame

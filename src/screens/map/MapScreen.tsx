@@ -24,6 +24,9 @@ import { numberToText } from '@/utils/numberToText';
 import { AppMapView } from './AppMapView';
 import { MapLayersModal } from './MapLayersModal';
 import { Message } from './Message';
+import { RouteHint } from './route/RouteHint';
+import { RouteLayerControls } from './route/RouteLayerControls';
+import { useMapRouteLayer } from './route/useMapRouteLayer';
 import { SearchModal } from './SearchModal';
 import { StartStopButton } from './StartStopButton';
 import { TapOnTheMap } from './TapOnTheMap';
@@ -84,13 +87,30 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     clearParams,
   });
   const modals = useMapModals();
-  const { onPress: onPressStartStop } = useSpoofControl({
+  const { isServiceRunning, mapType } = UserStore;
+  const routeLayer = useMapRouteLayer({
     chosenCoordinate,
+    isMapReady,
+    isServiceRunning,
+    showOnMap,
+    mapRef,
+  });
+  const { onPress: onPressSpoof } = useSpoofControl({
+    chosenCoordinate,
+    route: routeLayer.routeToStart,
+    onRunRequested: routeLayer.onRunRequested,
     openRateAppModal: modals.openRateAppModal,
   });
+  const onPressStartStop = () => {
+    if (!isServiceRunning && !routeLayer.mayStart()) return;
+    onPressSpoof();
+  };
   useMapScreenChecks(modals.requireUpdate);
 
-  const onPressMap = (coordinate: Coordinate) => showOnMap(coordinate, false);
+  // While a route plays its first stop is where it began: the point stays until it is stopped.
+  const onPressMap = (coordinate: Coordinate) => {
+    if (!routeLayer.isPlaying) showOnMap(coordinate, false);
+  };
 
   const onSearch = (coordinate: Coordinate) => {
     showOnMap(coordinate, true);
@@ -108,7 +128,6 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
     modals.search.setVisible(true);
   };
 
-  const { isServiceRunning, mapType } = UserStore;
   const { isTutorialFinished } = TutorialStore;
 
   return (
@@ -118,9 +137,13 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         ref={mapRef}
         mapType={mapType}
         marker={isMapReady ? chosenCoordinate : null}
-        onMapReady={onMapReady}
+        onMapReady={() => {
+          onMapReady();
+          routeLayer.onMapReady();
+        }}
         onPress={onPressMap}
         style={StyleSheet.absoluteFill}
+        {...routeLayer.mapProps()}
       />
       <View pointerEvents="box-none" style={styles.topCenter}>
         <Button
@@ -139,6 +162,8 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
         onPress={() => modals.mapLayers.setVisible(true)}
         style={styles.mapTypeButton}
       />
+      {/* Below the top buttons and above the bottom ones, on screen and for a screen reader. */}
+      <RouteLayerControls layer={routeLayer} openPlace={(place) => showOnMap(place, true)} />
       {/* After the top controls: a screen reader goes through them from the top down. */}
       {chosenCoordinate ? (
         <ChosenPointControls
@@ -155,6 +180,7 @@ export const MapScreen = observer(function MapScreen({ navigation, route }: Prop
           wrapperStyles={styles.firstMessage}
         />
       ) : null}
+      <RouteHint visible={chosenCoordinate !== null && routeLayer.editor.route === null} />
 
       <LocationModal
         visible={modals.location.visible}

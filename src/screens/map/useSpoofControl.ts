@@ -12,6 +12,7 @@ import {
 import { hideJoystickOverlay } from '@/services/joystick';
 import { showSpoofRefusal } from '@/services/showSpoofRefusal';
 import { useLocationPermissionsCheck } from '@/services/useLocationPermissionsCheck';
+import type { Route } from '@/routes/types';
 import type { Coordinate } from '@/stores/types';
 import { UserStore } from '@/stores/UserStore';
 
@@ -24,6 +25,10 @@ export { STOP_ANSWER_WINDOW_MS } from './stopMatching';
 
 type SpoofControlParams = {
   chosenCoordinate: Coordinate | null;
+  /** The route a start plays from the chosen point; null or absent holds the point. */
+  route?: Route | null;
+  /** A start has asked the service for a run: of this route, or (null) of a point. */
+  onRunRequested?: (route: Route | null) => void;
   openRateAppModal: () => void;
 };
 
@@ -70,7 +75,12 @@ function stopOnLeaving(): void {
  * Starting and stopping the spoof from the map's start/stop control, and the map screen's own
  * set-up and tear-down of the service.
  */
-export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofControlParams): {
+export function useSpoofControl({
+  chosenCoordinate,
+  route = null,
+  onRunRequested,
+  openRateAppModal,
+}: SpoofControlParams): {
   onPress: () => void;
 } {
   const { checkForLocationPermission } = useLocationPermissionsCheck();
@@ -82,8 +92,12 @@ export function useSpoofControl({ chosenCoordinate, openRateAppModal }: SpoofCon
 
   const onStart = useStartSequence({
     chosenCoordinate,
+    route,
     runGeneration,
-    onServiceRequested: () => stopMatcher.restarted(),
+    onServiceRequested: (requested) => {
+      stopMatcher.restarted();
+      onRunRequested?.(requested);
+    },
     afterStart,
   });
 

@@ -1,11 +1,12 @@
 import type { MutableRefObject } from 'react';
 
 import { Event } from '@/analytics/Event';
-import { logEvent } from '@/analytics/logEvent';
+import { logEvent, type EventParams } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import {
   getFusedLocationWarning,
   getStartRefusal,
+  nativeRoute,
   startChangeLocation,
 } from '@/services/changeLocation';
 import { hasJoystickPermission, showJoystickOverlay } from '@/services/joystick';
@@ -14,6 +15,8 @@ import { showPlayServicesLocationWarning } from '@/services/showPlayServicesLoca
 import { showSpoofRefusal } from '@/services/showSpoofRefusal';
 import { useLocationPermissionsCheck } from '@/services/useLocationPermissionsCheck';
 import { useNotificationPermissionsCheck } from '@/services/useNotificationPermissionsCheck';
+import { planRoute } from '@/routes/planRoute';
+import type { Route } from '@/routes/types';
 import { LocationStore } from '@/stores/LocationStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import type { Coordinate } from '@/stores/types';
@@ -21,6 +24,7 @@ import { UserStore } from '@/stores/UserStore';
 import { isOnEarth } from '@/utils/isOnEarth';
 import { wrapLongitude } from '@/utils/wrapLongitude';
 
+import { routeTexts } from './route/routeTexts';
 import { usePendingStart } from './usePendingStart';
 
 /**
@@ -52,7 +56,14 @@ type StartCheck = {
   fusedWarning: boolean;
 };
 
-function requestService(point: Coordinate, settings: StartSettings): void {
+/** What the service plays: the route's plan from its first point, and the texts of its notification. */
+type RouteRequest = { route: Route; plan: ReturnType<typeof planRoute> };
+
+function requestService(
+  point: Coordinate,
+  settings: StartSettings,
+  routeRequest: RouteRequest | null,
+): void {
   startChangeLocation({
     latitude: point.latitude,
     longitude: point.longitude,
@@ -61,11 +72,16 @@ function requestService(point: Coordinate, settings: StartSettings): void {
     stopButtonText: i18n.t('screen.map.notification.btn.stop'),
     jitterEnabled: settings.isJitterEnabled,
     jitterRadius: settings.jitterRadius,
+    ...(routeRequest ? { route: nativeRoute(routeRequest.plan, routeTexts()) } : {}),
   });
 }
 
-function logStart(settings: StartSettings, check: StartCheck): void {
-  void logEvent(Event.button_started_changing_location, {
+function logStart(
+  settings: StartSettings,
+  check: StartCheck,
+  routeRequest: RouteRequest | null,
+): void {
+  const params: EventParams = {
     jitter_enabled: settings.isJitterEnabled,
     jitter_radius: settings.jitterRadius,
     map_type: settings.mapType,
@@ -74,7 +90,19 @@ function logStart(settings: StartSettings, check: StartCheck): void {
     notification_permission: check.notificationStatus === 'granted',
     joystick_enabled: settings.isJoystickEnabled,
     first_start: !settings.isTutorialFinished,
-  });
+  };
+  // A point's start keeps the parameters it always had; a route's says what it is.
+  if (routeRequest) params.kind = 'route';
+  void logEvent(Event.button_started_changing_location, params);
+  if (routeRequest) {
+    const { route, plan } = routeRequest;
+    void logEvent(Event.route_started, {
+      points_count: plan.latitudes.length,
+      speed_choice: route.speedChoice,
+      repeat: route.repeat,
+      from_file: route.fromFile,
+    });
+  }
 }
 
 type PermissionChecks = {
@@ -122,6 +150,7 @@ async function checkBeforeStart(
 async function followStart(
   settings: StartSettings,
   check: StartCheck,
+  routeRequest: RouteRequest | null,
   isRunStillCurrent: () => boolean,
   afterStart: (isTutorialFinished: boolean) => void,
 ): Promise<void> {
@@ -134,7 +163,8 @@ async function followStart(
     showPlayServicesLocationWarning(isNotificationAlertUp);
   }
 
-  if (settings.isJoystickEnabled) {
+  // A route moves the point itself: the joystick is not offered while one plays.
+  if (settings.isJoystickEnabled && !routeRequest) {
     if (!(await hasJoystickPermission())) {
       UserStore.setJoystickEnabled(false);
     } else if (isRunStillCurrent()) {
@@ -144,17 +174,19 @@ async function followStart(
     }
   }
 
-  logStart(settings, check);
+  logStart(settings, check, routeRequest);
   afterStart(settings.isTutorialFinished);
   if (!settings.isTutorialFinished) TutorialStore.finishedTutorial();
 }
 
 type StartSequenceParams = {
   chosenCoordinate: Coordinate | null;
+  /** A route to play from the chosen point (its first stop); null holds the point. */
+  route?: Route | null;
   /** Moves on whenever a run ends (see `useSpoofControl`). */
   runGeneration: MutableRefObject<number>;
-  /** The service has been asked to start a new run. */
-  onServiceRequested: () => void;
+  /** The service has been asked to start a new run: of the route given, or (null) of a point. */
+  onServiceRequested: (route: Route | null) => void;
   /** The ad after the start. */
   afterStart: (isTutorialFinished: boolean) => void;
 };
@@ -166,6 +198,7 @@ type StartSequenceParams = {
  */
 export function useStartSequence({
   chosenCoordinate,
+  route = null,
   runGeneration,
   onServiceRequested,
   afterStart,
@@ -179,6 +212,7 @@ export function useStartSequence({
   return async (): Promise<void> => {
     const coordinate = chosenCoordinate;
     const settings = readStartSettings();
+    const playedRoute = route;
 
     if (!coordinate) return;
     // The control stays enabled while the permission dialogs are up: a second tap must not
@@ -196,17 +230,28 @@ export function useStartSequence({
     let isServiceRequested = false;
 
     try {
-      const check = await checkBeforeStart(checks, coordinate, whenStillWanted, signal);
+      // The route starts at its first stop, which is the chosen point.
+      const routeRequest = playedRoute
+        ? { route: playedRoute, plan: planRoute(playedRoute) }
+        : null;
+      const from = playedRoute?.points[0] ?? coordinate;
+      const check = await checkBeforeStart(checks, from, whenStillWanted, signal);
       if (!check) return;
 
-      requestService(check.point, settings);
+      requestService(check.point, settings, routeRequest);
       isServiceRequested = true;
       pendingStart.end(start);
       UserStore.setServiceRunning(true);
-      onServiceRequested();
+      onServiceRequested(playedRoute);
 
       const run = runGeneration.current;
-      await followStart(settings, check, () => runGeneration.current === run, afterStart);
+      await followStart(
+        settings,
+        check,
+        routeRequest,
+        () => runGeneration.current === run,
+        afterStart,
+      );
     } catch {
       // A failed start ends quietly: the permission alerts have told the user what to do, and
       // whatever the earlier steps did stands.

@@ -1,4 +1,4 @@
-import { autorun, makeAutoObservable, reaction, runInAction } from 'mobx';
+import { autorun, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { StartRefusal, StopReason } from '@modules/change-location';
 import type { JoystickTexts } from '@modules/joystick';
@@ -14,6 +14,9 @@ import {
   type JitterOffset,
 } from './jitterWalk';
 import { phone } from './phone';
+import type { RoutePlayback } from './routePlayback';
+import { routePlaybackCode } from './routePlaybackCode';
+import type { RouteFixRead, RouteGiven, RoutePlaying, RouteStateRead } from './routeRun';
 
 export type ServiceStart = {
   latitude: number;
@@ -23,7 +26,19 @@ export type ServiceStart = {
   stopButtonText: string;
   jitterEnabled: boolean;
   jitterRadius: number;
+  /** A route to play instead of holding the point; the point is then its first. */
+  route?: RouteGiven | null;
 };
+
+/** A route the service plays: what it was given, its player and the fix of its last tick. */
+export type RouteRun = {
+  given: RouteGiven;
+  player: RoutePlaying;
+  fix: RouteFixRead;
+};
+
+/** How often the service moves a playing route's point, as the phone's service ticks. */
+export const ROUTE_TICK_MS = 1000;
 
 export type RunningService = ServiceStart & {
   /** The ordinal of the start call the run answers to, when the module counted one. */
@@ -60,6 +75,7 @@ export const STICKY_RESTART_MS = 3000;
 type Listener = (reason: StopReason, runId?: number) => void;
 type RunEnd = Extract<StopReason, 'app' | 'notification' | 'notMockLocationApp'>;
 type Refusal = StartRefusal | Extract<StopReason, 'notMockLocationApp' | 'failed'>;
+type RouteRefusal = 'invalidRoute';
 
 const STOP_LOG_LINES: Record<RunEnd, string> = {
   app: 'Mock location service stopped',
@@ -67,8 +83,9 @@ const STOP_LOG_LINES: Record<RunEnd, string> = {
   notMockLocationApp: 'Mock location service stopped: this app is no longer the mock location app',
 };
 
-const REFUSAL_LOG_LINES: Record<Refusal, string> = {
+const REFUSAL_LOG_LINES: Record<Refusal | RouteRefusal, string> = {
   invalidPoint: 'Mock location service refused: the latitude is beyond ±90',
+  invalidRoute: 'Mock location service refused: the route is malformed',
   locationPermission:
     'Mock location service refused: Android 14+ starts no location service without a location permission',
   locationDisabled: 'Mock location service refused: location is off',
@@ -98,21 +115,36 @@ class MockLocationService {
   /** The test providers of a run that died with the app, until something removes them. */
   leftovers: Leftovers | null = null;
 
+  /** The route the running service plays; null while it holds a point. */
+  route: RouteRun | null = null;
+
   private jitterTimer: ReturnType<typeof setInterval> | undefined;
+  private routeTimer: ReturnType<typeof setInterval> | undefined;
+  /** A route's start waiting for the playback's code; a later start or a stop replaces it. */
+  private pendingStart: { runId?: number } | null = null;
   private joystickTimer: ReturnType<typeof setInterval> | undefined;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stoppedListeners = new Set<Listener>();
 
   constructor() {
-    makeAutoObservable<this, 'jitterTimer' | 'joystickTimer' | 'restartTimer' | 'stoppedListeners'>(
+    makeAutoObservable<
       this,
-      {
-        jitterTimer: false,
-        joystickTimer: false,
-        restartTimer: false,
-        stoppedListeners: false,
-      },
-    );
+      | 'jitterTimer'
+      | 'routeTimer'
+      | 'pendingStart'
+      | 'joystickTimer'
+      | 'restartTimer'
+      | 'stoppedListeners'
+    >(this, {
+      pendingStart: false,
+      // Replaced whole at each tick: thousands of points are not made observable one by one.
+      route: observableRef,
+      jitterTimer: false,
+      routeTimer: false,
+      joystickTimer: false,
+      restartTimer: false,
+      stoppedListeners: false,
+    });
     // The service runs in the foreground, which the phone's one-time grants take into account.
     reaction(
       () => this.running !== null,
@@ -128,11 +160,28 @@ class MockLocationService {
     );
   }
 
-  /** The point the joystick has moved to, before the jitter. */
+  /**
+   * The point the joystick has moved to, or where the route has got to, before the jitter. A
+   * route is not steered: the app offers no joystick while one plays.
+   */
   get point(): Coordinate | null {
     const service = this.running;
     if (!service) return null;
+    const route = this.route;
+    if (route) return { latitude: route.fix.latitude, longitude: route.fix.longitude };
     return offsetCoordinate(service, service.moved.east, service.moved.north);
+  }
+
+  /** The speed (m/s) and bearing (degrees) that every fix carries; both 0 for a point. */
+  get motion(): { speed: number; bearing: number } {
+    const { speed = 0, bearing = 0 } = this.route?.fix ?? {};
+    return { speed, bearing };
+  }
+
+  /** What the module's getRouteState answers: the last tick's fix, null without a route. */
+  get routeState(): RouteStateRead | null {
+    const route = this.route;
+    return route && routePlaybackCode.current!.stateOf(route.fix);
   }
 
   /** What the phone reports while the service runs. */
@@ -164,34 +213,106 @@ class MockLocationService {
   }
 
   start(options: ServiceStart, runId?: number): void {
+    const route = options.route ?? null;
+    this.pendingStart = null;
+    const playback = routePlaybackCode.current;
+    if (route && !playback) {
+      // The playback's code comes with the deferred chunk, which the page has fetched soon after
+      // its start; a route started before then starts once it is here.
+      const pending = { runId };
+      this.pendingStart = pending;
+      routePlaybackCode.load().then(
+        () => {
+          if (this.pendingStart === pending) runInAction(() => this.start(options, runId));
+        },
+        (error: unknown) => {
+          console.warn('Route playback not loaded:', error);
+          if (this.pendingStart !== pending) return;
+          this.pendingStart = null;
+          phone.log(REFUSAL_LOG_LINES.failed);
+          this.announceStopped('failed', runId);
+        },
+      );
+      return;
+    }
+    const malformed = route !== null && !playback!.isPlayableRoute(route);
     const refusal: Refusal | null =
+      (malformed ? 'invalidPoint' : null) ??
       this.startRefusal(options.latitude, options.longitude) ??
       // Android refuses the test provider to an app that is not the selected mock location app.
       (!phone.mockLocationApp ? 'notMockLocationApp' : null) ??
       (phone.serviceStartFails ? 'failed' : null);
     if (refusal) {
       // Refused before the service is asked, so a run that goes on is left as it is.
-      phone.log(REFUSAL_LOG_LINES[refusal]);
+      phone.log(REFUSAL_LOG_LINES[malformed ? 'invalidRoute' : refusal]);
       this.announceStopped(refusal, runId);
       return;
     }
-    // A start while running takes the new point, like a second start of the native service.
+    // A start while running takes the new point, like a second start of the native service: a
+    // route starts again from its first point, and a start without one holds a point again.
     this.clearJitterTimer();
+    this.clearRoute();
     // The new run takes the providers over, and removes them at its end.
     this.setLeftovers(null);
-    options = { ...options, longitude: wrapLongitude(options.longitude) };
-    this.running = { ...options, runId, moved: NO_OFFSET, jitter: NO_OFFSET };
+    const { route: _given, ...held } = options;
+    const point = route
+      ? { latitude: route.latitudes[0]!, longitude: route.longitudes[0]! }
+      : { latitude: options.latitude, longitude: options.longitude };
+    this.running = {
+      ...held,
+      ...point,
+      longitude: wrapLongitude(point.longitude),
+      runId,
+      moved: NO_OFFSET,
+      jitter: NO_OFFSET,
+    };
     if (options.jitterEnabled && options.jitterRadius > 0) {
       this.jitterTimer = setInterval(() => this.stepJitter(), JITTER_STEP_MS);
     }
     const jitter = options.jitterEnabled ? `, jitter ${options.jitterRadius} m` : '';
+    if (route) {
+      this.playRoute(route, playback!);
+      phone.log(
+        `Mock location service started a route of ${route.latitudes.length} points (${route.repeat})${jitter}`,
+      );
+      return;
+    }
     phone.log(
-      `Mock location service started at ${options.latitude.toFixed(5)}, ${options.longitude.toFixed(5)}${jitter}`,
+      `Mock location service started at ${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}${jitter}`,
     );
+  }
+
+  /** The notification's Pause, or the module's pauseRoute: the point holds where it is. */
+  pauseRoute(): void {
+    const route = this.route;
+    if (!route || route.fix.arrived || route.fix.paused) return;
+    route.player.pause(Date.now());
+    this.tickRoute();
+    phone.log('Mock location service paused its route');
+  }
+
+  /** The notification's Resume, or the module's resumeRoute: the point moves on from there. */
+  resumeRoute(): void {
+    const route = this.route;
+    if (!route?.fix.paused) return;
+    route.player.resume(Date.now());
+    this.tickRoute();
+    phone.log('Mock location service resumed its route');
   }
 
   /** Stops the service; nothing happens when none runs. */
   stop(by: RunEnd): void {
+    const pending = this.pendingStart;
+    if (pending) {
+      // Stopped before it started: it ends as a run would, in the stop's words.
+      // Stopped before it started: the run (a point's that it was to take over, or none) ends,
+      // and the stop answers to that start.
+      this.pendingStart = null;
+      this.endRun();
+      phone.log(STOP_LOG_LINES[by]);
+      this.announceStopped(by, pending.runId);
+      return;
+    }
     if (!this.running) return;
     const { runId } = this.running;
     this.endRun();
@@ -282,6 +403,29 @@ class MockLocationService {
     return { remove: () => void this.stoppedListeners.delete(entry) };
   }
 
+  private playRoute(given: RouteGiven, playback: RoutePlayback): void {
+    const now = Date.now();
+    const player = new playback.RoutePlayer(given, now);
+    this.route = { given, player, fix: player.fixAt(now) };
+    this.routeTimer = setInterval(() => this.tickRoute(), ROUTE_TICK_MS);
+  }
+
+  /** One tick of a playing route: the player's fix at the page's now. */
+  private tickRoute(): void {
+    const route = this.route;
+    if (!route) return;
+    const fix = route.player.fixAt(Date.now());
+    if (fix.arrived && !route.fix.arrived)
+      phone.log('Mock location service: the route has arrived');
+    this.route = { ...route, fix };
+  }
+
+  private clearRoute(): void {
+    if (this.routeTimer) clearInterval(this.routeTimer);
+    this.routeTimer = undefined;
+    this.route = null;
+  }
+
   private stepJitter(): void {
     const service = this.running;
     if (!service) return;
@@ -305,6 +449,7 @@ class MockLocationService {
 
   private endRun(): void {
     this.clearJitterTimer();
+    this.clearRoute();
     this.running = null;
     // The overlay has nothing left to move.
     this.hideJoystick();

@@ -336,6 +336,12 @@ const LocationReadout = observer(function LocationReadout() {
           {reported.latitude.toFixed(6)}, {reported.longitude.toFixed(6)}
         </Text>
       </Text>
+      {mockLocationService.route ? (
+        <Text style={styles.line} accessibilityLabel="Reported motion">
+          Speed {mockLocationService.motion.speed.toFixed(2)} m/s · bearing{' '}
+          {mockLocationService.motion.bearing.toFixed(1)}°
+        </Text>
+      ) : null}
       {!service && leftovers ? (
         <Text style={panelStyles.small}>
           Frozen at the last fix of the dead run: every app sees it.

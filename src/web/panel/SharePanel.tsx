@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { deferredPart } from '@/deferred/deferredCode.web';
 import { sharedTextChannel } from '@/share/sharedTextChannel';
 
 import { Section } from './PanelSection';
@@ -9,6 +10,22 @@ import { panelStyles } from './panelStyles';
 import { phone } from '../device/phone';
 
 const LABEL = 'Share to Tessaly';
+
+const openWithCode = deferredPart((parts) => parts.OpenWithPanel);
+
+/** "Open with", drawn once the deferred chunk has come (a moment after the page's start). */
+function OpenWithPanel() {
+  const [Panel, setPanel] = useState(() => openWithCode.current);
+  useEffect(() => {
+    if (Panel) return;
+    let alive = true;
+    void openWithCode.arrived.then((loaded) => alive && setPanel(() => loaded));
+    return () => {
+      alive = false;
+    };
+  }, [Panel]);
+  return Panel ? <Panel /> : null;
+}
 
 /**
  * Android's share sheet, as another app would use it: the text (a maps link, a chat message,
@@ -64,6 +81,7 @@ export const SharePanel = observer(function SharePanel() {
         As another app shares a text. Also from the address: ?geo=46.488108,30.741148 or
         ?share=TEXT.
       </Text>
+      <OpenWithPanel />
     </Section>
   );
 });
