@@ -2,8 +2,13 @@ import type { Coordinate } from '@/stores/types';
 import { normaliseNumberText } from '@/utils/normaliseNumberText';
 
 import { isCustomSpeedValid } from './planRoute';
-import { MAX_ROUTE_POINTS } from './simplify';
-import type { Route, RoutePoint, RouteRepeat, RouteSpeedChoice } from './types';
+import {
+  MAX_ROUTE_POINTS,
+  type Route,
+  type RoutePoint,
+  type RouteRepeat,
+  type RouteSpeedChoice,
+} from './types';
 
 /** The most stops a route drawn by hand may have, the chosen point among them. */
 export const MAX_ROUTE_STOPS = 100;

@@ -1,6 +1,6 @@
 import { EARTH_RADIUS_M, distanceMeters } from './geodesy';
 import { MIN_SEGMENT_M } from './planRoute';
-import type { RoutePoint } from './types';
+import { MAX_ROUTE_POINTS, type RoutePoint } from './types';
 
 /** How far (metres) a simplified route may stray from the points it was drawn through. */
 export const SIMPLIFY_TOLERANCE_M = 3;
@@ -8,8 +8,7 @@ export const SIMPLIFY_TOLERANCE_M = 3;
 /** Consecutive points closer than this (metres) are one point: a GPS resting in place. */
 export const MERGE_DISTANCE_M = MIN_SEGMENT_M;
 
-/** The most points a route keeps once simplified: what the map draws and the service takes. */
-export const MAX_ROUTE_POINTS = 10_000;
+export { MAX_ROUTE_POINTS };
 
 const METRES_PER_DEGREE = (EARTH_RADIUS_M * Math.PI) / 180;
 

@@ -51,3 +51,6 @@ export type RouteFix = {
   arrived: boolean;
   paused: boolean;
 };
+
+/** The most points a route keeps once simplified: what the map draws and the service takes. */
+export const MAX_ROUTE_POINTS = 10_000;
