@@ -48,6 +48,7 @@ const ROUTE = {
   clear: en('route.controls.clear'),
   openSaved: (name) => en('route.saved.item.open.accessibilityLabel').replace('{{name}}', name),
   stops: (n) => en('route.controls.stops').replace('{{n}}', String(n)),
+  removeStop: (n) => en('route.controls.removeStop').replace('{{n}}', String(n)),
 };
 /** Held a little longer than Android's long-press timeout (500 ms). */
 const HOLD_MS = 600;
@@ -222,10 +223,35 @@ appTest(
     await page.mouse.up();
     await text(routeControls(page), ROUTE.stops(3)).waitFor();
 
-    // The last one undone, the route is as it was with one stop.
-    await routeControls(page).getByRole('button', { name: ROUTE.undo, exact: true }).click();
+    // The last stop dragged back to where the first was: one leg again, twice over.
+    const last = await page.getByTestId('route-stop-2').boundingBox();
+    assert.ok(last);
+    // (The map was dragged meanwhile: the first stop is found where it is now.)
+    const first = await page.getByTestId('route-stop-1').boundingBox();
+    assert.ok(first);
+    await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expectEventually(
+      async () => Math.abs((await shownLength(page)) / oneLeg - 1) < 0.06,
+      true,
+      'the route as long as one leg once its last stop is dragged onto the one before',
+    );
+    await text(routeControls(page), ROUTE.stops(3)).waitFor();
+
+    // A stop tapped is offered for removal: the last one, lying over the one before.
+    await page.getByTestId('route-stop-2').click();
+    await button(routeControls(page), ROUTE.removeStop(3)).click();
     await text(routeControls(page), ROUTE.stops(2)).waitFor();
     await page.getByTestId('route-stop-2').waitFor({ state: 'detached' });
+
+    // The last one undone, the route is gone: the map holds its point alone, as before.
+    await routeControls(page).getByRole('button', { name: ROUTE.undo, exact: true }).click();
+    await routeControls(page).waitFor({ state: 'detached' });
+    await page.getByTestId('route-path').waitFor({ state: 'detached' });
+    await page.getByTestId('route-stop-1').waitFor({ state: 'detached' });
+    await marker(page).waitFor();
   },
 );
 
@@ -243,6 +269,8 @@ appTest(
     await routeControls(page).getByRole('button', { name: ROUTE.hideOptions, exact: true }).click();
     await startSpoof(page);
     await page.getByTestId('route-moving-point').waitFor();
+    // The path done is drawn behind the moving point as it goes.
+    await page.getByTestId('route-done-path').waitFor({ state: 'attached' });
 
     await holdClock(page);
     const before = await reportedPosition(page);
