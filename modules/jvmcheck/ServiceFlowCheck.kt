@@ -34,8 +34,9 @@ import javax.xml.parsers.DocumentBuilderFactory
  *   process (every static of the app and of the Play services client starts afresh), while the
  *   system's state (FakeDevice) stays.
  * They check the bookkeeping (one stop event per start or run, with its reason; what is put in
- * place and taken out again; the point, the jitter, the joystick and its window; a search settled
- * once), not Android itself.
+ * place and taken out again; the point, the jitter, the joystick and its window; a route's every
+ * fix against where it must be, its notification and its pauses; a search settled once), not
+ * Android itself.
  *
  * The runs are named scenarios, grouped in sections by what they prove, and run in the order main()
  * lists them (this process's SpoofSession.shared lives on from one to the next). Each runs as every

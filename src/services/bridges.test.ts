@@ -14,6 +14,7 @@ import {
   latestStartRunId,
   listenToLocationServiceStopped,
   type NativeRoute,
+  nativeRoute,
   pauseRoute,
   resumeRoute,
   startChangeLocation,
@@ -63,7 +64,13 @@ describe('change-location bridge', () => {
   });
 
   it('hands a route over as the last argument of the start call, as it is', () => {
-    startChangeLocation({ latitude: 46.5, longitude: 30.7, ...texts, route });
+    const { texts: routeTexts, ...plan } = route;
+    startChangeLocation({
+      latitude: 46.5,
+      longitude: 30.7,
+      ...texts,
+      route: nativeRoute(plan, routeTexts),
+    });
     expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([
       [46.5, 30.7, 'T', 'M', 'S', false, 2, latestStartRunId(), route],
     ]);

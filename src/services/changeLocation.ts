@@ -6,10 +6,12 @@ import {
   type NativeRoute,
   type NativeSubscription,
   type RouteState,
+  type RouteTexts,
   type StartRefusal,
   type StopReason,
 } from '@modules/change-location';
 
+import type { RoutePlan } from '@/routes/types';
 import type { Coordinate } from '@/stores/types';
 
 import { dropLateFailure, missingModule } from './nativeCall';
@@ -88,7 +90,26 @@ export async function isDeveloperOptionsEnabled(): Promise<boolean> {
   }
 }
 
-export type { FusedLocationWarning, Leftovers, NativeRoute, RouteState, StartRefusal, StopReason };
+export type {
+  FusedLocationWarning,
+  Leftovers,
+  NativeRoute,
+  RouteState,
+  RouteTexts,
+  StartRefusal,
+  StopReason,
+};
+
+/** The route as the service takes it: the app's plan, as it is, with its notification's texts. */
+export function nativeRoute(plan: RoutePlan, texts: RouteTexts): NativeRoute {
+  return {
+    latitudes: plan.latitudes,
+    longitudes: plan.longitudes,
+    segmentMs: plan.segmentMs,
+    repeat: plan.repeat,
+    texts,
+  };
+}
 
 const STOP_REASONS: readonly StopReason[] = [
   'app',
