@@ -9,7 +9,7 @@ export type RouteHintState = (typeof ROUTE_HINT_STATES)[number];
 /**
  * The one-time hint that a long press on the map adds a route's stops. It waits for the user's
  * first start of a point (the map has been learnt by then), and goes once the user has made a
- * route or has stopped that first run with the hint on screen.
+ * route, or at the next start: it has been on the map all that first run and after it.
  */
 class RouteHintStoreState {
   state: RouteHintState = 'notYet';
@@ -23,11 +23,12 @@ class RouteHintStoreState {
     return this.state === 'due';
   }
 
-  /** A point has been started: the hint shows from now on, unless it has been done with. */
+  /** A point has been started: the first start brings the hint, the next one ends it. */
   pointStarted() {
-    if (this.state !== 'notYet') return;
+    if (this.state === 'done') return;
     quietChange(this, () => {
       if (this.state === 'notYet') this.state = 'due';
+      else this.state = 'done';
     });
   }
 

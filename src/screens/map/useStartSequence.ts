@@ -6,6 +6,7 @@ import i18n from '@/i18n/i18n';
 import {
   getFusedLocationWarning,
   getStartRefusal,
+  nativeRoute,
   startChangeLocation,
 } from '@/services/changeLocation';
 import { hasJoystickPermission, showJoystickOverlay } from '@/services/joystick';
@@ -71,7 +72,7 @@ function requestService(
     stopButtonText: i18n.t('screen.map.notification.btn.stop'),
     jitterEnabled: settings.isJitterEnabled,
     jitterRadius: settings.jitterRadius,
-    ...(routeRequest ? { route: { ...routeRequest.plan, texts: routeTexts() } } : {}),
+    ...(routeRequest ? { route: nativeRoute(routeRequest.plan, routeTexts()) } : {}),
   });
 }
 

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import i18n from '@/i18n/i18n';
+import { Language } from '@/i18n/Language';
+import { RESOURCES } from '@/i18n/RESOURCES';
+import { RouteHintStore } from '@/stores/RouteHintStore';
 import { UserStore } from '@/stores/UserStore';
 import { TutorialStore } from '@/stores/TutorialStore';
 import { analyticsFake } from '@test/fakes/firebaseAnalytics';
@@ -41,7 +45,7 @@ async function pointWithStops(...kms: number[]) {
   for (const km of kms) currentMap().longPress(north(km));
 }
 
-async function startRoute() {
+async function pressStartStop() {
   fireEvent.press(screen.getByTestId('start-stop-button'));
   await flush();
 }
@@ -164,7 +168,7 @@ describe('MapScreen — how a route moves', () => {
       expect(inControls().getByText('Speed must be between 1 and 300 km/h')).toBeOnTheScreen();
     }
     // A speed that cannot be used starts nothing, and says why.
-    await startRoute();
+    await pressStartStop();
     expect(fakeChangeLocationModule.callsOf('startChangeLocation')).toEqual([]);
     expect(screen.getByText('Route not started')).toBeOnTheScreen();
 
@@ -186,7 +190,7 @@ describe('MapScreen — how a route moves', () => {
 
     fireEvent.press(inControls().getByRole('radio', { name: 'There and back' }));
     expect(screen.getByTestId('route-path').props.coordinates).toHaveLength(3);
-    await startRoute();
+    await pressStartStop();
     expect(startedRoute()).toMatchObject({ repeat: 'thereAndBack' });
   });
 });
@@ -195,7 +199,7 @@ describe('MapScreen — playing a route', () => {
   it('hands the planned route to the service through the same start, and logs it without places', async () => {
     TutorialStore.finishedTutorial();
     await pointWithStops(1, 2);
-    await startRoute();
+    await pressStartStop();
 
     const calls = fakeChangeLocationModule.callsOf('startChangeLocation');
     expect(calls).toHaveLength(1);
@@ -244,7 +248,7 @@ describe('MapScreen — playing a route', () => {
     UserStore.setJoystickEnabled(true);
     fakeJoystickModule.answer('hasOverlayPermission', true);
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
 
     expect(fakeJoystickModule.callsOf('showOverlay')).toEqual([]);
     expect(UserStore.isJoystickEnabled).toBe(true);
@@ -253,7 +257,7 @@ describe('MapScreen — playing a route', () => {
 
   it('shows the moving point and the part done, and locks the route while it plays', async () => {
     await pointWithStops(2);
-    await startRoute();
+    await pressStartStop();
     fakeChangeLocationModule.routeState = {
       ...fakeChangeLocationModule.routeState!,
       lapDistance: 1000,
@@ -279,7 +283,7 @@ describe('MapScreen — playing a route', () => {
 
   it('pauses and resumes as the notification does', async () => {
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
     await flush();
 
     fireEvent.press(inControls().getByRole('button', { name: 'Pause' }));
@@ -295,7 +299,7 @@ describe('MapScreen — playing a route', () => {
 
   it('reports the arrival of a route played once, once', async () => {
     await pointWithStops(1);
-    await startRoute();
+    await pressStartStop();
     fakeChangeLocationModule.routeState = {
       ...fakeChangeLocationModule.routeState!,
       arrived: true,
@@ -316,13 +320,44 @@ describe('MapScreen — playing a route', () => {
 
   it('lets the route be changed again once stopped', async () => {
     await pointWithStops(1);
-    await startRoute();
-    await startRoute();
+    await pressStartStop();
+    await pressStartStop();
     expect(UserStore.isServiceRunning).toBe(false);
     expect(screen.queryByTestId('route-moving-point')).not.toBeOnTheScreen();
     fireEvent.press(inControls().getByRole('button', { name: 'Undo stop' }));
     expect(screen.queryByTestId('route-controls')).not.toBeOnTheScreen();
   });
+});
+
+describe('MapScreen — a route in every language', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it.each(Object.values(Language))(
+    'in %s hands the notification its texts, placeholders left for the service',
+    async (language) => {
+      await pointWithStops(1);
+      await act(() => i18n.changeLanguage(language));
+      const table = RESOURCES[language].translation;
+      await pressStartStop();
+
+      const texts = (startedRoute() as { texts: Record<string, string> }).texts;
+      expect(texts).toEqual({
+        pause: table['route.notification.pause'],
+        resume: table['route.notification.resume'],
+        progress: table['route.notification.progress'],
+        arrived: table['route.notification.arrived'],
+        kilometres: table['route.notification.kilometres'],
+        metres: table['route.notification.metres'],
+        speed: table['route.notification.speed'],
+      });
+      for (const placeholder of ['{{done}}', '{{total}}', '{{speed}}']) {
+        expect(texts.progress).toContain(placeholder);
+      }
+      expect(inControls().getByText(table['route.controls.title'])).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('MapScreen — the route hint', () => {
@@ -333,7 +368,7 @@ describe('MapScreen — the route hint', () => {
     currentMap().press(ODESA);
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
 
-    await startRoute();
+    await pressStartStop();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
 
     currentMap().longPress(north(1));
@@ -342,14 +377,20 @@ describe('MapScreen — the route hint', () => {
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
   });
 
-  it('is done with once the run it was shown through is stopped', async () => {
+  it('stays after that first run, and is done with at the next start, for good', async () => {
     await openApp();
     currentMap().press(ODESA);
-    await startRoute();
+    await pressStartStop();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
-    await startRoute();
+    await pressStartStop();
+    expect(UserStore.isServiceRunning).toBe(false);
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+
+    await pressStartStop();
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
-    await startRoute();
+    await pressStartStop();
+    await pressStartStop();
     expect(screen.queryByText(HINT)).not.toBeOnTheScreen();
+    expect(RouteHintStore.state).toBe('done');
   });
 });

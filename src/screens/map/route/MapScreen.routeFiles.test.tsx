@@ -103,6 +103,7 @@ describe('MapScreen — importing a route', () => {
     // A track has no handles to drag.
     expect(screen.queryByTestId('route-stop-1')).not.toBeOnTheScreen();
     expect(inControls().getByRole('radio', { name: 'As recorded' })).toBeChecked();
+    expect(inControls().getByText('Points: 4')).toBeOnTheScreen();
     expect(inControls().getByText(/^\d\.\d km · 6 min$/)).toBeOnTheScreen();
     const imported = analyticsFake.events.find((e) => e.name === 'route_imported');
     expect(imported?.params).toEqual({
@@ -112,6 +113,11 @@ describe('MapScreen — importing a route', () => {
       points_read: 4,
       as_recorded: 'true',
     });
+
+    // Saving offers the track's own name.
+    fireEvent.press(inControls().getByRole('button', { name: 'Save route' }));
+    expect(screen.getByLabelText('Route name').props.value).toBe('Morning ride');
+    fireEvent.press(screen.getByLabelText('Close'));
 
     // Played, the service gets the recorded times: two minutes a leg.
     fireEvent.press(screen.getByTestId('start-stop-button'));
@@ -172,6 +178,12 @@ describe('MapScreen — importing a route', () => {
     expect(screen.getByText('Opened as a place')).toBeOnTheScreen();
     expect(screen.queryByTestId('route-controls')).not.toBeOnTheScreen();
     expect(screen.getByTestId('map-marker').props.coordinate).toEqual(place);
+
+    // The next route is made without the picker coming back by itself.
+    currentMap().longPress(north(1));
+    await flush();
+    expect(screen.getByTestId('route-controls')).toBeOnTheScreen();
+    expect(mockPickFile).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing when the picker is left without a file', async () => {
@@ -226,18 +238,20 @@ describe('MapScreen — saved routes', () => {
 
   it('removes a saved route after asking', async () => {
     await routeOnMap();
-    RouteStore.saveRoute('Old way', {
-      points: [ODESA, north(2)],
-      speedChoice: 'walk',
-      customSpeedKmh: 20,
-      repeat: 'once',
-      fromFile: false,
+    act(() => {
+      RouteStore.saveRoute('Old way', {
+        points: [ODESA, north(2)],
+        speedChoice: 'walk',
+        customSpeedKmh: 20,
+        repeat: 'once',
+        fromFile: false,
+      });
     });
     fireEvent.press(inControls().getByRole('button', { name: 'Saved routes' }));
     expect(screen.getByText('Old way')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Old way' }));
-    pressAlertButton('Remove');
+    act(() => pressAlertButton('Remove'));
     await flush();
 
     expect(RouteStore.routes).toEqual([]);
@@ -246,15 +260,17 @@ describe('MapScreen — saved routes', () => {
 
   it('says why a route is not saved when the list is full', async () => {
     await routeOnMap();
-    for (let i = 0; i < 50; i += 1) {
-      RouteStore.saveRoute(`Route ${i}`, {
-        points: [ODESA, north(1)],
-        speedChoice: 'walk',
-        customSpeedKmh: 20,
-        repeat: 'once',
-        fromFile: false,
-      });
-    }
+    act(() => {
+      for (let i = 0; i < 50; i += 1) {
+        RouteStore.saveRoute(`Route ${i}`, {
+          points: [ODESA, north(1)],
+          speedChoice: 'walk',
+          customSpeedKmh: 20,
+          repeat: 'once',
+          fromFile: false,
+        });
+      }
+    });
     fireEvent.press(inControls().getByRole('button', { name: 'Save route' }));
     fireEvent.changeText(screen.getByLabelText('Route name'), 'One more');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -286,5 +302,24 @@ describe('MapScreen — a route handed over by another app', () => {
       source: 'shared',
       kind: 'route',
     });
+  });
+
+  it('leaves a playing route alone, and says why the file did not open', async () => {
+    await routeOnMap();
+    fireEvent.press(screen.getByTestId('start-stop-button'));
+    await flush();
+    mockReadUri.mockResolvedValue(strToU8(TRACK));
+    // "Open with": the address reaches every listener of Linking, the shared files' among them.
+    const onUrls = jest
+      .mocked(Linking.addEventListener)
+      .mock.calls.filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    await act(async () => {
+      for (const onUrl of onUrls) onUrl({ url: 'file:///sdcard/Download/ride.gpx' });
+    });
+    await flush();
+
+    expect(screen.getByText('Route not opened')).toBeOnTheScreen();
+    expect(screen.getByTestId('route-path').props.coordinates).toEqual([ODESA, north(1)]);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ButtonSize } from '@/components/ButtonSize';
@@ -22,6 +22,11 @@ const REPEATS: readonly RouteRepeat[] = ['once', 'thereAndBack', 'loop'];
 
 /** Android's smallest touch target. */
 const TOUCH_TARGET = 48;
+/**
+ * The most of the screen's height the options take, scrolling beyond: the panel starts below the
+ * top buttons and must leave the start/stop control at the bottom clear.
+ */
+const OPTIONS_HEIGHT_SHARE = 0.4;
 
 type ChoiceProps = { label: string; checked: boolean; onPress: () => void };
 
@@ -133,6 +138,7 @@ export function RouteControls({
 }: Props) {
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
+  const { height } = useWindowDimensions();
   const speeds = hasRecordedTimes(route) ? [...SPEEDS, 'asRecorded' as const] : SPEEDS;
   const stopsCount = route.points.length;
   if (!visible) return null;
@@ -182,12 +188,17 @@ export function RouteControls({
             </View>
           ) : null}
           <View style={styles.wrapRow}>
-            <Text style={styles.stops}>{t('route.controls.stops', { n: stopsCount })}</Text>
+            <Text style={styles.stops}>
+              {/* A track from a file has points rather than stops. */}
+              {t(route.fromFile ? 'route.controls.points' : 'route.controls.stops', {
+                n: stopsCount,
+              })}
+            </Text>
             <PanelButton title={t('route.controls.undo')} onPress={editor.undoLast} />
             <PanelButton title={t('route.controls.clear')} onPress={editor.clear} />
           </View>
           {expanded ? (
-            <>
+            <ScrollView style={{ maxHeight: height * OPTIONS_HEIGHT_SHARE }}>
               <ChoiceRow
                 title={t('route.speed.title')}
                 values={speeds}
@@ -224,7 +235,7 @@ export function RouteControls({
                 <PanelButton title={t('route.controls.save')} onPress={onSave} />
                 <PanelButton title={t('route.controls.saved')} onPress={onOpenSaved} />
               </View>
-            </>
+            </ScrollView>
           ) : null}
         </>
       )}

@@ -54,7 +54,9 @@ export function RouteImport({ visible, setVisible, openRoute, openPlace }: Props
         const outcome = await readRouteFileInSlices(bytes, file.name);
         if (alive) openRouteFileOutcome(outcome, 'picker', target.current);
       } finally {
-        if (alive) setVisible(false);
+        // Also when the import has taken the route away (a file of one place) and this with it:
+        // the owner's flag must not stay up and open the picker with the next route.
+        setVisible(false);
       }
     })();
     return () => {

@@ -51,7 +51,12 @@ export const RouteLayerControls = observer(function RouteLayerControls({
           openPlace(place);
         }}
       />
-      <SaveRouteModal visible={isSaving} setVisible={setSaving} route={route} />
+      <SaveRouteModal
+        visible={isSaving}
+        setVisible={setSaving}
+        route={route}
+        suggestedName={layer.editor.name}
+      />
       <SavedRoutesModal visible={isListing} setVisible={setListing} onOpen={layer.openRoute} />
     </>
   );

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { isHydrated } from 'mobx-persist-store';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -19,20 +20,30 @@ import {
   type SaveRouteRefusal,
 } from '@/routes/RouteStore';
 import type { Route } from '@/routes/types';
+import { whenRestored } from '@/stores/persist';
 
 type Props = {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   /** The route to keep; the modal is only shown while there is one. */
   route: Route | null;
+  /** The name the route came with (a file's track, a saved route's), offered to start with. */
+  suggestedName?: string;
 };
 
 type NameProblem = 'nameEmpty' | 'nameTooLong';
 
 /** Names the route and keeps it among the saved routes. */
-export function SaveRouteModal({ visible, setVisible, route }: Props) {
+export function SaveRouteModal({ visible, setVisible, route, suggestedName }: Props) {
   const { t } = useTranslation();
   const [name, setName] = useState('');
+  const saving = useRef(false);
+
+  // Each showing offers the route's own name while nothing has been typed.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- taken as the modal opens
+    if (visible && suggestedName) setName((typed) => typed || suggestedName);
+  }, [visible, suggestedName]);
   // Shown once a save has been tried, then as the name changes.
   const [tried, setTried] = useState(false);
   const problem: NameProblem | null = tried ? routeNameRefusal(name) : null;
@@ -45,9 +56,16 @@ export function SaveRouteModal({ visible, setVisible, route }: Props) {
     });
   };
 
-  const onSave = () => {
+  const onSave = async () => {
     setTried(true);
-    if (!route || routeNameRefusal(name)) return;
+    if (!route || routeNameRefusal(name) || saving.current) return;
+    saving.current = true;
+    // The saved routes are still being read at the app's start: the route is kept beside them.
+    try {
+      if (!isHydrated(RouteStore)) await whenRestored(RouteStore);
+    } finally {
+      saving.current = false;
+    }
     const outcome = RouteStore.saveRoute(name, route);
     if (!outcome.ok) {
       if (outcome.reason !== 'nameEmpty' && outcome.reason !== 'nameTooLong')
@@ -83,14 +101,14 @@ export function SaveRouteModal({ visible, setVisible, route }: Props) {
           onChangeText={setName}
           maxLength={ROUTE_NAME_MAX_LENGTH + 20}
           returnKeyType="done"
-          onSubmitEditing={onSave}
+          onSubmitEditing={() => void onSave()}
         />
         {problem ? (
           <Text accessibilityLiveRegion="polite" style={styles.problem}>
             {t(`route.save.validation.${problem}`, { max: ROUTE_NAME_MAX_LENGTH })}
           </Text>
         ) : null}
-        <Button title={t('common.button.save')} fullWidth onPress={onSave} />
+        <Button title={t('common.button.save')} fullWidth onPress={() => void onSave()} />
       </View>
     </Modal>
   );

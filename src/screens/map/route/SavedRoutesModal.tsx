@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isHydrated } from 'mobx-persist-store';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -8,6 +9,7 @@ import { ButtonSize } from '@/components/ButtonSize';
 import { ButtonType } from '@/components/ButtonType';
 import { colors } from '@/components/colors';
 import { fonts } from '@/components/fonts';
+import { Loader } from '@/components/Loader';
 import { Modal } from '@/components/Modal';
 import i18n from '@/i18n/i18n';
 import { routeLength } from '@/routes/planRoute';
@@ -22,7 +24,7 @@ type Props = {
   visible: boolean;
   setVisible: (visible: boolean) => void;
   /** Opens a saved route on the map, in place of the one there. */
-  onOpen: (route: Route) => void;
+  onOpen: (route: Route, name: string) => void;
 };
 
 function SavedRouteItem({ saved, onOpen }: { saved: SavedRoute; onOpen: () => void }) {
@@ -95,7 +97,10 @@ export const SavedRoutesModal = observer(function SavedRoutesModal({
 
   return (
     <Modal visible={visible} setVisible={setVisible} title={t('route.saved.title')}>
-      {routes.length === 0 ? (
+      {/* Until the stored routes have been read, an empty list would say there are none. */}
+      {!isHydrated(RouteStore) ? (
+        <Loader active />
+      ) : routes.length === 0 ? (
         <Text style={styles.empty}>{t('route.saved.empty')}</Text>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
@@ -105,7 +110,7 @@ export const SavedRoutesModal = observer(function SavedRoutesModal({
               saved={saved}
               onOpen={() => {
                 setVisible(false);
-                onOpen(saved.route);
+                onOpen(saved.route, saved.name);
               }}
             />
           ))}

@@ -18,7 +18,7 @@ export type RouteImportFailure = RouteFileFailure | 'unreadableFile';
 
 /** What the map does with what a file held. */
 export type RouteFileTarget = {
-  openRoute(route: Route): void;
+  openRoute(route: Route, name?: string): void;
   openPlace(place: Coordinate): void;
 };
 
@@ -61,7 +61,7 @@ export function openRouteFileOutcome(
     points_read: pointsRead,
     as_recorded: route.speedChoice === 'asRecorded',
   });
-  target.openRoute(route);
+  target.openRoute(route, outcome.name);
   Toast.show({
     type: 'success',
     text1: i18n.t('route.import.toast.opened.title'),

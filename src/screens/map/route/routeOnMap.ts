@@ -16,7 +16,7 @@ export type RouteProgress = {
 function lapVertices(plan: RoutePlan): Coordinate[] {
   const n = plan.latitudes.length;
   const vertices: Coordinate[] = [];
-  for (let i = 0; i <= plan.segmentMs.length && vertices.length <= n; i += 1) {
+  for (let i = 0; i <= plan.segmentMs.length; i += 1) {
     const j = i % n;
     vertices.push({ latitude: plan.latitudes[j], longitude: plan.longitudes[j] });
   }
@@ -63,6 +63,9 @@ export function donePathOf(
   }
   const here = { latitude: progress.latitude, longitude: progress.longitude };
   const passed = backwards ? vertices.slice(low + 1).reverse() : vertices.slice(0, low + 1);
+  const last = passed[passed.length - 1];
+  // At a turn the point is the vertex itself.
+  if (last && last.latitude === here.latitude && last.longitude === here.longitude) return passed;
   return [...passed, here];
 }
 

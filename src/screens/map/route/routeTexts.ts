@@ -1,11 +1,11 @@
 import i18n from '@/i18n/i18n';
-import type { NativeRoute } from '@/services/changeLocation';
+import type { RouteTexts } from '@/services/changeLocation';
 
 /**
  * The route's notification texts in the language of the start; the service fills their
  * placeholders itself, so a later change of language leaves a running route's texts as they were.
  */
-export function routeTexts(): NativeRoute['texts'] {
+export function routeTexts(): RouteTexts {
   // Read raw: the placeholders are the service's to fill, not the translation layer's.
   const raw = (key: Parameters<typeof i18n.t>[0]) =>
     String(i18n.t(key, { skipInterpolation: true }));

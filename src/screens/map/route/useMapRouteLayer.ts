@@ -81,7 +81,7 @@ export type MapRouteLayer = {
   /** What the map view is given of the route; nothing at all while no point is chosen. */
   mapProps(): RouteMapProps;
   /** A whole route opened (a file, a saved one): its first point chosen, the camera fitted to it. */
-  openRoute(route: Route): void;
+  openRoute(route: Route, name?: string): void;
   /** The map view is ready: a route opened before it was fits the camera now. */
   onMapReady(): void;
 };
@@ -147,12 +147,6 @@ export function useMapRouteLayer({
   useEffect(() => {
     if (route) RouteHintStore.done();
   }, [route]);
-  // Or once the run it was shown through has been stopped.
-  const wasRunning = useRef(isServiceRunning);
-  useEffect(() => {
-    if (wasRunning.current && !isServiceRunning && RouteHintStore.isDue) RouteHintStore.done();
-    wasRunning.current = isServiceRunning;
-  }, [isServiceRunning]);
 
   const fitCamera = (fitted: Route) => {
     try {
@@ -164,10 +158,10 @@ export function useMapRouteLayer({
 
   // A typed speed that cannot be used leaves the route without a time, and unplayable.
   const isPlayable = plan !== null && editor.customSpeedProblem === null;
-  const openRoute = (opened: Route) => {
+  const openRoute = (opened: Route, name?: string) => {
     const first = opened.points[0];
     if (!first) return;
-    editor.open(opened);
+    editor.open(opened, name);
     showOnMap({ latitude: first.latitude, longitude: first.longitude }, false);
     pendingFit.current = opened;
     if (!isMapReadyRef.current) return;

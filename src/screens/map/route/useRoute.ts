@@ -39,8 +39,10 @@ export type RouteEditor = {
   /** Takes the typed text; a speed it stands for becomes the route's. */
   typeCustomSpeed(text: string): void;
   setRepeat(repeat: RouteRepeat): void;
-  /** A route opened whole: from a file or the saved routes. */
-  open(route: Route): void;
+  /** A route opened whole: from a file or the saved routes, with the name it came with. */
+  open(route: Route, name?: string): void;
+  /** The name the route came with, offered when it is saved; undefined for one drawn here. */
+  name: string | undefined;
   /** The chosen point moved: the first stop follows it. */
   followChosenPoint(chosen: Coordinate): void;
 };
@@ -53,6 +55,7 @@ export function useRoute(): RouteEditor {
   const [route, setRouteState] = useState<Route | null>(null);
   const [selectedStop, setSelectedStop] = useState<number | null>(null);
   const [customSpeedText, setCustomSpeedText] = useState<string | null>(null);
+  const [name, setName] = useState<string | undefined>(undefined);
   // Read by handlers that may run twice before a render (two long presses in a row).
   const routeRef = useRef<Route | null>(null);
 
@@ -94,6 +97,7 @@ export function useRoute(): RouteEditor {
     addStopAt: (chosen, coordinate) => {
       const current = routeRef.current;
       if (!current) {
+        setName(undefined);
         setRoute(startRoute(chosen, coordinate));
         return;
       }
@@ -106,11 +110,18 @@ export function useRoute(): RouteEditor {
       edit((current) => removeStop(current, selectedStop));
     },
     undoLast: () => edit(undoLastStop),
-    clear: () => setRoute(null),
+    clear: () => {
+      setName(undefined);
+      setRoute(null);
+    },
     setSpeed: (choice, customSpeedKmh) =>
       edit((current) => withSpeed(current, choice, customSpeedKmh)),
     setRepeat: (repeat) => edit((current) => withRepeat(current, repeat)),
-    open: (opened) => setRoute(opened),
+    open: (opened, openedName) => {
+      setName(openedName);
+      setRoute(opened);
+    },
+    name,
     followChosenPoint: (chosen) =>
       edit((current) => {
         const first = current.points[0];
