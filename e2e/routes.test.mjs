@@ -139,6 +139,26 @@ async function runClockUntil(page, check, what) {
   );
 }
 
+/**
+ * Runs the held clock on by `ms` and gives the reported position once the panel shows it moved
+ * from `from`: no tick comes while the clock is held, so that is where the last tick put it.
+ * @param {import('playwright-core').Page} page
+ * @param {number} ms
+ * @param {number[]} from
+ */
+async function movedOn(page, ms, from) {
+  await page.clock.runFor(ms);
+  let now = from;
+  await waitUntil(
+    async () => {
+      now = await reportedPosition(page);
+      return metres(from, now) > 0;
+    },
+    { what: 'the reported position to move' },
+  );
+  return now;
+}
+
 /** Opens the preview with the page's clock installed, the phone set up, a point chosen. */
 async function openWithPoint(page, url) {
   await page.clock.install();
@@ -273,16 +293,9 @@ appTest(
     await page.getByTestId('route-done-path').waitFor({ state: 'attached' });
 
     await holdClock(page);
-    const before = await reportedPosition(page);
-    await page.clock.runFor(10_000);
-    let after = before;
-    await waitUntil(
-      async () => {
-        after = await reportedPosition(page);
-        return metres(before, after) > 0;
-      },
-      { what: 'the reported position to move' },
-    );
+    // Read at ticks, a whole number of seconds apart: the service moves the point once a second.
+    const before = await movedOn(page, 1_000, await reportedPosition(page));
+    let after = await movedOn(page, 10_000, before);
     const speed = metres(before, after) / 10;
     assert.ok(Math.abs(speed - 10) < 0.2, `10 m/s by the page's clock (moved at ${speed} m/s)`);
     // Every fix carries the speed and the bearing of its segment: due east here.
@@ -297,29 +310,24 @@ appTest(
     await card.getByRole('button', { name: 'Resume', exact: true }).waitFor();
     const held = await reportedPosition(page);
     await page.clock.runFor(20_000);
-    assert.deepEqual(await reportedPosition(page), held, 'the point holds while paused');
-
-    // Resumed from the app's controls: the app's answer comes through its timers.
+    // The app hears of the pause through its timers; by the time its controls show it, the
+    // panel has been drawn again since the 20 s went by.
     await runClockUntil(
       page,
       () => button(routeControls(page), ROUTE.resume).isVisible(),
       'the controls to offer Resume',
     );
+    assert.deepEqual(await reportedPosition(page), held, 'the point holds while paused');
+
+    // Resumed from the app's controls.
     await button(routeControls(page), ROUTE.resume).click();
     await runClockUntil(
       page,
       () => card.getByRole('button', { name: 'Pause', exact: true }).isVisible(),
       'the route to play again',
     );
-    const resumed = await reportedPosition(page);
-    await page.clock.runFor(5_000);
-    await waitUntil(
-      async () => {
-        after = await reportedPosition(page);
-        return metres(resumed, after) > 0;
-      },
-      { what: 'the reported position to move on' },
-    );
+    const resumed = await movedOn(page, 1_000, await reportedPosition(page));
+    after = await movedOn(page, 5_000, resumed);
     const again = metres(resumed, after) / 5;
     assert.ok(Math.abs(again - 10) < 0.3, `10 m/s again once resumed (moved at ${again} m/s)`);
 
