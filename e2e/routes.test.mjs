@@ -201,6 +201,10 @@ appTest(
     await longPressMap(page, 0.7, 0.5);
     await routeControls(page).waitFor();
     await page.getByTestId('route-stop-1').waitFor();
+    // Named for a screen reader as on the phone's map.
+    await page
+      .getByRole('button', { name: en('route.map.stop.accessibilityLabel').replace('{{n}}', '2') })
+      .waitFor();
     // A level line has no height, which Playwright counts as not visible: attached is enough.
     await page.getByTestId('route-path').waitFor({ state: 'attached' });
     await text(routeControls(page), ROUTE.stops(2)).waitFor();
