@@ -48,6 +48,7 @@ const ROUTE = {
   clear: en('route.controls.clear'),
   openSaved: (name) => en('route.saved.item.open.accessibilityLabel').replace('{{name}}', name),
   stops: (n) => en('route.controls.stops').replace('{{n}}', String(n)),
+  removeStop: (n) => en('route.controls.removeStop').replace('{{n}}', String(n)),
 };
 /** Held a little longer than Android's long-press timeout (500 ms). */
 const HOLD_MS = 600;
@@ -138,6 +139,26 @@ async function runClockUntil(page, check, what) {
   );
 }
 
+/**
+ * Runs the held clock on by `ms` and gives the reported position once the panel shows it moved
+ * from `from`: no tick comes while the clock is held, so that is where the last tick put it.
+ * @param {import('playwright-core').Page} page
+ * @param {number} ms
+ * @param {number[]} from
+ */
+async function movedOn(page, ms, from) {
+  await page.clock.runFor(ms);
+  let now = from;
+  await waitUntil(
+    async () => {
+      now = await reportedPosition(page);
+      return metres(from, now) > 0;
+    },
+    { what: 'the reported position to move' },
+  );
+  return now;
+}
+
 /** Opens the preview with the page's clock installed, the phone set up, a point chosen. */
 async function openWithPoint(page, url) {
   await page.clock.install();
@@ -180,6 +201,10 @@ appTest(
     await longPressMap(page, 0.7, 0.5);
     await routeControls(page).waitFor();
     await page.getByTestId('route-stop-1').waitFor();
+    // Named for a screen reader as on the phone's map.
+    await page
+      .getByRole('button', { name: en('route.map.stop.accessibilityLabel').replace('{{n}}', '2') })
+      .waitFor();
     // A level line has no height, which Playwright counts as not visible: attached is enough.
     await page.getByTestId('route-path').waitFor({ state: 'attached' });
     await text(routeControls(page), ROUTE.stops(2)).waitFor();
@@ -222,10 +247,35 @@ appTest(
     await page.mouse.up();
     await text(routeControls(page), ROUTE.stops(3)).waitFor();
 
-    // The last one undone, the route is as it was with one stop.
-    await routeControls(page).getByRole('button', { name: ROUTE.undo, exact: true }).click();
+    // The last stop dragged back to where the first was: one leg again, twice over.
+    const last = await page.getByTestId('route-stop-2').boundingBox();
+    assert.ok(last);
+    // (The map was dragged meanwhile: the first stop is found where it is now.)
+    const first = await page.getByTestId('route-stop-1').boundingBox();
+    assert.ok(first);
+    await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expectEventually(
+      async () => Math.abs((await shownLength(page)) / oneLeg - 1) < 0.06,
+      true,
+      'the route as long as one leg once its last stop is dragged onto the one before',
+    );
+    await text(routeControls(page), ROUTE.stops(3)).waitFor();
+
+    // A stop tapped is offered for removal: the last one, lying over the one before.
+    await page.getByTestId('route-stop-2').click();
+    await button(routeControls(page), ROUTE.removeStop(3)).click();
     await text(routeControls(page), ROUTE.stops(2)).waitFor();
     await page.getByTestId('route-stop-2').waitFor({ state: 'detached' });
+
+    // The last one undone, the route is gone: the map holds its point alone, as before.
+    await routeControls(page).getByRole('button', { name: ROUTE.undo, exact: true }).click();
+    await routeControls(page).waitFor({ state: 'detached' });
+    await page.getByTestId('route-path').waitFor({ state: 'detached' });
+    await page.getByTestId('route-stop-1').waitFor({ state: 'detached' });
+    await marker(page).waitFor();
   },
 );
 
@@ -243,18 +293,13 @@ appTest(
     await routeControls(page).getByRole('button', { name: ROUTE.hideOptions, exact: true }).click();
     await startSpoof(page);
     await page.getByTestId('route-moving-point').waitFor();
+    // The path done is drawn behind the moving point as it goes.
+    await page.getByTestId('route-done-path').waitFor({ state: 'attached' });
 
     await holdClock(page);
-    const before = await reportedPosition(page);
-    await page.clock.runFor(10_000);
-    let after = before;
-    await waitUntil(
-      async () => {
-        after = await reportedPosition(page);
-        return metres(before, after) > 0;
-      },
-      { what: 'the reported position to move' },
-    );
+    // Read at ticks, a whole number of seconds apart: the service moves the point once a second.
+    const before = await movedOn(page, 1_000, await reportedPosition(page));
+    let after = await movedOn(page, 10_000, before);
     const speed = metres(before, after) / 10;
     assert.ok(Math.abs(speed - 10) < 0.2, `10 m/s by the page's clock (moved at ${speed} m/s)`);
     // Every fix carries the speed and the bearing of its segment: due east here.
@@ -269,29 +314,24 @@ appTest(
     await card.getByRole('button', { name: 'Resume', exact: true }).waitFor();
     const held = await reportedPosition(page);
     await page.clock.runFor(20_000);
-    assert.deepEqual(await reportedPosition(page), held, 'the point holds while paused');
-
-    // Resumed from the app's controls: the app's answer comes through its timers.
+    // The app hears of the pause through its timers; by the time its controls show it, the
+    // panel has been drawn again since the 20 s went by.
     await runClockUntil(
       page,
       () => button(routeControls(page), ROUTE.resume).isVisible(),
       'the controls to offer Resume',
     );
+    assert.deepEqual(await reportedPosition(page), held, 'the point holds while paused');
+
+    // Resumed from the app's controls.
     await button(routeControls(page), ROUTE.resume).click();
     await runClockUntil(
       page,
       () => card.getByRole('button', { name: 'Pause', exact: true }).isVisible(),
       'the route to play again',
     );
-    const resumed = await reportedPosition(page);
-    await page.clock.runFor(5_000);
-    await waitUntil(
-      async () => {
-        after = await reportedPosition(page);
-        return metres(resumed, after) > 0;
-      },
-      { what: 'the reported position to move on' },
-    );
+    const resumed = await movedOn(page, 1_000, await reportedPosition(page));
+    after = await movedOn(page, 5_000, resumed);
     const again = metres(resumed, after) / 5;
     assert.ok(Math.abs(again - 10) < 0.3, `10 m/s again once resumed (moved at ${again} m/s)`);
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { distanceMeters } from './jitterWalk';
 import { mockLocationService, ROUTE_TICK_MS } from './mockLocationService';
 import { phone } from './phone';
-import { routePlayback, type RoutePlayback } from './routePlayback';
+import { routeDistanceText, routePlayback, type RoutePlayback } from './routePlayback';
 import type { RouteGiven } from './routeRun';
 
 // The playback's code comes with the preview's deferred chunk; here it is at hand, or held back
@@ -230,5 +230,17 @@ describe('the simulated service playing a route', () => {
     jest.advanceTimersByTime(1_000);
     expect(mockLocationService.routeState).toBeNull();
     expect(mockLocationService.devicePosition).toEqual(last);
+  });
+});
+
+describe("the notification's distances", () => {
+  it.each([
+    [0, '0.0 m'],
+    [512.34, '512.3 m'],
+    [999.94, '999.9 m'],
+    [999.95, '1.0 km'],
+    [12_345, '12.3 km'],
+  ])('writes %p m as "%s", as the phone does', (metres, written) => {
+    expect(routeDistanceText(metres, TEXTS)).toBe(written);
   });
 });

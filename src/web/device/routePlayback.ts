@@ -44,10 +44,13 @@ export function isPlayableRoute(route: unknown): route is RouteGiven {
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => values[name] ?? whole);
 
-/** A distance as the notification shows it: whole metres under a kilometre, else km to 0.1. */
+/**
+ * A distance as the phone's notification writes it: kilometres from what rounds to 1.0 km on,
+ * metres below, one decimal with a point either way.
+ */
 export function routeDistanceText(metres: number, texts: RouteTextsGiven): string {
-  if (Math.round(metres) < 1000) return fill(texts.metres, { value: String(Math.round(metres)) });
-  return fill(texts.kilometres, { value: (metres / 1000).toFixed(1) });
+  if (metres >= 999.95) return fill(texts.kilometres, { value: (metres / 1000).toFixed(1) });
+  return fill(texts.metres, { value: metres.toFixed(1) });
 }
 
 /** The notification's progress line: the distance done of one lap or leg, and the speed. */

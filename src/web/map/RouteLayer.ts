@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import i18n from '@/i18n/i18n';
 import type { AppMapViewProps, MapRoute } from '@/screens/map/AppMapView.types';
 import type { Coordinate } from '@/stores/types';
 import { wrapLongitude } from '@/utils/wrapLongitude';
@@ -84,6 +85,9 @@ export class RouteLayer {
       if (!this.map.hasLayer(this.moving)) {
         this.moving.addTo(this.map);
         mark(this.moving, 'route-moving-point');
+        const dot = this.moving.getElement();
+        dot?.setAttribute('role', 'img');
+        dot?.setAttribute('aria-label', i18n.t('route.map.movingPoint.accessibilityLabel'));
       }
     } else this.moving.remove();
     if (before?.stops !== drawing.stops) this.setStops(drawing.stops);
@@ -137,8 +141,6 @@ export class RouteLayer {
         }),
         draggable: true,
         keyboard: true,
-        title: `Stop ${index + 1}`,
-        alt: `Stop ${index + 1}`,
         bubblingMouseEvents: false,
       });
       marker.on('click', () => this.handlers().onStopPress?.(index));
@@ -152,11 +154,14 @@ export class RouteLayer {
       marker.addTo(this.map);
       const element = marker.getElement();
       element?.setAttribute('data-testid', `route-stop-${index}`);
-      element?.setAttribute('aria-label', `Stop ${index + 1}`);
+      // Named for a screen reader as on the phone's map, in the app's language when drawn.
+      element?.setAttribute('aria-label', stopLabel(index));
       this.stops.push(marker);
     });
   }
 }
+
+const stopLabel = (index: number) => i18n.t('route.map.stop.accessibilityLabel', { n: index + 1 });
 
 function stopHtml(index: number): string {
   const style = [
