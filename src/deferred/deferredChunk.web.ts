@@ -5,7 +5,8 @@
 // which would bring the forms back into the start.
 //
 // The preview's route playback and drawing come here too (no route plays or is drawn before the
-// user has made or opened one), and the panel's "Open with".
+// user has made or opened one), the simulated phone's panel beside it, which is no part of the
+// app's start, and the joystick's overlay, which only a running spoof shows.
 //
 // Each part's modules run when the part is first asked for, not when the chunk arrives: run at
 // once, they took one task of some 55 ms, in which a tap would have waited. deferredCode.web.ts asks
@@ -21,6 +22,8 @@ type Screens = typeof import('@/screens/savedLocations/SavedLocationsScreen') &
   typeof import('@/web/system/RouteNotification') &
   typeof import('@/web/map/RouteLayer') &
   typeof import('@/web/panel/OpenWithPanel') &
+  typeof import('@/web/panel/PhonePanel') &
+  typeof import('@/web/system/JoystickOverlay') &
   typeof import('@/screens/map/route/RouteControls') &
   typeof import('@/screens/map/route/RouteImport') &
   typeof import('@/screens/map/route/SaveRouteModal') &
@@ -56,6 +59,12 @@ export const deferredParts = {
   },
   get RouteNotification(): Screens['RouteNotification'] {
     return require('@/web/system/RouteNotification').RouteNotification;
+  },
+  get JoystickOverlay(): Screens['JoystickOverlay'] {
+    return require('@/web/system/JoystickOverlay').JoystickOverlay;
+  },
+  get PhonePanel(): Screens['PhonePanel'] {
+    return require('@/web/panel/PhonePanel').PhonePanel;
   },
   get OpenWithPanel(): Screens['OpenWithPanel'] {
     return require('@/web/panel/OpenWithPanel').OpenWithPanel;

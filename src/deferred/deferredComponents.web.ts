@@ -1,8 +1,12 @@
 import type { ComponentProps, ComponentType } from 'react';
 
+import { mockLocationService } from '@/web/device/mockLocationService';
+
 import type { deferredParts } from './deferredChunk.web';
 import { deferredPart } from './deferredCode.web';
 import { deferredModal } from './deferredModal.web';
+import { deferredPanel } from './deferredPanel.web';
+import { deferredWhenShown } from './deferredWhenShown.web';
 import { deferredScreen } from './deferredScreen.web';
 
 // The stand-ins of the components in the deferred chunk. In the web build an app module that
@@ -61,3 +65,14 @@ export const SaveRouteModal = deferredModal(
 export const SavedRoutesModal = deferredModal(
   deferredPart((parts) => parts.SavedRoutesModal),
 ) satisfies Like<'SavedRoutesModal'>;
+
+// The simulated phone's panel, beside the phone: its room is kept from the first frame.
+export const PhonePanel = deferredPanel(
+  deferredPart((parts) => parts.PhonePanel),
+) satisfies Like<'PhonePanel'>;
+
+// The joystick's overlay: nothing of it is drawn before a spoof shows the joystick.
+export const JoystickOverlay = deferredWhenShown(
+  deferredPart((parts) => parts.JoystickOverlay),
+  () => mockLocationService.joystick !== null,
+) satisfies Like<'JoystickOverlay'>;
