@@ -1,3 +1,5 @@
+import { runThrough, type Steps } from '@/utils/runInSlices';
+
 import { editorCoordinate, fileName } from './coordinates';
 import type { FileContents, FileFormat, FilePath, FilePoint } from './types';
 
@@ -33,12 +35,23 @@ function readLine(line: unknown): FilePath['points'] {
   });
 }
 
+/** Features read between two pauses of `geoJsonContentsInSteps`. */
+const FEATURES_PER_STEP = 200;
+
 /**
  * Collects the places and paths of GeoJSON features (as parsed from a file, or as the XML readers
  * produce them), in their order. A feature whose geometry holds no usable point, or none at all,
  * counts as an unreadable place: it was meant to be somewhere.
  */
 export function geoJsonContents(format: FileFormat, features: readonly unknown[]): FileContents {
+  return runThrough(geoJsonContentsInSteps(format, features));
+}
+
+/** `geoJsonContents`, pausing every few features. */
+export function* geoJsonContentsInSteps(
+  format: FileFormat,
+  features: readonly unknown[],
+): Steps<FileContents> {
   const points: FilePoint[] = [];
   const paths: FilePath[] = [];
   let unreadablePoints = 0;
@@ -90,7 +103,9 @@ export function geoJsonContents(format: FileFormat, features: readonly unknown[]
     }
   };
 
-  for (const feature of features) {
+  for (let i = 0; i < features.length; i += 1) {
+    if (i > 0 && i % FEATURES_PER_STEP === 0) yield;
+    const feature = features[i];
     if (typeof feature !== 'object' || feature === null) {
       unreadablePoints += 1;
       continue;

@@ -1,6 +1,6 @@
 import { gpxGen } from '@tmcw/togeojson';
 
-import { geoJsonContents } from './geoJsonContents';
+import { geoJsonContentsInSteps } from './geoJsonContents';
 import { parseXml } from './parseXml';
 import { convertInSteps, type ReadSteps } from './readSteps';
 
@@ -15,7 +15,8 @@ export function* readGpx(text: string): ReadSteps {
   }
   yield;
   const features = yield* convertInSteps(gpxGen(document));
-  const contents = geoJsonContents('gpx', features);
+  const contents = yield* geoJsonContentsInSteps('gpx', features);
+  yield;
   // The reader leaves out a waypoint whose lat or lon is missing or no number: count it here.
   const waypoints = document.getElementsByTagName('wpt').length;
   const waypointsRead = features.filter((feature) => feature.geometry?.type === 'Point').length;
