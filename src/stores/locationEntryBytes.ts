@@ -1,4 +1,5 @@
 import type { SavedLocation } from './types';
+import { whenIdle } from './whenIdle';
 
 /** Bytes of `text` in UTF-8, the form in which Android's storage keeps and reads it back. */
 function utf8Bytes(text: string): number {
@@ -50,6 +51,30 @@ export function locationEntryBytes(locations: readonly SavedLocation[]): number 
     listBytes.set(locations, bytes);
   }
   return bytes;
+}
+
+/** How long one idle slice of `measureWhenIdle` measures records for. */
+const IDLE_SLICE_MS = 8;
+
+/**
+ * `locationEntryBytes` of `locations`, worked out while the interface is idle, a slice of a few
+ * milliseconds at a time; a check that needs the size sooner measures what is left itself.
+ */
+export function measureWhenIdle(locations: readonly SavedLocation[]): void {
+  let next = 0;
+  let bytes = FRAME_BYTES + separators(locations.length);
+  const slice = () => {
+    if (listBytes.has(locations)) return;
+    const started = Date.now();
+    while (next < locations.length) {
+      bytes += bytesOfRecord(locations[next]);
+      next += 1;
+      if (next % 100 === 0 && Date.now() - started >= IDLE_SLICE_MS) break;
+    }
+    if (next < locations.length) whenIdle(slice);
+    else listBytes.set(locations, bytes);
+  };
+  whenIdle(slice);
 }
 
 /**
