@@ -12,6 +12,7 @@
 //   npm run bench -- --no-android      # skip the Android bundle
 //   npm run bench -- --with-tests      # also time Jest and the browser tests (minutes more)
 //   npm run bench -- --out DIR         # where the builds and logs go (default: the temp folder)
+//   npm run bench -- --start-only      # the starts (app, reference, floor) and the early tap alone
 //   npm run bench -- --hermes-only     # the phone's engine alone (hermes/run.mjs), about a minute
 //   npm run bench -- --no-hermes       # without it
 import { existsSync } from 'node:fs';
@@ -48,6 +49,7 @@ function parseArgs(argv) {
     withTests: has('--with-tests'),
     hermes: !has('--no-hermes'),
     hermesOnly: has('--hermes-only'),
+    startOnly: has('--start-only'),
     quick,
     out: valueOf('--out') ?? join(os.tmpdir(), 'tessaly-bench'),
   };
@@ -203,6 +205,7 @@ async function measure(options, dirs) {
         if (step === 'tap') await attempt('early tap', results.earlyTap, () => bench.earlyTap());
       }
     }
+    if (options.startOnly) return { results, lists, limit, startOnly: true };
     for (let i = 0; i < options.idleRuns; i += 1) {
       log(`idle, run ${i + 1} of ${options.idleRuns}`);
       await attempt('idle', results.idle, () =>
@@ -247,7 +250,7 @@ async function measure(options, dirs) {
   return { results, lists, limit };
 }
 
-function table({ results, lists, limit }) {
+function table({ results, lists, limit, startOnly = false }) {
   const t = new Table();
   const { start, reference, floor, earlyTap, idle } = results;
   const ms20 = { limit: 20, text: '≤ 20 ms/s' };
@@ -582,7 +585,7 @@ async function main() {
     log('building the floor page ...');
     await buildFloor(dirs.floor, options.out);
   }
-  if (options.android) {
+  if (options.android && !options.startOnly) {
     log('exporting the Android bundle ...');
     const android = await buildAndroid(join(options.out, 'android'), options.out);
     extra.push(
@@ -593,9 +596,9 @@ async function main() {
   }
 
   const measured = await measure(options, dirs);
-  const engineLines = await engine();
+  const engineLines = options.startOnly ? [] : await engine();
 
-  if (options.withTests) {
+  if (options.withTests && !options.startOnly) {
     log('timing Jest ...');
     const jest = await run(
       process.execPath,

@@ -4,7 +4,7 @@ import { runThrough } from '@/utils/runInSlices';
 
 import { decodeUtf8InSteps } from './decodeUtf8';
 
-const CHUNK = 32 * 1024;
+const CHUNK = 8 * 1024;
 
 /** `prefix` ASCII bytes, then `tail` (bytes), repeated until past `size`. */
 function around(size: number, tail: number[]): Uint8Array {

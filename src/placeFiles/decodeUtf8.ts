@@ -3,7 +3,7 @@ import { strFromU8 } from 'fflate';
 import type { Steps } from '@/utils/runInSlices';
 
 /** Bytes decoded in one step: well under a slice on a slow phone. */
-const CHUNK_BYTES = 32 * 1024;
+const CHUNK_BYTES = 8 * 1024;
 
 /**
  * Where the bytes may be cut at or after `from`, a place where a character starts: before an
@@ -34,7 +34,7 @@ export function* decodeUtf8InSteps(bytes: Uint8Array): Steps<string> {
     const end = cutAt(bytes, start, start + CHUNK_BYTES);
     parts.push(strFromU8(bytes.subarray(start, end)));
     start = end;
-    if (start < bytes.length) yield;
+    yield;
   }
   return parts.join('');
 }

@@ -72,13 +72,20 @@ export function readPlaceFileInSlices(bytes: Uint8Array, name?: string): Promise
   return runStepsInSlices(readSteps(bytes, name));
 }
 
+/** `readPlaceFile` step by step (for the engine benchmark, which times each step). */
+export function readPlaceFileInSteps(bytes: Uint8Array, name?: string): ReadSteps {
+  return readSteps(bytes, name);
+}
+
 function* readSteps(bytes: Uint8Array, name: string | undefined): ReadSteps {
   if (bytes.length > MAX_FILE_BYTES) return { ok: false, reason: 'tooLarge' };
   if (isZip(bytes)) {
     yield;
     return yield* readKmz(bytes);
   }
-  const text = (yield* decodeUtf8InSteps(bytes)).replace(/^\uFEFF/, '');
+  const decoded = yield* decodeUtf8InSteps(bytes);
+  yield;
+  const text = decoded.replace(/^\uFEFF/, '');
   const format = formatOfText(text) ?? formatOfName(name);
   yield;
   switch (format) {

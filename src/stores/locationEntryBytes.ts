@@ -1,3 +1,5 @@
+import type { Steps } from '@/utils/runInSlices';
+
 import type { SavedLocation } from './types';
 import { whenIdle } from './whenIdle';
 
@@ -56,23 +58,34 @@ export function locationEntryBytes(locations: readonly SavedLocation[]): number 
 /** How long one idle slice of `measureWhenIdle` measures records for. */
 const IDLE_SLICE_MS = 8;
 
+/** Records measured between two looks at the clock. */
+const RECORDS_PER_STEP = 100;
+
+/** `locationEntryBytes` of `locations`, pausing every few records; kept once all are measured. */
+export function* measureInSteps(locations: readonly SavedLocation[]): Steps<number> {
+  let bytes = FRAME_BYTES + separators(locations.length);
+  for (let i = 0; i < locations.length; i += 1) {
+    if (i > 0 && i % RECORDS_PER_STEP === 0) yield;
+    bytes += bytesOfRecord(locations[i]);
+  }
+  listBytes.set(locations, bytes);
+  return bytes;
+}
+
 /**
  * `locationEntryBytes` of `locations`, worked out while the interface is idle, a slice of a few
  * milliseconds at a time; a check that needs the size sooner measures what is left itself.
  */
 export function measureWhenIdle(locations: readonly SavedLocation[]): void {
-  let next = 0;
-  let bytes = FRAME_BYTES + separators(locations.length);
+  const steps = measureInSteps(locations);
   const slice = () => {
     if (listBytes.has(locations)) return;
     const started = Date.now();
-    while (next < locations.length) {
-      bytes += bytesOfRecord(locations[next]);
-      next += 1;
-      if (next % 100 === 0 && Date.now() - started >= IDLE_SLICE_MS) break;
+    for (;;) {
+      if (steps.next().done) return;
+      if (Date.now() - started >= IDLE_SLICE_MS) break;
     }
-    if (next < locations.length) whenIdle(slice);
-    else listBytes.set(locations, bytes);
+    whenIdle(slice);
   };
   whenIdle(slice);
 }
