@@ -254,12 +254,15 @@ function table({ results, lists, limit, startOnly = false }) {
   const t = new Table();
   const { start, reference, floor, earlyTap, idle } = results;
   const ms20 = { limit: 20, text: '≤ 20 ms/s' };
-  const states = [
-    ['map tab, tap hint', 'map'],
-    ['saved-locations tab', 'saved'],
-    ['settings tab', 'settings'],
-    ['map tab, spoof running', 'spoof'],
-  ];
+  // Without the idle runs (--start-only), their rows are left out.
+  const states = startOnly
+    ? []
+    : [
+        ['map tab, tap hint', 'map'],
+        ['saved-locations tab', 'saved'],
+        ['settings tab', 'settings'],
+        ['map tab, spoof running', 'spoof'],
+      ];
   for (const [label, key] of states) {
     t.add(
       `idle main thread, ${label}`,
@@ -282,20 +285,32 @@ function table({ results, lists, limit, startOnly = false }) {
   const referenceStart = reference.map((r) => r.interactive);
   const refMedian = median(referenceStart);
   const appMedian = median(interactive);
+  // What the libraries of the map tab cost before any of the app's own work; the app's start is
+  // held to it, measured in the same run, its starts interleaved with the app's.
+  const floorStart = floor.map((r) => r.interactive);
+  const floorMedian = median(floorStart);
   t.add('start to the map tab interactive', interactive, 'ms', {
-    budget: refMedian
-      ? { limit: 2.5 * refMedian, text: `≤ 2.5× reference (${fmtMs(2.5 * refMedian)} ms)` }
+    budget: floorMedian
+      ? {
+          limit: 1.6 * floorMedian,
+          text: `≤ 1.6× floor page, same run (${fmtMs(1.6 * floorMedian)} ms)`,
+        }
       : null,
   });
+  t.add(
+    'start, app ÷ floor page',
+    interactive.map((value, i) => value / floorStart[i]).filter(Number.isFinite),
+    'ratio',
+    {
+      center: appMedian && floorMedian ? appMedian / floorMedian : null,
+      budget: { limit: 1.6, text: '≤ 1.6× floor page (same run)' },
+    },
+  );
   t.add('start, reference page', referenceStart, 'ms');
   const pairs = interactive.map((value, i) => value / referenceStart[i]).filter(Number.isFinite);
   t.add('start, app ÷ reference', pairs, 'ratio', {
     center: appMedian && refMedian ? appMedian / refMedian : null,
-    budget: { limit: 2.5, text: '≤ 2.5×' },
   });
-  // What the libraries of the map tab cost before any of the app's own work.
-  const floorStart = floor.map((r) => r.interactive);
-  const floorMedian = median(floorStart);
   t.add('start, floor page (the tab bar and a Leaflet map alone)', floorStart, 'ms');
   t.add(
     'start, floor ÷ reference',
@@ -395,6 +410,8 @@ function table({ results, lists, limit, startOnly = false }) {
     'initial script, reference page',
     `${show(sum(refScripts, 'bytes'))} (${show(sum(refScripts, 'gzip'))} gzip)`,
   );
+
+  if (startOnly) return t;
 
   const listRuns = (label) => results.lists[label] ?? [];
   // A percentile is taken in each run and the median of those is the figure, so that it lies
