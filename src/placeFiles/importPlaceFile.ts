@@ -6,7 +6,7 @@ import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import type { TranslationKey } from '@/i18n/RESOURCES';
 import { showAlert } from '@/services/showAlert';
-import { LocationStore } from '@/stores/LocationStore';
+import { LocationStore, roomInSteps } from '@/stores/LocationStore';
 import { isKeepingChanges, latestChangeWritten, whenRestored } from '@/stores/persist';
 
 import { runInSlices } from '@/utils/runInSlices';
@@ -71,7 +71,7 @@ async function apply(
   // of their own, and again as long as it changed before the places go in.
   const planFor = async (list: typeof LocationStore.locations) => {
     const plan = await runInSlices(planImportInSteps(contents, list, fileName));
-    return { list, plan, room: LocationStore.roomFor(plan.toAdd) };
+    return { list, plan, room: await runInSlices(roomInSteps(list, plan.toAdd)) };
   };
   let planned = await planFor(LocationStore.locations);
   await nextTask();
@@ -133,11 +133,11 @@ export async function importPlaceFile(file: IncomingFile, source: ImportSource):
   }
   const { contents } = outcome;
   await nextTask();
-  const plan = await runInSlices(planImportInSteps(contents, LocationStore.locations, file.name));
-  // What still fits is measured in a task of its own. (The list is planned again when the places
-  // are added.)
+  const list = LocationStore.locations;
+  const plan = await runInSlices(planImportInSteps(contents, list, file.name));
+  // What still fits, in slices of its own. (The list is planned again when the places are added.)
   await nextTask();
-  const notFit = plan.toAdd.length - LocationStore.roomFor(plan.toAdd);
+  const notFit = plan.toAdd.length - (await runInSlices(roomInSteps(list, plan.toAdd)));
   const title = t('import.summary.title');
   if (plan.toAdd.length - notFit === 0) {
     void logEvent(Event.saved_locations_imported, {

@@ -1,12 +1,13 @@
 import { randomUUID } from 'expo-crypto';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import type { Steps } from '@/utils/runInSlices';
+import { runThrough, type Steps } from '@/utils/runInSlices';
 
 import {
   bytesOfRecord,
   changedEntryBytes,
   locationEntryBytes,
+  measureInSteps,
   measureWhenIdle,
 } from './locationEntryBytes';
 import {
@@ -119,6 +120,31 @@ function fits(change: ListChange, current: readonly SavedLocation[], limit: numb
 // Stands in for the id of a record not made yet: every id has this length.
 const SAMPLE_ID = '00000000-0000-4000-8000-000000000000';
 
+/** Records measured between two pauses of `roomInSteps`. */
+const RECORDS_PER_ROOM_STEP = 250;
+
+/**
+ * How many of `records`, taken in their order from the first, fit after the list `current`
+ * under the list limit, pausing every few records (and while `current` itself is measured, when
+ * it has not been yet).
+ */
+export function* roomInSteps(
+  current: readonly SavedLocation[],
+  records: readonly NewLocation[],
+): Steps<number> {
+  let bytes = yield* measureInSteps(current);
+  let count = current.length;
+  for (let i = 0; i < records.length; i += 1) {
+    if (i > 0 && i % RECORDS_PER_ROOM_STEP === 0) yield;
+    const { name, latitude, longitude } = records[i];
+    bytes += bytesOfRecord({ id: SAMPLE_ID, name, latitude, longitude, showOnMap: false });
+    if (count > 0) bytes += 1;
+    count += 1;
+    if (bytes > LIST_LIMIT_BYTES) return i;
+  }
+  return records.length;
+}
+
 class LocationStoreState {
   /** In the order they were added. */
   locations: SavedLocation[] = [];
@@ -160,16 +186,7 @@ class LocationStoreState {
    * adds as many as fit and says how many did not.
    */
   roomFor(records: readonly NewLocation[]): number {
-    let bytes = locationEntryBytes(this.locations);
-    let count = this.locations.length;
-    for (let i = 0; i < records.length; i += 1) {
-      const { name, latitude, longitude } = records[i];
-      bytes += bytesOfRecord({ id: SAMPLE_ID, name, latitude, longitude, showOnMap: false });
-      if (count > 0) bytes += 1;
-      count += 1;
-      if (bytes > LIST_LIMIT_BYTES) return i;
-    }
-    return records.length;
+    return runThrough(roomInSteps(this.locations, records));
   }
 
   /**

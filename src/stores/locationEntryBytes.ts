@@ -63,6 +63,8 @@ const RECORDS_PER_STEP = 100;
 
 /** `locationEntryBytes` of `locations`, pausing every few records; kept once all are measured. */
 export function* measureInSteps(locations: readonly SavedLocation[]): Steps<number> {
+  const known = listBytes.get(locations);
+  if (known !== undefined) return known;
   let bytes = FRAME_BYTES + separators(locations.length);
   for (let i = 0; i < locations.length; i += 1) {
     if (i > 0 && i % RECORDS_PER_STEP === 0) yield;

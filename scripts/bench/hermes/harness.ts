@@ -14,7 +14,7 @@ import { writePlaceFile, writePlaceFileInSteps } from '@/placeFiles/writePlaceFi
 import { filterLocations, prepareFilter } from '@/screens/savedLocations/filterLocations';
 import { itemNames } from '@/screens/savedLocations/useItemLabels';
 import { parseSharedLocation } from '@/share/parseSharedLocation';
-import { LocationStore } from '@/stores/LocationStore';
+import { LocationStore, roomInSteps } from '@/stores/LocationStore';
 import { measureInSteps } from '@/stores/locationEntryBytes';
 import { readEntryInSteps } from '@/stores/persist';
 import type { NewLocation, SavedLocation } from '@/stores/types';
@@ -239,10 +239,9 @@ async function main(): Promise<void> {
     );
     if (format === 'gpx') planned = planImport(outcome.contents, [], name).toAdd;
   }
-  // What still fits, measured in a task of its own: into an empty list, where all 5,000 places
-  // are measured (against the fullest list the count stops at the first).
-  LocationStore.removeLocations(LocationStore.locations.map((location) => location.id));
-  await timeIt('room', () => LocationStore.roomFor(planned), none);
+  // What still fits, in slices of its own: into an empty list, where all 5,000 places are
+  // measured (against the fullest list the count stops at the first).
+  timeSteps('room', () => roomInSteps([], planned));
   out('done');
 }
 

@@ -330,10 +330,11 @@ function rows(fullCount) {
     ]);
   }
   list.push([
-    `import: what of ${places} fits into an empty list (each measured), a task of its own`,
+    `import: what of ${places} fits into an empty list (each measured), whole`,
     ['room'],
-    ONE_PIECE,
+    null,
   ]);
+  list.push([`the same: longest piece ${inSlices}`, ['room:longest', SLICE_HERE_MS], ONE_PIECE]);
   for (const format of ['gpx', 'kml', 'geojson', 'csv']) {
     const name = format === 'geojson' ? 'GeoJSON' : format.toUpperCase();
     list.push([`export, ${name} of ${places}, whole`, [`export:${format}`], null]);
