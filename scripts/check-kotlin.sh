@@ -2,7 +2,8 @@
 # Checks the Kotlin of the Android modules off the phone, with the plain Kotlin compiler:
 # 1. the pure files (no Android imports) and their self-checks, including a replay of the web
 #    preview's src/web/device/jitterWalk.ts with the same random numbers: the service's jitter must walk
-#    the same way;
+#    the same way; and a replay of the app's route player (src/routes/routePlayer.ts) on the same
+#    routes and times: the service must play a route fix for fix as the preview does;
 # 2. all three modules' Kotlin compiled against small fakes of the Android and Expo classes they
 #    call (modules/jvmcheck/fakes), which catches mistakes of the Kotlin
 #    itself, and whole runs of the mock-location service, the joystick and the geocoder driven
@@ -53,6 +54,8 @@ CHANGE_LOCATION_PURE=(
   "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/GeoPoint.kt"
   "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/JitterWalk.kt"
   "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/PointMotion.kt"
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/RouteGeometry.kt"
+  "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/RoutePlayer.kt"
   "$CHANGE_LOCATION/main/$CHANGE_LOCATION_PKG/SpoofSession.kt"
 )
 JOYSTICK_PURE=(
@@ -145,9 +148,155 @@ for (let i = 0; i < 50; i += 1) {
 process.stdout.write(lines.join('\n') + '\n');
 EOF
 
+# The web preview's route player for the same routes and times: every fix it gives, and the
+# geodesy under it, for the service's RoutePlayer.kt to match (RoutePlayerCheck.kt).
+node - "$ROOT" >"$WORK/route-web.txt" <<'EOF'
+const fs = require('fs');
+const path = require('path');
+const root = process.argv[2];
+const ts = require(require.resolve('typescript', { paths: [root] }));
+// As above: a file of src and what it imports through `@/`, as CommonJS.
+function load(file) {
+  const source = fs.readFileSync(path.join(root, 'src', file), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const loaded = { exports: {} };
+  const requireFromSrc = (name) => (name.startsWith('@/') ? load(`${name.slice(2)}.ts`) : require(name));
+  new Function('module', 'exports', 'require', outputText)(loaded, loaded.exports, requireFromSrc);
+  return loaded.exports;
+}
+const { haversineMeters, initialBearing, interpolateGreatCircle } = load('routes/geodesy.ts');
+const { planRoute } = load('routes/planRoute.ts');
+const { RoutePlayer } = load('routes/routePlayer.ts');
+
+// mulberry32, as in the jitter replay above.
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const lines = [];
+const random = seeded(25);
+const pairs = [
+  [0, 179.99, 0, -179.99], [-16.8, -179.95, -16.9, 179.9], [89.999, 10, 89.999, -170],
+  [-89.99, 0, -89.99, 90], [50.45, 30.52, 50.45000001, 30.52000001], [0, 0, 0, 180],
+  [10, 20, -10, -160], [45, 180, 45.001, -180], [0, 0, 0, 0],
+];
+for (let i = 0; i < 40; i += 1) {
+  const lat = random() * 180 - 90;
+  const lng = random() * 360 - 180;
+  const far = i % 3 === 0;
+  pairs.push([lat, lng, far ? random() * 180 - 90 : Math.max(-90, Math.min(90, lat + random() * 0.02 - 0.01)),
+    far ? random() * 360 - 180 : lng + random() * 0.02 - 0.01]);
+}
+for (const [lat1, lng1, lat2, lng2] of pairs) {
+  lines.push(`rdist ${lat1} ${lng1} ${lat2} ${lng2} ${haversineMeters(lat1, lng1, lat2, lng2)}`);
+  lines.push(`rbear ${lat1} ${lng1} ${lat2} ${lng2} ${initialBearing(lat1, lng1, lat2, lng2)}`);
+  for (const fraction of [0, 1e-7, 0.25, 0.5, 0.999, 1]) {
+    const p = interpolateGreatCircle(lat1, lng1, lat2, lng2, fraction);
+    lines.push(`rint ${lat1} ${lng1} ${lat2} ${lng2} ${fraction} ${p.latitude} ${p.longitude}`);
+  }
+}
+
+const route = (points, speedChoice, repeat, customSpeedKmh = 20) =>
+  planRoute({ points: points.map(([latitude, longitude, time]) => ({ latitude, longitude, time })),
+    speedChoice, customSpeedKmh, repeat, fromFile: false });
+const track = (n, f) => Array.from({ length: n }, (_, i) => f(i));
+const cases = [
+  ['oneSegment', route([[50.45, 30.52], [50.4512, 30.5235]], 'walk', 'once')],
+  ['oneSegmentBack', route([[50.45, 30.52], [50.4512, 30.5235]], 'run', 'thereAndBack')],
+  ['several', route([[50.45, 30.52], [50.452, 30.525], [50.449, 30.531], [50.4491, 30.5311],
+    [50.455, 30.54], [50.46, 30.52]], 'cycle', 'thereAndBack')],
+  ['severalOnce', route([[-33.86, 151.21], [-33.861, 151.215], [-33.87, 151.214]], 'drive', 'once')],
+  ['antimeridian', route([[-16.8, 179.95], [-16.85, -179.97], [-16.9, 179.98], [-16.78, -179.9],
+    [-16.7, 180]], 'drive', 'loop')],
+  ['nearPole', route([[89.95, 0], [89.97, 90], [89.96, -170], [89.99, 45], [89.999, -135]], 'custom', 'loop', 60)],
+  ['overPole', route([[89.999, 10], [89.999, -170], [89.998, 100]], 'run', 'thereAndBack')],
+  ['asRecorded', route([[48.85, 2.29, 0], [48.851, 2.291, 30_000], [48.852, 2.292, 30_000],
+    [48.853, 2.2915, 20_000], [48.854, 2.29, 20_001], [48.853, 2.288, 95_500.5]], 'asRecorded', 'loop')],
+  ['closedLoop', route([[40, -74], [40.001, -74], [40.001, -73.999], [40.000005, -74.000003]], 'walk', 'loop')],
+  ['tenThousand', route(track(10_000, (i) => [35 + 0.02 * Math.sin(i / 37), 139 + i * 0.00005 + 0.003 * Math.cos(i / 11)]),
+    'custom', 'thereAndBack', 120)],
+  ['tenThousandLoop', route(track(10_000, (i) => [-60 + 0.05 * Math.cos(i / 1591.5), 179 + 0.05 * Math.sin(i / 1591.5) * 20]),
+    'drive', 'loop')],
+];
+
+for (const [id, plan] of cases) {
+  const n = plan.latitudes.length;
+  const m = plan.segmentMs.length;
+  lines.push(`route ${id} ${plan.repeat} ${n} ${m}`);
+  for (let i = 0; i < n; i += 1) lines.push(`rpt ${id} ${plan.latitudes[i]} ${plan.longitudes[i]}`);
+  for (const ms of plan.segmentMs) lines.push(`rseg ${id} ${ms}`);
+  const start = 1_000_000 + Math.floor(random() * 1e6);
+  const player = new RoutePlayer(plan, start);
+  lines.push(`rnew ${id} ${start} ${player.totalLength}`);
+  const fix = (t) => {
+    const f = player.fixAt(t);
+    lines.push(`rfix ${id} ${t} ${f.latitude} ${f.longitude} ${f.speed} ${f.bearing} ${f.lap} ` +
+      `${f.lapDistance} ${f.lapLength} ${f.distanceDone} ${f.arrived} ${f.paused}`);
+  };
+  const pause = (t) => { player.pause(t); lines.push(`rpause ${id} ${t} ${player.isPaused}`); };
+  const resume = (t) => { player.resume(t); lines.push(`rresume ${id} ${t} ${player.isPaused}`); };
+  const starts = [0];
+  for (const ms of plan.segmentMs) starts.push(starts[starts.length - 1] + ms);
+  const lap = starts[m];
+  const stride = Math.max(1, Math.ceil(m / 300));
+  const half = Math.floor(m / 2);
+  let shift = 0;
+  // Before the start, on it; each vertex (or every stride-th) exactly and a third into its segment.
+  fix(start - 5000);
+  fix(start);
+  for (let k = 0; k < half; k += stride) {
+    fix(start + starts[k]);
+    fix(start + starts[k] + Math.floor(plan.segmentMs[k] / 3));
+  }
+  // A pause a third into the middle segment, ticks while it holds, a resume 45 s on.
+  const pausedAt = start + starts[half] + Math.floor(plan.segmentMs[half] / 3);
+  pause(pausedAt);
+  fix(pausedAt + 1000);
+  pause(pausedAt + 2000);
+  fix(pausedAt + 45_000);
+  resume(pausedAt + 45_000);
+  resume(pausedAt + 46_000);
+  shift = 45_000;
+  fix(pausedAt + 45_000);
+  // A clock that runs back, then the rest of the vertices, shifted by the pause.
+  fix(pausedAt + 30_000);
+  for (let k = half + 1; k < m; k += stride) {
+    fix(start + shift + starts[k]);
+    fix(start + shift + starts[k] + Math.floor(plan.segmentMs[k] / 2));
+  }
+  // The lap's end and the next ones exactly, a millisecond either side, a late tick, the
+  // service's own once-a-second ticks across a lap's end, and a pause in a later lap.
+  for (let j = 1; j <= 3; j += 1) {
+    fix(start + shift + j * lap - 1);
+    fix(start + shift + j * lap);
+    fix(start + shift + j * lap + 1);
+  }
+  let t = start + shift + 3 * lap + 1;
+  fix(t + 1);
+  const ticksTo = t + Math.min(3 * lap, 400_000);
+  for (t += 1000; t < ticksTo; t += 1000) fix(t);
+  pause(t);
+  fix(t + 60_000);
+  resume(t + 60_000);
+  fix(t + 61_000);
+  fix(t + 61_000 + 7 * lap + 123_457);
+}
+process.stdout.write(lines.join('\n') + '\n');
+EOF
+
 quiet kotlinc -nowarn "${CHANGE_LOCATION_PURE[@]}" "$CHANGE_LOCATION/test/$CHANGE_LOCATION_PKG/PureLogicCheck.kt" \
-  -d "$WORK/change-location.jar"
+  "$CHANGE_LOCATION/test/$CHANGE_LOCATION_PKG/RoutePlayerCheck.kt" -d "$WORK/change-location.jar"
 quiet kotlin -cp "$WORK/change-location.jar" com.quorvin.tessaly.changelocation.PureLogicCheckKt "$WORK/web.txt" | tee -a "$WORK/results.txt"
+quiet kotlin -cp "$WORK/change-location.jar" com.quorvin.tessaly.changelocation.RoutePlayerCheckKt "$WORK/route-web.txt" | tee -a "$WORK/results.txt"
 
 quiet kotlinc -nowarn "${JOYSTICK_PURE[@]}" "$JOYSTICK/test/$JOYSTICK_PKG/JoystickGeometryCheck.kt" \
   -d "$WORK/joystick.jar"

@@ -38,6 +38,67 @@ function readLine(line: unknown): FilePath['points'] {
 /** Features read between two pauses of `geoJsonContentsInSteps`. */
 const FEATURES_PER_STEP = 200;
 
+// An XML Schema dateTime as GPX writes it: the fraction of any length, the zone optional.
+const DATE_TIME =
+  /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2})?)(?:[.,](\d+))?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * A time as GPX writes it, in ms since the epoch; undefined when it is no date. GPX times are UTC,
+ * so one written without a zone is read as UTC too (not as the phone's local time, which would
+ * shift across a change of summer time); the fraction is cut to milliseconds, which every
+ * JavaScript engine's Date.parse reads.
+ */
+function readTime(value: unknown): number | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  const parts = DATE_TIME.exec(text);
+  let iso = text;
+  if (parts) {
+    const [, dateTime, fraction, zone] = parts;
+    const millis = fraction === undefined ? '' : `.${fraction.slice(0, 3).padEnd(3, '0')}`;
+    let offset = zone === undefined || zone.toUpperCase() === 'Z' ? 'Z' : zone;
+    if (/^[+-]\d{2}$/.test(offset)) offset += ':00';
+    else if (/^[+-]\d{4}$/.test(offset)) offset = `${offset.slice(0, 3)}:${offset.slice(3)}`;
+    iso = `${dateTime}${millis}${offset}`;
+  }
+  const time = Date.parse(iso);
+  return Number.isFinite(time) ? time : undefined;
+}
+
+/**
+ * The times of a line's positions, kept for exactly the positions `readLine` keeps: one per
+ * point, in order. Undefined when the file gives none for this line.
+ */
+function readLineTimes(line: unknown, times: unknown): FilePath['times'] {
+  if (!Array.isArray(line) || !Array.isArray(times)) return undefined;
+  const kept: (number | undefined)[] = [];
+  line.forEach((position, i) => {
+    if (readPosition(position)) kept.push(readTime(times[i]));
+  });
+  return kept;
+}
+
+/** What a GPX converter's feature says of its line beyond the points: its kind and times. */
+type GpxLine = { source: NonNullable<FilePath['source']>; times: unknown };
+
+/** Counts a GPX file's tracks and routes as their features come, for `FilePath.source`. */
+function gpxLineOf(
+  properties: unknown,
+  counts: { track: number; route: number },
+): GpxLine | undefined {
+  if (typeof properties !== 'object' || properties === null) return undefined;
+  const { _gpxType, coordinateProperties } = properties as Record<string, unknown>;
+  const kind = _gpxType === 'trk' ? 'track' : _gpxType === 'rte' ? 'route' : undefined;
+  if (kind === undefined) return undefined;
+  const index = counts[kind];
+  counts[kind] += 1;
+  const times =
+    typeof coordinateProperties === 'object' && coordinateProperties !== null
+      ? (coordinateProperties as Record<string, unknown>).times
+      : undefined;
+  return { source: { kind, index }, times };
+}
+
 /**
  * Collects the places and paths of GeoJSON features (as parsed from a file, or as the XML readers
  * produce them), in their order. A feature whose geometry holds no usable point, or none at all,
@@ -55,8 +116,23 @@ export function* geoJsonContentsInSteps(
   const points: FilePoint[] = [];
   const paths: FilePath[] = [];
   let unreadablePoints = 0;
+  const gpxCounts = { track: 0, route: 0 };
 
-  const addGeometry = (geometry: unknown, name: string | undefined): boolean => {
+  /** A path as read, with the GPX track's or route's times and source when it is one. */
+  const addPath = (line: unknown, name: string | undefined, gpx?: GpxLine, times?: unknown) => {
+    const read = readLine(line);
+    if (read.length === 0) return false;
+    const path: FilePath = name === undefined ? { points: read } : { name, points: read };
+    if (gpx) {
+      const lineTimes = readLineTimes(line, times);
+      if (lineTimes) path.times = lineTimes;
+      path.source = gpx.source;
+    }
+    paths.push(path);
+    return true;
+  };
+
+  const addGeometry = (geometry: unknown, name: string | undefined, gpx?: GpxLine): boolean => {
     if (typeof geometry !== 'object' || geometry === null) return false;
     const { type, coordinates, geometries } = geometry as Geometry;
     switch (type) {
@@ -78,19 +154,17 @@ export function* geoJsonContentsInSteps(
         }
         return read;
       }
-      case 'LineString': {
-        const line = readLine(coordinates);
-        if (line.length === 0) return false;
-        paths.push(name === undefined ? { points: line } : { name, points: line });
-        return true;
-      }
+      case 'LineString':
+        return addPath(coordinates, name, gpx, gpx?.times);
       case 'MultiLineString': {
         if (!Array.isArray(coordinates)) return false;
-        const lines = coordinates.map(readLine).filter((line) => line.length > 0);
-        for (const line of lines) {
-          paths.push(name === undefined ? { points: line } : { name, points: line });
-        }
-        return lines.length > 0;
+        // A GPX track of several segments: the times come as one list per segment.
+        const times = gpx && Array.isArray(gpx.times) ? (gpx.times as unknown[]) : [];
+        let read = false;
+        coordinates.forEach((line, i) => {
+          if (addPath(line, name, gpx, times[i])) read = true;
+        });
+        return read;
       }
       case 'GeometryCollection': {
         if (!Array.isArray(geometries)) return false;
@@ -111,7 +185,8 @@ export function* geoJsonContentsInSteps(
       continue;
     }
     const { geometry, properties } = feature as Feature;
-    if (!addGeometry(geometry, nameOf(properties))) unreadablePoints += 1;
+    const gpx = format === 'gpx' ? gpxLineOf(properties, gpxCounts) : undefined;
+    if (!addGeometry(geometry, nameOf(properties), gpx)) unreadablePoints += 1;
   }
   return { format, points, paths, unreadablePoints };
 }

@@ -13,7 +13,7 @@ import { runInSlices } from '@/utils/runInSlices';
 
 import { planImportInSteps, type ImportPlan } from './planImport';
 import { readPlaceFileInSlices } from './readPlaceFile';
-import { MAX_FILE_BYTES, type FileFailure, type FileFormat } from './types';
+import { MAX_FILE_BYTES, type FileFailure, type FileFormat, type ReadOutcome } from './types';
 
 /** Where a file came from: the Import button, or another app ("Open with", the share sheet). */
 export type ImportSource = 'picker' | 'shared';
@@ -108,7 +108,12 @@ async function apply(
  * stored until the user confirms. An import only ever adds. Resolves once the summary is shown
  * (or the failure told); the places are added later, on confirmation.
  */
-export async function importPlaceFile(file: IncomingFile, source: ImportSource): Promise<void> {
+export async function importPlaceFile(
+  file: IncomingFile,
+  source: ImportSource,
+  /** The file's reading when the caller has read it already (to tell a route from places). */
+  alreadyRead?: ReadOutcome,
+): Promise<void> {
   if (file.size !== undefined && file.size > MAX_FILE_BYTES) {
     fail('tooLarge', source);
     return;
@@ -119,14 +124,17 @@ export async function importPlaceFile(file: IncomingFile, source: ImportSource):
     fail('storeUnreadable', source);
     return;
   }
-  let bytes: Uint8Array;
-  try {
-    bytes = await file.read();
-  } catch {
-    fail('unreadableFile', source);
-    return;
+  let outcome = alreadyRead;
+  if (!outcome) {
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read();
+    } catch {
+      fail('unreadableFile', source);
+      return;
+    }
+    outcome = await readPlaceFileInSlices(bytes, file.name);
   }
-  const outcome = await readPlaceFileInSlices(bytes, file.name);
   if (!outcome.ok) {
     fail(outcome.reason, source);
     return;

@@ -4,7 +4,7 @@ import type { SavedLocation } from './types';
 import { whenIdle } from './whenIdle';
 
 /** Bytes of `text` in UTF-8, the form in which Android's storage keeps and reads it back. */
-function utf8Bytes(text: string): number {
+export function utf8Bytes(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
