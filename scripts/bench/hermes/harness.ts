@@ -7,6 +7,10 @@ import { strToU8 } from 'fflate';
 
 import { whenI18nReady } from '@/i18n/i18n';
 import { decodeUtf8InSteps } from '@/placeFiles/decodeUtf8';
+import { planRoute } from '@/routes/planRoute';
+import { RoutePlayer } from '@/routes/routePlayer';
+import { simplifyToFit } from '@/routes/simplify';
+import type { RoutePoint } from '@/routes/types';
 import { planImport, planImportInSteps } from '@/placeFiles/planImport';
 import { readPlaceFile, readPlaceFileInSteps } from '@/placeFiles/readPlaceFile';
 import { EXPORT_FORMATS, type ExportFormat } from '@/placeFiles/types';
@@ -242,6 +246,46 @@ async function main(): Promise<void> {
   // What still fits, in slices of its own: into an empty list, where all 5,000 places are
   // measured (against the fullest list the count stops at the first).
   timeSteps('room', () => roomInSteps([], planned));
+  // --- a route of 10,000 points: a walk recorded once a second, a few metres a point, winding.
+  const track: RoutePoint[] = [];
+  let latitude = 46.48;
+  let longitude = 30.74;
+  let heading = 0;
+  for (let i = 0; i < 10_000; i += 1) {
+    heading += Math.sin(i / 37) * 0.3;
+    latitude += 0.00003 * Math.cos(heading);
+    longitude += 0.00004 * Math.sin(heading);
+    track.push({ latitude, longitude, time: 1_700_000_000_000 + i * 1000 });
+  }
+  await timeIt('route:simplify', () => simplifyToFit(track), none);
+  const plan = planRoute({
+    points: track,
+    speedChoice: 'walk',
+    customSpeedKmh: 5,
+    repeat: 'loop',
+    fromFile: true,
+  });
+  await timeIt(
+    'route:plan',
+    () =>
+      planRoute({
+        points: track,
+        speedChoice: 'walk',
+        customSpeedKmh: 5,
+        repeat: 'loop',
+        fromFile: true,
+      }),
+    none,
+  );
+  await timeIt('route:player', () => new RoutePlayer(plan, 0), none);
+  // One step: the fix a second later than the last, as the player's tick asks for it.
+  const player = new RoutePlayer(plan, 0);
+  let tick = 0;
+  await timeIt(
+    'route:fix',
+    (at: number) => player.fixAt(at),
+    () => (tick += 1000),
+  );
   out('done');
 }
 

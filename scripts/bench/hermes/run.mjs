@@ -335,6 +335,20 @@ function rows(fullCount) {
     null,
   ]);
   list.push([`the same: longest piece ${inSlices}`, ['room:longest', SLICE_HERE_MS], ONE_PIECE]);
+  list.push(
+    ['route of 10,000 points: one step (RoutePlayer.fixAt, a second on)', ['route:fix'], ONE_PIECE],
+    [
+      'route of 10,000 points: its player made (at the start of a route)',
+      ['route:player'],
+      ONE_PIECE,
+    ],
+    [
+      'route of 10,000 points: its plan (planRoute: kept points, segment times)',
+      ['route:plan'],
+      ONE_PIECE,
+    ],
+    ['simplification of a 10,000-point track (simplifyToFit)', ['route:simplify'], ONE_PIECE],
+  );
   for (const format of ['gpx', 'kml', 'geojson', 'csv']) {
     const name = format === 'geojson' ? 'GeoJSON' : format.toUpperCase();
     list.push([`export, ${name} of ${places}, whole`, [`export:${format}`], null]);
@@ -348,6 +362,9 @@ function rows(fullCount) {
 }
 
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms >= 10 ? ms.toFixed(1) : ms.toFixed(2));
+
+/** A time with its unit; under 10 µs in µs, which the repetitions time to a fraction. */
+const show = (ms) => (ms >= 0.01 ? `${fmt(ms)} ms` : `${(ms * 1000).toFixed(2)} µs`);
 
 /** Sums figure ids; an id with a leading "-" is taken away, a number added as it is. */
 function value(figures, ids) {
@@ -405,20 +422,13 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
     const verdict = limit !== undefined && h !== null ? (h <= limit ? 'ok' : 'over') : '—';
     return [
       label,
-      h === null ? 'not measured' : `${fmt(h)} ms`,
-      v === null ? 'not measured' : `${fmt(v)} ms`,
+      h === null ? 'not measured' : show(h),
+      v === null ? 'not measured' : show(v),
       hMeasured !== null && v ? `${(hMeasured / v).toFixed(1)}×` : '—',
       budget ? budget.text : '— (runs in pieces)',
       verdict,
     ];
   });
-  // The routes are not built yet: their rows say so rather than stand for anything.
-  for (const label of [
-    'one step of a route of 10,000 points',
-    'simplification of a 10,000-point track',
-  ]) {
-    body.push([label, 'not built yet', 'not built yet', '—', '≤ 12 ms (one piece)', '—']);
-  }
   const table = [header, header.map(() => '---'), ...body].map(
     (cells) => `| ${cells.join(' | ')} |`,
   );
