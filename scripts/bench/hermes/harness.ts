@@ -114,33 +114,48 @@ const timeIt = <T>(id: string, work: (state: T) => unknown, prepare: () => T) =>
 /** The same for work that resolves later: the time from its start to its end. */
 const timeAsync = (id: string, work: () => Promise<unknown>) => measure(id, work, none, true);
 
+/** The middle value of `values` (not empty). */
+function middleOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length / 2;
+  return sorted.length % 2 === 1 ? sorted[Math.floor(half)] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
 /**
- * Work that pauses between its steps: the mean of the whole and of its longest step, each step
- * timed on its own across the runs (the making of the steps, before the first, is not timed).
+ * Work that pauses between its steps: the whole and its longest step, each step timed on its own
+ * (the making of the steps, before the first, is not timed). Over at least five runs, the whole
+ * is the median of the runs' totals and each step the median of its times, so that a collection
+ * of garbage or another process that slowed one run down is left out; the longest is the
+ * longest of those medians.
  */
 function timeSteps(id: string, makeSteps: () => Generator<void, unknown, void>): void {
-  const runOnce = (pieces: number[]) => {
+  const runOnce = (pieces: number[][]) => {
     const steps = makeSteps();
     let total = 0;
     for (let i = 0; ; i += 1) {
       const started = now();
       const step = steps.next();
       const ms = now() - started;
-      pieces[i] = (pieces[i] ?? 0) + ms;
+      (pieces[i] ??= []).push(ms);
       total += ms;
       if (step.done) return total;
     }
   };
   runOnce([]);
-  const pieces: number[] = [];
-  let runs = 0;
-  let total = 0;
-  while (runs < 3 || total < input.minMs) {
-    total += runOnce(pieces);
-    runs += 1;
+  const pieces: number[][] = [];
+  const totals: number[] = [];
+  let spent = 0;
+  while (totals.length < 5 || spent < input.minMs) {
+    const total = runOnce(pieces);
+    totals.push(total);
+    spent += total;
   }
-  report({ id, ms: total / runs, runs });
-  report({ id: `${id}:longest`, ms: Math.max(...pieces) / runs, runs });
+  report({ id, ms: middleOf(totals), runs: totals.length });
+  report({
+    id: `${id}:longest`,
+    ms: Math.max(...pieces.map(middleOf)),
+    runs: totals.length,
+  });
 }
 
 async function main(): Promise<void> {
