@@ -12,6 +12,7 @@
 //   npm run bench -- --no-android      # skip the Android bundle
 //   npm run bench -- --with-tests      # also time Jest and the browser tests (minutes more)
 //   npm run bench -- --out DIR         # where the builds and logs go (default: the temp folder)
+//   npm run bench -- --start-only      # the starts (app, reference, floor) and the early tap alone
 //   npm run bench -- --hermes-only     # the phone's engine alone (hermes/run.mjs), about a minute
 //   npm run bench -- --no-hermes       # without it
 import { existsSync } from 'node:fs';
@@ -48,6 +49,7 @@ function parseArgs(argv) {
     withTests: has('--with-tests'),
     hermes: !has('--no-hermes'),
     hermesOnly: has('--hermes-only'),
+    startOnly: has('--start-only'),
     quick,
     out: valueOf('--out') ?? join(os.tmpdir(), 'tessaly-bench'),
   };
@@ -203,6 +205,7 @@ async function measure(options, dirs) {
         if (step === 'tap') await attempt('early tap', results.earlyTap, () => bench.earlyTap());
       }
     }
+    if (options.startOnly) return { results, lists, limit, startOnly: true };
     for (let i = 0; i < options.idleRuns; i += 1) {
       log(`idle, run ${i + 1} of ${options.idleRuns}`);
       await attempt('idle', results.idle, () =>
@@ -247,16 +250,19 @@ async function measure(options, dirs) {
   return { results, lists, limit };
 }
 
-function table({ results, lists, limit }) {
+function table({ results, lists, limit, startOnly = false }) {
   const t = new Table();
   const { start, reference, floor, earlyTap, idle } = results;
   const ms20 = { limit: 20, text: '≤ 20 ms/s' };
-  const states = [
-    ['map tab, tap hint', 'map'],
-    ['saved-locations tab', 'saved'],
-    ['settings tab', 'settings'],
-    ['map tab, spoof running', 'spoof'],
-  ];
+  // Without the idle runs (--start-only), their rows are left out.
+  const states = startOnly
+    ? []
+    : [
+        ['map tab, tap hint', 'map'],
+        ['saved-locations tab', 'saved'],
+        ['settings tab', 'settings'],
+        ['map tab, spoof running', 'spoof'],
+      ];
   for (const [label, key] of states) {
     t.add(
       `idle main thread, ${label}`,
@@ -279,20 +285,32 @@ function table({ results, lists, limit }) {
   const referenceStart = reference.map((r) => r.interactive);
   const refMedian = median(referenceStart);
   const appMedian = median(interactive);
+  // What the libraries of the map tab cost before any of the app's own work; the app's start is
+  // held to it, measured in the same run, its starts interleaved with the app's.
+  const floorStart = floor.map((r) => r.interactive);
+  const floorMedian = median(floorStart);
   t.add('start to the map tab interactive', interactive, 'ms', {
-    budget: refMedian
-      ? { limit: 2.5 * refMedian, text: `≤ 2.5× reference (${fmtMs(2.5 * refMedian)} ms)` }
+    budget: floorMedian
+      ? {
+          limit: 1.6 * floorMedian,
+          text: `≤ 1.6× floor page, same run (${fmtMs(1.6 * floorMedian)} ms)`,
+        }
       : null,
   });
+  t.add(
+    'start, app ÷ floor page',
+    interactive.map((value, i) => value / floorStart[i]).filter(Number.isFinite),
+    'ratio',
+    {
+      center: appMedian && floorMedian ? appMedian / floorMedian : null,
+      budget: { limit: 1.6, text: '≤ 1.6× floor page (same run)' },
+    },
+  );
   t.add('start, reference page', referenceStart, 'ms');
   const pairs = interactive.map((value, i) => value / referenceStart[i]).filter(Number.isFinite);
   t.add('start, app ÷ reference', pairs, 'ratio', {
     center: appMedian && refMedian ? appMedian / refMedian : null,
-    budget: { limit: 2.5, text: '≤ 2.5×' },
   });
-  // What the libraries of the map tab cost before any of the app's own work.
-  const floorStart = floor.map((r) => r.interactive);
-  const floorMedian = median(floorStart);
   t.add('start, floor page (the tab bar and a Leaflet map alone)', floorStart, 'ms');
   t.add(
     'start, floor ÷ reference',
@@ -392,6 +410,8 @@ function table({ results, lists, limit }) {
     'initial script, reference page',
     `${show(sum(refScripts, 'bytes'))} (${show(sum(refScripts, 'gzip'))} gzip)`,
   );
+
+  if (startOnly) return t;
 
   const listRuns = (label) => results.lists[label] ?? [];
   // A percentile is taken in each run and the median of those is the figure, so that it lies
@@ -582,7 +602,7 @@ async function main() {
     log('building the floor page ...');
     await buildFloor(dirs.floor, options.out);
   }
-  if (options.android) {
+  if (options.android && !options.startOnly) {
     log('exporting the Android bundle ...');
     const android = await buildAndroid(join(options.out, 'android'), options.out);
     extra.push(
@@ -593,9 +613,9 @@ async function main() {
   }
 
   const measured = await measure(options, dirs);
-  const engineLines = await engine();
+  const engineLines = options.startOnly ? [] : await engine();
 
-  if (options.withTests) {
+  if (options.withTests && !options.startOnly) {
     log('timing Jest ...');
     const jest = await run(
       process.execPath,

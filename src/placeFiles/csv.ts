@@ -1,10 +1,21 @@
+import { runThrough, type Steps } from '@/utils/runInSlices';
+
+/** Records read between two pauses of `parseCsvInSteps`. */
+const RECORDS_PER_STEP = 250;
+
 /**
  * The records of a CSV text as RFC 4180 writes them: fields split by `delimiter`, a field in
  * double quotes may hold the delimiter, line breaks and doubled quotes. Lines may end in CRLF or
  * LF; blank lines are skipped.
  */
 export function parseCsv(text: string, delimiter: string): string[][] {
+  return runThrough(parseCsvInSteps(text, delimiter));
+}
+
+/** `parseCsv`, pausing every few records. */
+export function* parseCsvInSteps(text: string, delimiter: string): Steps<string[][]> {
   const records: string[][] = [];
+  let lastPause = 0;
   let record: string[] = [];
   let field = '';
   let quoted = false;
@@ -16,6 +27,10 @@ export function parseCsv(text: string, delimiter: string): string[][] {
     record = [];
   };
   while (i < text.length) {
+    if (records.length - lastPause >= RECORDS_PER_STEP) {
+      lastPause = records.length;
+      yield;
+    }
     const char = text[i];
     if (quoted) {
       if (char === '"') {

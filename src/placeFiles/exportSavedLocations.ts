@@ -4,10 +4,11 @@ import { Event } from '@/analytics/Event';
 import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import { LocationStore } from '@/stores/LocationStore';
+import { runInSlices } from '@/utils/runInSlices';
 
 import { sendFile } from './placeFileBridge';
 import type { ExportFormat } from './types';
-import { FILE_TYPES, writePlaceFile } from './writePlaceFile';
+import { FILE_TYPES, writePlaceFileInSteps } from './writePlaceFile';
 
 /** All saved locations, in the list's order, handed out as one file of `format`. */
 export async function exportSavedLocations(format: ExportFormat): Promise<void> {
@@ -23,10 +24,12 @@ export async function exportSavedLocations(format: ExportFormat): Promise<void> 
   }
   const { extension, mimeType } = FILE_TYPES[format];
   try {
+    // Thousands of places are written in slices, with the thread let go between them.
+    const text = await runInSlices(writePlaceFileInSteps(format, places));
     await sendFile(
       `tessaly-saved-locations.${extension}`,
       mimeType,
-      writePlaceFile(format, places),
+      text,
       i18n.t('screen.settings.savedLocations.button.export'),
     );
   } catch {

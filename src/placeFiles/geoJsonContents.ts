@@ -1,3 +1,5 @@
+import { runThrough, type Steps } from '@/utils/runInSlices';
+
 import { editorCoordinate, fileName } from './coordinates';
 import type { FileContents, FileFormat, FilePath, FilePoint } from './types';
 
@@ -32,6 +34,9 @@ function readLine(line: unknown): FilePath['points'] {
     return point ? [point] : [];
   });
 }
+
+/** Features read between two pauses of `geoJsonContentsInSteps`. */
+const FEATURES_PER_STEP = 200;
 
 // An XML Schema dateTime as GPX writes it: the fraction of any length, the zone optional.
 const DATE_TIME =
@@ -100,6 +105,14 @@ function gpxLineOf(
  * counts as an unreadable place: it was meant to be somewhere.
  */
 export function geoJsonContents(format: FileFormat, features: readonly unknown[]): FileContents {
+  return runThrough(geoJsonContentsInSteps(format, features));
+}
+
+/** `geoJsonContents`, pausing every few features. */
+export function* geoJsonContentsInSteps(
+  format: FileFormat,
+  features: readonly unknown[],
+): Steps<FileContents> {
   const points: FilePoint[] = [];
   const paths: FilePath[] = [];
   let unreadablePoints = 0;
@@ -164,7 +177,9 @@ export function geoJsonContents(format: FileFormat, features: readonly unknown[]
     }
   };
 
-  for (const feature of features) {
+  for (let i = 0; i < features.length; i += 1) {
+    if (i > 0 && i % FEATURES_PER_STEP === 0) yield;
+    const feature = features[i];
     if (typeof feature !== 'object' || feature === null) {
       unreadablePoints += 1;
       continue;

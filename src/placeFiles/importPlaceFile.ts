@@ -6,10 +6,12 @@ import { logEvent } from '@/analytics/logEvent';
 import i18n from '@/i18n/i18n';
 import type { TranslationKey } from '@/i18n/RESOURCES';
 import { showAlert } from '@/services/showAlert';
-import { LocationStore } from '@/stores/LocationStore';
+import { LocationStore, roomInSteps } from '@/stores/LocationStore';
 import { isKeepingChanges, latestChangeWritten, whenRestored } from '@/stores/persist';
 
-import { planImport, type ImportPlan } from './planImport';
+import { runInSlices } from '@/utils/runInSlices';
+
+import { planImportInSteps, type ImportPlan } from './planImport';
 import { readPlaceFileInSlices } from './readPlaceFile';
 import { MAX_FILE_BYTES, type FileFailure, type FileFormat, type ReadOutcome } from './types';
 
@@ -63,17 +65,19 @@ async function apply(
   format: FileFormat,
   source: ImportSource,
   fileName: string | undefined,
-  contents: Parameters<typeof planImport>[0],
+  contents: Parameters<typeof planImportInSteps>[0],
 ): Promise<void> {
-  // The list may have changed while the summary was shown: planned again against it, in a task
-  // of its own, and once more should it change again before the places go in.
-  const planFor = (list: typeof LocationStore.locations) => {
-    const plan = planImport(contents, list, fileName);
-    return { list, plan, room: LocationStore.roomFor(plan.toAdd) };
+  // The list may have changed while the summary was shown: planned again against it, in slices
+  // of their own, and again as long as it changed before the places go in.
+  const planFor = async (list: typeof LocationStore.locations) => {
+    const plan = await runInSlices(planImportInSteps(contents, list, fileName));
+    return { list, plan, room: await runInSlices(roomInSteps(list, plan.toAdd)) };
   };
-  let planned = planFor(LocationStore.locations);
+  let planned = await planFor(LocationStore.locations);
   await nextTask();
-  if (planned.list !== LocationStore.locations) planned = planFor(LocationStore.locations);
+  while (planned.list !== LocationStore.locations) {
+    planned = await planFor(LocationStore.locations);
+  }
   const { plan: fresh, room } = planned;
   const records = fresh.toAdd.slice(0, room);
   const ids = LocationStore.addLocations(records);
@@ -137,8 +141,11 @@ export async function importPlaceFile(
   }
   const { contents } = outcome;
   await nextTask();
-  const plan = planImport(contents, LocationStore.locations, file.name);
-  const notFit = plan.toAdd.length - LocationStore.roomFor(plan.toAdd);
+  const list = LocationStore.locations;
+  const plan = await runInSlices(planImportInSteps(contents, list, file.name));
+  // What still fits, in slices of its own. (The list is planned again when the places are added.)
+  await nextTask();
+  const notFit = plan.toAdd.length - (await runInSlices(roomInSteps(list, plan.toAdd)));
   const title = t('import.summary.title');
   if (plan.toAdd.length - notFit === 0) {
     void logEvent(Event.saved_locations_imported, {

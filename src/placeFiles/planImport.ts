@@ -1,5 +1,6 @@
 import { NAME_MAX_LENGTH } from '@/screens/savedLocations/locationFormSchema';
 import type { NewLocation, SavedLocation } from '@/stores/types';
+import { runThrough, type Steps } from '@/utils/runInSlices';
 
 import type { FileContents } from './types';
 
@@ -35,6 +36,9 @@ export function baseName(fileName: string | undefined): string {
   return base === '' ? 'Import' : base;
 }
 
+/** Places (saved or in the file) gone through between two pauses of `planImportInSteps`. */
+const PLACES_PER_STEP = 1000;
+
 const key = (name: string, latitude: number, longitude: number) =>
   `${latitude}\u0000${longitude}\u0000${name}`;
 
@@ -50,7 +54,22 @@ export function planImport(
   saved: readonly SavedLocation[],
   fileName?: string,
 ): ImportPlan {
-  const existing = new Set(saved.map((place) => key(place.name, place.latitude, place.longitude)));
+  return runThrough(planImportInSteps(contents, saved, fileName));
+}
+
+/** `planImport`, pausing every few places. */
+export function* planImportInSteps(
+  contents: FileContents,
+  saved: readonly SavedLocation[],
+  fileName?: string,
+): Steps<ImportPlan> {
+  const existing = new Set<string>();
+  for (let i = 0; i < saved.length; i += 1) {
+    if (i > 0 && i % PLACES_PER_STEP === 0) yield;
+    const place = saved[i];
+    existing.add(key(place.name, place.latitude, place.longitude));
+  }
+  yield;
   const base = shorten(baseName(fileName));
   const plan: ImportPlan = {
     toAdd: [],
@@ -60,7 +79,10 @@ export function planImport(
     shortened: 0,
     unnamed: 0,
   };
-  contents.points.forEach((point, index) => {
+  const { points } = contents;
+  for (let index = 0; index < points.length; index += 1) {
+    if (index > 0 && index % PLACES_PER_STEP === 0) yield;
+    const point = points[index];
     let name: string;
     if (point.name === undefined) {
       plan.unnamed += 1;
@@ -71,9 +93,9 @@ export function planImport(
     }
     if (existing.has(key(name, point.latitude, point.longitude))) {
       plan.alreadySaved += 1;
-      return;
+      continue;
     }
     plan.toAdd.push({ name, latitude: point.latitude, longitude: point.longitude });
-  });
+  }
   return plan;
 }

@@ -1,6 +1,12 @@
+import { runThrough } from '@/utils/runInSlices';
+
 import { editorCoordinate, fileName } from './coordinates';
-import { parseCsv, unguardFormula } from './csv';
+import { parseCsvInSteps, unguardFormula } from './csv';
+import type { ReadSteps } from './readSteps';
 import type { FilePoint, ReadOutcome } from './types';
+
+/** Rows read between two pauses. */
+const ROWS_PER_STEP = 500;
 
 const NAME_HEADERS = ['name', 'title', 'label', 'place', 'waypoint', 'wpt'];
 const LATITUDE_HEADERS = ['latitude', 'lat', 'y'];
@@ -44,9 +50,14 @@ function readNumber(field: string | undefined, delimiter: string): number | unde
  * split by commas, or by semicolons when the first row has those and no comma.
  */
 export function readCsv(text: string): ReadOutcome {
+  return runThrough(readCsvInSteps(text));
+}
+
+/** `readCsv`, pausing every few records. */
+export function* readCsvInSteps(text: string): ReadSteps {
   const firstLine = text.slice(0, text.search(/\r|\n|$/));
   const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
-  const records = parseCsv(text, delimiter);
+  const records = yield* parseCsvInSteps(text, delimiter);
   if (records.length === 0) {
     return { ok: true, contents: { format: 'csv', points: [], paths: [], unreadablePoints: 0 } };
   }
@@ -67,7 +78,9 @@ export function readCsv(text: string): ReadOutcome {
   }
   const points: FilePoint[] = [];
   let unreadablePoints = 0;
-  for (const row of rows) {
+  for (let i = 0; i < rows.length; i += 1) {
+    if (i > 0 && i % ROWS_PER_STEP === 0) yield;
+    const row = rows[i];
     const latitude = readNumber(row[columns.latitude], delimiter);
     const longitude = readNumber(row[columns.longitude], delimiter);
     if (latitude === undefined || longitude === undefined) {

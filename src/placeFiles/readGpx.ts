@@ -2,7 +2,7 @@ import { gpxGen } from '@tmcw/togeojson';
 import type { Document, Element } from '@xmldom/xmldom';
 
 import { editorCoordinate, fileName } from './coordinates';
-import { geoJsonContents } from './geoJsonContents';
+import { geoJsonContentsInSteps } from './geoJsonContents';
 import { parseXml } from './parseXml';
 import { convertInSteps, type ReadSteps } from './readSteps';
 import type { FilePath } from './types';
@@ -18,11 +18,13 @@ export function* readGpx(text: string): ReadSteps {
   }
   yield;
   const features = yield* convertInSteps(gpxGen(document));
-  const contents = geoJsonContents('gpx', features);
+  const contents = yield* geoJsonContentsInSteps('gpx', features);
+  yield;
   // The reader leaves out a waypoint whose lat or lon is missing or no number: count it here.
   const waypoints = document.getElementsByTagName('wpt').length;
   const waypointsRead = features.filter((feature) => feature.geometry?.type === 'Point').length;
   contents.unreadablePoints += Math.max(0, waypoints - waypointsRead);
+  yield;
   const shortLines = shortLinesOf(document);
   if (shortLines.length > 0) contents.shortLines = shortLines;
   return { ok: true, contents };

@@ -1,7 +1,8 @@
 import { kmlGen } from '@tmcw/togeojson';
-import { strFromU8, unzipSync } from 'fflate';
+import { unzipSync } from 'fflate';
 
-import { geoJsonContents } from './geoJsonContents';
+import { decodeUtf8InSteps } from './decodeUtf8';
+import { geoJsonContentsInSteps } from './geoJsonContents';
 import { parseXml } from './parseXml';
 import { convertInSteps, type ReadSteps } from './readSteps';
 import { MAX_FILE_BYTES } from './types';
@@ -14,7 +15,7 @@ export function* readKml(text: string, format: 'kml' | 'kmz' = 'kml'): ReadSteps
   }
   yield;
   const features = yield* convertInSteps(kmlGen(document));
-  return { ok: true, contents: geoJsonContents(format, features) };
+  return { ok: true, contents: yield* geoJsonContentsInSteps(format, features) };
 }
 
 /**
@@ -45,5 +46,5 @@ export function* readKmz(bytes: Uint8Array): ReadSteps {
   const [entry] = Object.values(entries);
   if (!entry) return { ok: false, reason: 'damaged', format: 'kmz' };
   yield;
-  return yield* readKml(strFromU8(entry), 'kmz');
+  return yield* readKml(yield* decodeUtf8InSteps(entry), 'kmz');
 }

@@ -1,6 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 
-import { readPlaceFile } from './readPlaceFile';
+import { readPlaceFile, readPlaceFileInSlices } from './readPlaceFile';
+import { readCsvInSteps } from './readCsv';
+import { writePlaceFile } from './writePlaceFile';
 import type { FileContents, ReadOutcome } from './types';
 
 const bytes = (text: string) => strToU8(text);
@@ -291,5 +293,36 @@ describe('readPlaceFile', () => {
       longitude: (9_999 % 360) - 179.25,
     });
     expect(points.map((point) => point.name).slice(0, 3)).toEqual(['P0', 'P1', 'P2']);
+  });
+
+  // Long enough for every step of the reading (the decoding in chunks, features and rows a few
+  // hundred at a time) to pause several times.
+  it.each(['gpx', 'kml', 'geojson', 'csv'] as const)(
+    'reads 1,500 places of %s in slices as it reads them at once, in order',
+    async (format) => {
+      const places = Array.from({ length: 1_500 }, (_, i) => ({
+        name: `${['Київ', '서울', 'Bandung', 'a, "b"'][i % 4]} ${i} ${'x'.repeat(i % 40)}`,
+        latitude: (i % 170) - 84.25,
+        longitude: (i % 350) - 174.125,
+      }));
+      const file = bytes(writePlaceFile(format, places));
+      const atOnce = readPlaceFile(file, `places.${format}`);
+      expect(contents(atOnce).points).toEqual(places);
+      expect(await readPlaceFileInSlices(file, `places.${format}`)).toEqual(atOnce);
+    },
+  );
+
+  it('pauses between the pieces of a long table', () => {
+    const places = Array.from({ length: 1_500 }, (_, i) => ({
+      name: `P${i}`,
+      latitude: 1,
+      longitude: 2,
+    }));
+    const text = writePlaceFile('csv', places);
+    const steps = readCsvInSteps(text);
+    let pauses = 0;
+    for (let step = steps.next(); !step.done; step = steps.next()) pauses += 1;
+    // 1,501 records (the header too) parsed 250 a step, then 1,500 rows read 500 a step.
+    expect(pauses).toBe(6 + 2);
   });
 });

@@ -1,7 +1,6 @@
-import { strFromU8 } from 'fflate';
-
-import { featuresOf, geoJsonContents } from './geoJsonContents';
-import { readCsv } from './readCsv';
+import { decodeUtf8InSteps } from './decodeUtf8';
+import { featuresOf, geoJsonContentsInSteps } from './geoJsonContents';
+import { readCsvInSteps } from './readCsv';
 import { readGpx } from './readGpx';
 import { readKml, readKmz } from './readKml';
 import { runSteps, runStepsInSlices, type ReadSteps } from './readSteps';
@@ -27,12 +26,8 @@ function formatOfName(name: string | undefined): FileFormat | undefined {
  * The format a file's content shows, which wins over its name: files handed over by other apps
  * often come without one, or with a name that says nothing.
  */
-function formatOfContent(bytes: Uint8Array, text: () => string): FileFormat | undefined {
-  // "PK\x03\x04" opens every zip archive.
-  if (bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) {
-    return 'kmz';
-  }
-  const start = text().slice(0, 4096);
+function formatOfText(text: string): FileFormat | undefined {
+  const start = text.slice(0, 4096);
   const root =
     /^(?:\s*<\?[^>]*\?>|\s*<!--[\s\S]*?-->|\s*<!DOCTYPE[^>]*>)*\s*<([A-Za-z_][\w.-]*:)?([A-Za-z_][\w.-]*)/.exec(
       start,
@@ -46,7 +41,11 @@ function formatOfContent(bytes: Uint8Array, text: () => string): FileFormat | un
   return undefined;
 }
 
-function readGeoJson(text: string): ReadOutcome {
+// "PK\x03\x04" opens every zip archive.
+const isZip = (bytes: Uint8Array) =>
+  bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
+
+function* readGeoJson(text: string): ReadSteps {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -55,7 +54,8 @@ function readGeoJson(text: string): ReadOutcome {
   }
   const features = featuresOf(value);
   if (!features) return { ok: false, reason: 'damaged', format: 'geojson' };
-  return { ok: true, contents: geoJsonContents('geojson', features) };
+  yield;
+  return { ok: true, contents: yield* geoJsonContentsInSteps('geojson', features) };
 }
 
 /**
@@ -72,29 +72,36 @@ export function readPlaceFileInSlices(bytes: Uint8Array, name?: string): Promise
   return runStepsInSlices(readSteps(bytes, name));
 }
 
+/** `readPlaceFile` step by step (for the engine benchmark, which times each step). */
+export function readPlaceFileInSteps(bytes: Uint8Array, name?: string): ReadSteps {
+  return readSteps(bytes, name);
+}
+
 function* readSteps(bytes: Uint8Array, name: string | undefined): ReadSteps {
   if (bytes.length > MAX_FILE_BYTES) return { ok: false, reason: 'tooLarge' };
-  let decoded: string | undefined;
-  const text = () => {
-    decoded ??= strFromU8(bytes).replace(/^\uFEFF/, '');
-    return decoded;
-  };
-  const format = formatOfContent(bytes, text) ?? formatOfName(name);
+  if (isZip(bytes)) {
+    yield;
+    return yield* readKmz(bytes);
+  }
+  const decoded = yield* decodeUtf8InSteps(bytes);
+  yield;
+  const text = decoded.replace(/^\uFEFF/, '');
+  const format = formatOfText(text) ?? formatOfName(name);
   yield;
   switch (format) {
     case 'kmz':
       return yield* readKmz(bytes);
     case 'gpx':
-      return yield* readGpx(text());
+      return yield* readGpx(text);
     case 'kml':
-      return yield* readKml(text());
+      return yield* readKml(text);
     case 'geojson':
-      return readGeoJson(text());
+      return yield* readGeoJson(text);
     case 'csv':
-      return readCsv(text());
+      return yield* readCsvInSteps(text);
     default: {
       // A file that says nothing of its format may still be a table of places.
-      const table = readCsv(text());
+      const table = yield* readCsvInSteps(text);
       return table.ok && table.contents.points.length > 0
         ? table
         : { ok: false, reason: 'unknownFormat' };

@@ -1,10 +1,12 @@
+import { runInSlices, runThrough, type Steps } from '@/utils/runInSlices';
+
 import type { ReadOutcome } from './types';
 
 /** A reading that pauses (yields) between its pieces, so that a caller may let frames through. */
-export type ReadSteps = Generator<void, ReadOutcome, void>;
+export type ReadSteps = Steps<ReadOutcome>;
 
 /** Features converted this many at a time between pauses. */
-const FEATURES_PER_STEP = 200;
+export const FEATURES_PER_STEP = 200;
 
 /** All items of a converter's generator, pausing every few of them. */
 export function* convertInSteps<T>(items: Iterable<T>): Generator<void, T[], void> {
@@ -18,10 +20,7 @@ export function* convertInSteps<T>(items: Iterable<T>): Generator<void, T[], voi
 
 /** Runs a reading through at once. */
 export function runSteps(steps: ReadSteps): ReadOutcome {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
+  return runThrough(steps);
 }
 
 /**
@@ -29,14 +28,6 @@ export function runSteps(steps: ReadSteps): ReadOutcome {
  * `sliceMs`: a file of thousands of places is read without one long task (the parse of the XML
  * text itself aside, which is one piece).
  */
-export async function runStepsInSlices(steps: ReadSteps, sliceMs = 8): Promise<ReadOutcome> {
-  let since = Date.now();
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-    if (Date.now() - since >= sliceMs) {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      since = Date.now();
-    }
-  }
+export function runStepsInSlices(steps: ReadSteps, sliceMs?: number): Promise<ReadOutcome> {
+  return runInSlices(steps, sliceMs);
 }

@@ -1,5 +1,6 @@
 import type { SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
+import { runThrough, type Steps } from '@/utils/runInSlices';
 
 import { csvField, guardFormula } from './csv';
 import type { ExportFormat } from './types';
@@ -25,8 +26,22 @@ function xmlText(value: string): string {
 // Every coordinate goes out as the shortest text that reads back as the same double.
 const number = numberToText;
 
-function gpx(places: readonly Place[]): string {
-  const waypoints = places.map(
+/** Places written between two pauses. */
+const PLACES_PER_STEP = 500;
+
+/** `write` of every place, in their order, pausing every few of them. */
+function* eachInSteps(places: readonly Place[], write: (place: Place) => string): Steps<string[]> {
+  const written: string[] = [];
+  for (let i = 0; i < places.length; i += 1) {
+    if (i > 0 && i % PLACES_PER_STEP === 0) yield;
+    written.push(write(places[i]));
+  }
+  return written;
+}
+
+function* gpx(places: readonly Place[]): Steps<string> {
+  const waypoints = yield* eachInSteps(
+    places,
     (place) =>
       `  <wpt lat="${number(place.latitude)}" lon="${number(place.longitude)}">\n` +
       `    <name>${xmlText(place.name)}</name>\n  </wpt>\n`,
@@ -40,8 +55,9 @@ function gpx(places: readonly Place[]): string {
   );
 }
 
-function kml(places: readonly Place[]): string {
-  const placemarks = places.map(
+function* kml(places: readonly Place[]): Steps<string> {
+  const placemarks = yield* eachInSteps(
+    places,
     (place) =>
       `    <Placemark>\n      <name>${xmlText(place.name)}</name>\n` +
       `      <Point><coordinates>${number(place.longitude)},${number(place.latitude)}</coordinates></Point>\n` +
@@ -56,10 +72,10 @@ function kml(places: readonly Place[]): string {
   );
 }
 
-function geoJson(places: readonly Place[]): string {
+function* geoJson(places: readonly Place[]): Steps<string> {
   // JSON.stringify writes a double as the shortest text that reads back as it, as numberToText
   // does; -0 is written 0.
-  const features = places.map((place) =>
+  const features = yield* eachInSteps(places, (place) =>
     JSON.stringify({
       type: 'Feature',
       properties: { name: place.name },
@@ -69,16 +85,17 @@ function geoJson(places: readonly Place[]): string {
   return `{"type":"FeatureCollection","features":[\n${features.join(',\n')}\n]}\n`;
 }
 
-function csv(places: readonly Place[]): string {
+function* csv(places: readonly Place[]): Steps<string> {
   // The byte order mark tells spreadsheets the text is UTF-8; lines end in CRLF as RFC 4180 has it.
-  const rows = places.map(
+  const rows = yield* eachInSteps(
+    places,
     (place) =>
-      `${csvField(guardFormula(place.name))},${number(place.latitude)},${number(place.longitude)}`,
+      `${csvField(guardFormula(place.name))},${number(place.latitude)},${number(place.longitude)}\r\n`,
   );
-  return `\uFEFFname,latitude,longitude\r\n${rows.map((row) => `${row}\r\n`).join('')}`;
+  return `\uFEFFname,latitude,longitude\r\n${rows.join('')}`;
 }
 
-const WRITERS: Record<ExportFormat, (places: readonly Place[]) => string> = {
+const WRITERS: Record<ExportFormat, (places: readonly Place[]) => Steps<string>> = {
   gpx,
   kml,
   geojson: geoJson,
@@ -87,6 +104,14 @@ const WRITERS: Record<ExportFormat, (places: readonly Place[]) => string> = {
 
 /** The saved places as a file of `format`, in the list's order. */
 export function writePlaceFile(format: ExportFormat, places: readonly Place[]): string {
+  return runThrough(WRITERS[format](places));
+}
+
+/** `writePlaceFile`, pausing every few places. */
+export function writePlaceFileInSteps(
+  format: ExportFormat,
+  places: readonly Place[],
+): Steps<string> {
   return WRITERS[format](places);
 }
 

@@ -1,7 +1,9 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
+
+import { openGate } from './openGate';
 
 /**
  * Holds its children back until the language is known. Once open it stays open, so a later change of
@@ -13,9 +15,7 @@ export function LanguageGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     void whenI18nReady().then(() => {
-      // The whole app renders at once here: as a transition React builds it in short slices,
-      // so that the interface answers a touch while it does.
-      if (alive) startTransition(() => setReady(true));
+      if (alive) openGate(() => setReady(true));
     });
     return () => {
       alive = false;

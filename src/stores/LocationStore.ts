@@ -1,17 +1,24 @@
 import { randomUUID } from 'expo-crypto';
 import { makeAutoObservable, observableRef, reaction } from 'mobx';
 
-import { bytesOfRecord, changedEntryBytes, locationEntryBytes } from './locationEntryBytes';
+import { runThrough, type Steps } from '@/utils/runInSlices';
+
+import {
+  bytesOfRecord,
+  changedEntryBytes,
+  locationEntryBytes,
+  measureInSteps,
+  measureWhenIdle,
+} from './locationEntryBytes';
 import {
   persistedChange,
   persistStore,
   readBoolean,
   readNumber,
-  type StoredValueReader,
+  type SteppedValueReader,
 } from './persist';
 import { showStorageToast } from './showStorageToast';
 import type { NewLocation, SavedLocation } from './types';
-import { whenIdle } from './whenIdle';
 
 /**
  * Android's storage hands a value back through a cursor window of 2 MiB (the platform's
@@ -30,17 +37,23 @@ export const LIST_LIMIT_BYTES = 1024 * 1024;
  */
 export const REPLAY_LIMIT_BYTES = 1792 * 1024;
 
+/** Stored records checked between two pauses of the restore. */
+const RECORDS_PER_STEP = 500;
+
 /**
  * Keeps the stored records that can be used, in their order, and drops the rest: one broken
  * record must not cost the user every other saved place. A record needs a string id and name
  * and finite coordinates; a later record with an id seen before is dropped, since ids key the
- * list. A `showOnMap` that is no bool becomes false.
+ * list. A `showOnMap` that is no bool becomes false. Checked a few hundred records a step.
  */
-const readLocations: StoredValueReader<SavedLocation[]> = (stored) => {
+function* readLocationsInSteps(stored: unknown): Steps<SavedLocation[] | undefined> {
   if (!Array.isArray(stored)) return undefined;
+  const items = stored as unknown[];
   const ids = new Set<string>();
   const locations: SavedLocation[] = [];
-  for (const item of stored as unknown[]) {
+  for (let i = 0; i < items.length; i += 1) {
+    if (i > 0 && i % RECORDS_PER_STEP === 0) yield;
+    const item = items[i];
     if (typeof item !== 'object' || item === null) continue;
     const { id, name, latitude, longitude, showOnMap } = item as Record<string, unknown>;
     const lat = readNumber(latitude);
@@ -57,7 +70,9 @@ const readLocations: StoredValueReader<SavedLocation[]> = (stored) => {
     });
   }
   return locations;
-};
+}
+
+const readLocations: SteppedValueReader<SavedLocation[]> = { inSteps: readLocationsInSteps };
 
 /** The fields `updateLocation` may change; `id` is fixed once the record exists. */
 const EDITABLE_FIELDS = ['name', 'latitude', 'longitude', 'showOnMap'] as const;
@@ -105,6 +120,31 @@ function fits(change: ListChange, current: readonly SavedLocation[], limit: numb
 // Stands in for the id of a record not made yet: every id has this length.
 const SAMPLE_ID = '00000000-0000-4000-8000-000000000000';
 
+/** Records measured between two pauses of `roomInSteps`. */
+const RECORDS_PER_ROOM_STEP = 250;
+
+/**
+ * How many of `records`, taken in their order from the first, fit after the list `current`
+ * under the list limit, pausing every few records (and while `current` itself is measured, when
+ * it has not been yet).
+ */
+export function* roomInSteps(
+  current: readonly SavedLocation[],
+  records: readonly NewLocation[],
+): Steps<number> {
+  let bytes = yield* measureInSteps(current);
+  let count = current.length;
+  for (let i = 0; i < records.length; i += 1) {
+    if (i > 0 && i % RECORDS_PER_ROOM_STEP === 0) yield;
+    const { name, latitude, longitude } = records[i];
+    bytes += bytesOfRecord({ id: SAMPLE_ID, name, latitude, longitude, showOnMap: false });
+    if (count > 0) bytes += 1;
+    count += 1;
+    if (bytes > LIST_LIMIT_BYTES) return i;
+  }
+  return records.length;
+}
+
 class LocationStoreState {
   /** In the order they were added. */
   locations: SavedLocation[] = [];
@@ -115,10 +155,11 @@ class LocationStoreState {
     makeAutoObservable(this, { locations: observableRef }, { autoBind: true });
     persistStore(this, 'LocationStore', { locations: readLocations });
     // An addition or an edit is measured as it is checked; a list restored or shortened is
-    // measured once the interface is idle, so that the next Save measures its own record only.
+    // measured once the interface is idle, in slices, so that the next Save measures its own
+    // record only.
     reaction(
       () => this.locations,
-      (locations) => whenIdle(() => locationEntryBytes(locations)),
+      (locations) => measureWhenIdle(locations),
     );
   }
 
@@ -145,16 +186,7 @@ class LocationStoreState {
    * adds as many as fit and says how many did not.
    */
   roomFor(records: readonly NewLocation[]): number {
-    let bytes = locationEntryBytes(this.locations);
-    let count = this.locations.length;
-    for (let i = 0; i < records.length; i += 1) {
-      const { name, latitude, longitude } = records[i];
-      bytes += bytesOfRecord({ id: SAMPLE_ID, name, latitude, longitude, showOnMap: false });
-      if (count > 0) bytes += 1;
-      count += 1;
-      if (bytes > LIST_LIMIT_BYTES) return i;
-    }
-    return records.length;
+    return runThrough(roomInSteps(this.locations, records));
   }
 
   /**

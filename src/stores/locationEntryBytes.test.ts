@@ -1,5 +1,6 @@
-import { changedEntryBytes, locationEntryBytes } from './locationEntryBytes';
+import { changedEntryBytes, locationEntryBytes, measureWhenIdle } from './locationEntryBytes';
 import type { SavedLocation } from './types';
+import * as idle from './whenIdle';
 
 /** What the storage is handed for `locations`, in UTF-8. */
 const writtenBytes = (locations: readonly SavedLocation[]) =>
@@ -92,4 +93,26 @@ describe('locationEntryBytes', () => {
       expect(locationEntryBytes(list)).toBe(writtenBytes(list));
     },
   );
+});
+
+describe('measureWhenIdle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('measures a long list in idle slices to the size of the entry as it is written', () => {
+    const tasks: (() => void)[] = [];
+    jest.spyOn(idle, 'whenIdle').mockImplementation((task) => void tasks.push(task));
+    // Each look at the clock (one every 100 records) seems to take 1 ms: a slice measures 800.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    const list = Array.from({ length: 2_000 }, (_, i) => record(NAMES[i % NAMES.length]));
+
+    measureWhenIdle(list);
+    let slices = 0;
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      slices += 1;
+    }
+    expect(slices).toBeGreaterThan(2);
+    expect(locationEntryBytes(list)).toBe(writtenBytes(list));
+  });
 });

@@ -1,4 +1,7 @@
+import type { Steps } from '@/utils/runInSlices';
+
 import type { SavedLocation } from './types';
+import { whenIdle } from './whenIdle';
 
 /** Bytes of `text` in UTF-8, the form in which Android's storage keeps and reads it back. */
 export function utf8Bytes(text: string): number {
@@ -50,6 +53,43 @@ export function locationEntryBytes(locations: readonly SavedLocation[]): number 
     listBytes.set(locations, bytes);
   }
   return bytes;
+}
+
+/** How long one idle slice of `measureWhenIdle` measures records for. */
+const IDLE_SLICE_MS = 8;
+
+/** Records measured between two looks at the clock. */
+const RECORDS_PER_STEP = 100;
+
+/** `locationEntryBytes` of `locations`, pausing every few records; kept once all are measured. */
+export function* measureInSteps(locations: readonly SavedLocation[]): Steps<number> {
+  const known = listBytes.get(locations);
+  if (known !== undefined) return known;
+  let bytes = FRAME_BYTES + separators(locations.length);
+  for (let i = 0; i < locations.length; i += 1) {
+    if (i > 0 && i % RECORDS_PER_STEP === 0) yield;
+    bytes += bytesOfRecord(locations[i]);
+  }
+  listBytes.set(locations, bytes);
+  return bytes;
+}
+
+/**
+ * `locationEntryBytes` of `locations`, worked out while the interface is idle, a slice of a few
+ * milliseconds at a time; a check that needs the size sooner measures what is left itself.
+ */
+export function measureWhenIdle(locations: readonly SavedLocation[]): void {
+  const steps = measureInSteps(locations);
+  const slice = () => {
+    if (listBytes.has(locations)) return;
+    const started = Date.now();
+    for (;;) {
+      if (steps.next().done) return;
+      if (Date.now() - started >= IDLE_SLICE_MS) break;
+    }
+    whenIdle(slice);
+  };
+  whenIdle(slice);
 }
 
 /**

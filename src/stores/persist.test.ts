@@ -18,6 +18,8 @@ type Process = {
   LocationStore: typeof LocationStoreInstance;
   UserStore: typeof UserStoreInstance;
   TutorialStore: typeof TutorialStoreInstance;
+  /** This process's persist module. */
+  persist: typeof import('./persist');
   /** Resolves when all three stores have finished reading their entries. */
   restored(): Promise<void>;
 };
@@ -35,7 +37,8 @@ function startProcess(
     const storage = require('@react-native-async-storage/async-storage') as MockStorage;
     Object.assign(storage.__INTERNAL_MOCK_STORAGE__, entries);
     beforeStart?.(storage);
-    const { whenRestored } = require('./persist') as typeof import('./persist');
+    const persist = require('./persist') as typeof import('./persist');
+    const { whenRestored } = persist;
     const stores = {
       LocationStore: (require('./LocationStore') as typeof import('./LocationStore')).LocationStore,
       UserStore: (require('./UserStore') as typeof import('./UserStore')).UserStore,
@@ -44,6 +47,7 @@ function startProcess(
     started = {
       storage,
       ...stores,
+      persist,
       restored: async () => {
         await Promise.all(Object.values(stores).map(whenRestored));
       },
@@ -356,6 +360,46 @@ describe('changes made before the first read completes', () => {
     expect(stored(app.storage, 'UserStore')).toEqual(expectedUser);
     expect(stored(app.storage, 'LocationStore')).toEqual({ locations: expectedLocations });
     expect(stored(app.storage, 'TutorialStore')).toEqual({ isTutorialFinished: true });
+  });
+
+  it('are kept while a long list is read in slices, and the list read is the one read at once', async () => {
+    // 1,600 records, one of them broken and one a repeated id: the check drops both, in slices.
+    const records: unknown[] = Array.from({ length: 1_600 }, (_, i) => ({
+      ...HOME,
+      id: `id-${i}`,
+      name: `Place ${i}`,
+    }));
+    records[700] = { ...HOME, id: 'id-700', latitude: 'north' };
+    records[1_300] = { ...HOME, id: 'id-5' };
+    const entry = JSON.stringify({ locations: records });
+    let reads!: { release(): void };
+    const app = startProcess({ LocationStore: entry }, (storage) => (reads = holdReads(storage)));
+    // Read at once, step after step, to compare with the restore.
+    const steps = app.persist.readEntryInSteps(app.LocationStore, entry);
+    let step = steps.next();
+    let pauses = 0;
+    for (; !step.done; step = steps.next()) pauses += 1;
+    const atOnce = step.value.locations as { id: string }[];
+    expect(atOnce).toHaveLength(1_598);
+    expect(pauses).toBe(3);
+
+    // Each step now seems to take 10 ms, so the restore pauses after every one of them.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 10));
+    reads.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Paused in the middle: the store still holds what it had, and a change made now is kept.
+    expect(app.LocationStore.locations).toEqual([]);
+    app.LocationStore.addLocation({ name: 'Work', latitude: -33.8, longitude: 151.2 });
+    await app.restored();
+    await flush();
+
+    const names = app.LocationStore.locations.map((location) => location.name);
+    expect(app.LocationStore.locations.slice(0, -1)).toEqual(atOnce);
+    expect(names.at(-1)).toBe('Work');
+    expect(stored(app.storage, 'LocationStore')).toEqual({
+      locations: app.LocationStore.locations,
+    });
   });
 
   it('count once, also when no entry exists yet', async () => {

@@ -9,6 +9,8 @@ import {
 } from 'mobx-persist-store';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
+import { runInSlices, type Steps } from '@/utils/runInSlices';
+
 import { scheduleWrite } from './scheduleWrite';
 import { showStorageToast } from './showStorageToast';
 
@@ -17,6 +19,14 @@ import { showStorageToast } from './showStorageToast';
  * the stored one cannot be used, in which case the property keeps its default.
  */
 export type StoredValueReader<V> = (stored: unknown) => V | undefined;
+
+/**
+ * A reader of a long stored value (thousands of records) that pauses between its steps, so that
+ * the restore at the start lets frames through.
+ */
+export type SteppedValueReader<V> = { inSteps: (stored: unknown) => Steps<V | undefined> };
+
+type ValueReader<V> = StoredValueReader<V> | SteppedValueReader<V>;
 
 /**
  * A change of persisted properties. `replayed` is true when it runs again over the values read
@@ -51,6 +61,8 @@ type Persistence = {
   writeListeners: Set<(write: number, ok: boolean) => void>;
   /** The number of the latest write issued. */
   latestWrite: () => number;
+  /** Reads an entry's text, pausing between steps. */
+  decode: (raw: string | null) => Steps<Record<string, unknown>>;
 };
 
 const persistences = new WeakMap<object, Persistence>();
@@ -97,23 +109,29 @@ function tellNotSaved(persistence: Persistence): void {
 
 /**
  * Reads an entry: each property its reader accepts, the default for any other, and all defaults
- * for an entry that is no JSON object.
+ * for an entry that is no JSON object. The parse of the text is one step; a stepped reader's
+ * records follow a few at a time.
  */
 function decoderFor<K extends string>(
   keys: K[],
-  fields: Record<K, StoredValueReader<unknown>>,
+  fields: Record<K, ValueReader<unknown>>,
   defaults: Record<string, unknown>,
-): (raw: string | null) => Record<string, unknown> {
-  return (raw) => {
+): (raw: string | null) => Steps<Record<string, unknown>> {
+  return function* decode(raw) {
     const stored = parseEntry(raw);
-    return Object.fromEntries(
-      keys.map((key) => {
-        const value = stored && hasOwn(stored, key) ? fields[key](stored[key]) : undefined;
-        // Every property is handed over, defaults included, so that the values in memory are
-        // exactly the stored ones before the early changes are applied again.
-        return [key, value === undefined ? copy(defaults[key]) : value];
-      }),
-    );
+    const values: Record<string, unknown> = {};
+    for (const key of keys) {
+      let value: unknown;
+      if (stored && hasOwn(stored, key)) {
+        const reader = fields[key];
+        value =
+          typeof reader === 'function' ? reader(stored[key]) : yield* reader.inSteps(stored[key]);
+      }
+      // Every property is handed over, defaults included, so that the values in memory are
+      // exactly the stored ones before the early changes are applied again.
+      values[key] = value === undefined ? copy(defaults[key]) : value;
+    }
+    return values;
   };
 }
 
@@ -145,11 +163,7 @@ function retryTimer(retry: () => void) {
  * the latest write deciding; a failed write is retried with the latest values and, when it
  * carried a change of the user's, told.
  */
-function entryStorage(
-  persistence: Persistence,
-  decode: (raw: string | null) => Record<string, unknown>,
-  retries: ReturnType<typeof retryTimer>,
-) {
+function entryStorage(persistence: Persistence, retries: ReturnType<typeof retryTimer>) {
   let writes = 0;
   let writeFailures = 0;
   const wrote = (write: number, ok: boolean) => {
@@ -188,9 +202,12 @@ function entryStorage(
   // The library hands the values over as they are (`stringify: false`) and takes them back the
   // same way: the entry is turned into text only when it is written, and read from text once.
   const storage: StorageController = {
-    // A failing read rejects, which leaves the store unhydrated until a later read works.
+    // A failing read rejects, which leaves the store unhydrated until a later read works. A long
+    // entry is checked in slices; the store takes it only once all of it is read, and changes
+    // made meanwhile wait for it as they wait for the storage's answer.
     async getItem<V>(key: string) {
-      return decode(await AsyncStorage.getItem(key)) as V;
+      const raw = await AsyncStorage.getItem(key);
+      return (await runInSlices(persistence.decode(raw))) as V;
     },
     setItem(key: string, values: Record<string, unknown>) {
       const write = ++writes;
@@ -237,7 +254,7 @@ function entryStorage(
 export function persistStore<T extends object, K extends keyof T & string>(
   target: T,
   name: string,
-  fields: { [P in K]: StoredValueReader<T[P]> },
+  fields: { [P in K]: ValueReader<T[P]> },
 ): void {
   const keys = Object.keys(fields) as K[];
   const defaults: Record<string, unknown> = Object.fromEntries(
@@ -267,6 +284,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
     },
     writeListeners: new Set(),
     latestWrite: () => entry.latestWrite(),
+    decode,
   };
   persistences.set(target, persistence);
 
@@ -290,7 +308,7 @@ export function persistStore<T extends object, K extends keyof T & string>(
     }, onReadFailed);
   };
 
-  const entry = entryStorage(persistence, decode, retries);
+  const entry = entryStorage(persistence, retries);
   const { storage } = entry;
 
   const persisting = makePersistable(
@@ -395,6 +413,16 @@ export function restoreDefaults(target: object): void {
       }
     }),
   );
+}
+
+/**
+ * The steps in which a stored entry's text is read back into `target`'s values, as the restore
+ * reads it (for the engine benchmark, which times each step).
+ */
+export function readEntryInSteps(target: object, raw: string): Steps<Record<string, unknown>> {
+  const persistence = persistences.get(target);
+  if (!persistence) throw new Error('the store is not persisted');
+  return persistence.decode(raw);
 }
 
 /** Resolves once the first read of `target`'s entry has finished, well or badly. */

@@ -3,21 +3,25 @@
 // (scripts/bench/hermes/run.mjs). Its input is set by run.mjs as BENCH_INPUT before the bundle;
 // it prints one JSON line per figure, then a line "done".
 import { hydrateStore } from 'mobx-persist-store';
-import { strFromU8, strToU8 } from 'fflate';
+import { strToU8 } from 'fflate';
 
 import { whenI18nReady } from '@/i18n/i18n';
-import { planImport } from '@/placeFiles/planImport';
-import { readGpx } from '@/placeFiles/readGpx';
-import { readKml } from '@/placeFiles/readKml';
-import { readPlaceFile } from '@/placeFiles/readPlaceFile';
+import { decodeUtf8InSteps } from '@/placeFiles/decodeUtf8';
+import { planRoute } from '@/routes/planRoute';
+import { RoutePlayer } from '@/routes/routePlayer';
+import { simplifyToFit } from '@/routes/simplify';
+import type { RoutePoint } from '@/routes/types';
+import { planImport, planImportInSteps } from '@/placeFiles/planImport';
+import { readPlaceFile, readPlaceFileInSteps } from '@/placeFiles/readPlaceFile';
 import { EXPORT_FORMATS, type ExportFormat } from '@/placeFiles/types';
-import { writePlaceFile } from '@/placeFiles/writePlaceFile';
+import { writePlaceFile, writePlaceFileInSteps } from '@/placeFiles/writePlaceFile';
 import { filterLocations, prepareFilter } from '@/screens/savedLocations/filterLocations';
 import { itemNames } from '@/screens/savedLocations/useItemLabels';
 import { parseSharedLocation } from '@/share/parseSharedLocation';
-import { LocationStore } from '@/stores/LocationStore';
-import { locationEntryBytes } from '@/stores/locationEntryBytes';
-import type { SavedLocation } from '@/stores/types';
+import { LocationStore, roomInSteps } from '@/stores/LocationStore';
+import { measureInSteps } from '@/stores/locationEntryBytes';
+import { readEntryInSteps } from '@/stores/persist';
+import type { NewLocation, SavedLocation } from '@/stores/types';
 import { numberToText } from '@/utils/numberToText';
 
 // The stand-in storage of the bundle (stubs/async-storage.js), into which the entry is put.
@@ -110,32 +114,48 @@ const timeIt = <T>(id: string, work: (state: T) => unknown, prepare: () => T) =>
 /** The same for work that resolves later: the time from its start to its end. */
 const timeAsync = (id: string, work: () => Promise<unknown>) => measure(id, work, none, true);
 
+/** The middle value of `values` (not empty). */
+function middleOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length / 2;
+  return sorted.length % 2 === 1 ? sorted[Math.floor(half)] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
 /**
- * A reading that pauses between its pieces: the mean of the whole and of its longest piece,
- * each piece timed on its own across the runs.
+ * Work that pauses between its steps: the whole and its longest step, each step timed on its own
+ * (the making of the steps, before the first, is not timed). Over at least five runs, the whole
+ * is the median of the runs' totals and each step the median of its times, so that a collection
+ * of garbage or another process that slowed one run down is left out; the longest is the
+ * longest of those medians.
  */
 function timeSteps(id: string, makeSteps: () => Generator<void, unknown, void>): void {
-  const runOnce = (pieces: number[]) => {
+  const runOnce = (pieces: number[][]) => {
     const steps = makeSteps();
+    let total = 0;
     for (let i = 0; ; i += 1) {
       const started = now();
       const step = steps.next();
-      pieces[i] = (pieces[i] ?? 0) + now() - started;
-      if (step.done) return;
+      const ms = now() - started;
+      (pieces[i] ??= []).push(ms);
+      total += ms;
+      if (step.done) return total;
     }
   };
   runOnce([]);
-  const pieces: number[] = [];
-  let runs = 0;
-  let total = 0;
-  while (runs < 3 || total < input.minMs) {
-    const started = now();
-    runOnce(pieces);
-    total += now() - started;
-    runs += 1;
+  const pieces: number[][] = [];
+  const totals: number[] = [];
+  let spent = 0;
+  while (totals.length < 5 || spent < input.minMs) {
+    const total = runOnce(pieces);
+    totals.push(total);
+    spent += total;
   }
-  report({ id, ms: total / runs, runs });
-  report({ id: `${id}:longest`, ms: Math.max(...pieces) / runs, runs });
+  report({ id, ms: middleOf(totals), runs: totals.length });
+  report({
+    id: `${id}:longest`,
+    ms: Math.max(...pieces.map(middleOf)),
+    runs: totals.length,
+  });
 }
 
 async function main(): Promise<void> {
@@ -172,19 +192,20 @@ async function main(): Promise<void> {
   await timeIt('labels:10', () => cardLabels(firstCards), none);
   await timeIt('labels:all', () => cardLabels(locations), none);
 
-  // --- the restore of the fullest list: read, parse, every record checked, set in the store.
+  // --- the restore of the fullest list: read, parse, every record checked, set in the store,
+  // with its pauses (timers in this VM come after the work queued before them).
   storage.entries.set('LocationStore', input.fullestEntry);
   await timeAsync('restore', () => hydrateStore(LocationStore));
+  // Its steps, as the restore runs them: the parse of the entry's text and the first records,
+  // then the records a few hundred a step.
+  timeSteps('restore:steps', () => readEntryInSteps(LocationStore, input.fullestEntry));
   // Of which the parse of the entry's text alone.
   await timeIt('restore:parse', () => JSON.parse(input.fullestEntry), none);
   const restored = LocationStore.locations.length;
   out(JSON.stringify({ id: 'restore:count', count: restored }));
-  // Then, once idle, the restored list is measured against the list limit.
-  await timeIt(
-    'restore:measure',
-    (list: SavedLocation[]) => locationEntryBytes(list),
-    () => LocationStore.locations.map((location) => ({ ...location })),
-  );
+  // Then, once idle, the restored list is measured against the list limit, in idle slices.
+  const copies = () => LocationStore.locations.map((location) => ({ ...location }));
+  timeSteps('restore:measure', () => measureInSteps(copies()));
 
   // --- a shared text.
   for (const { label, text } of input.longTexts) {
@@ -200,8 +221,9 @@ async function main(): Promise<void> {
 
   // --- the import of a file of each format, and the export.
   const places = locations.slice(0, input.importCount);
+  let planned: NewLocation[] = [];
   for (const format of EXPORT_FORMATS) {
-    await timeIt(`export:${format}`, () => writePlaceFile(format, places), none);
+    timeSteps(`export:${format}`, () => writePlaceFileInSteps(format, places));
   }
   const extension: Record<ExportFormat, string> = {
     gpx: 'gpx',
@@ -212,29 +234,73 @@ async function main(): Promise<void> {
   for (const format of EXPORT_FORMATS) {
     const name = `places.${extension[format]}`;
     const bytes = strToU8(writePlaceFile(format, places));
-    // The whole reading, as if at once; then its pieces. The reader decodes the bytes in a
-    // piece of its own; an XML file is then parsed in one piece and converted 200 places a
-    // piece, while a GeoJSON or CSV file is read in one.
+    // The whole reading, as if at once; then its steps, as the import runs them in slices: the
+    // bytes decoded 8 KB a step, an XML text parsed in one step and converted 200 places a
+    // step, a GeoJSON text parsed in one step and read 200 features a step, a CSV text read a
+    // few hundred records a step.
     await timeIt(`import:${format}`, () => readPlaceFile(bytes, name), none);
-    await timeIt(`import:${format}:decode`, () => strFromU8(bytes), none);
-    const text = strFromU8(bytes);
-    if (format === 'gpx') timeSteps(`import:${format}:steps`, () => readGpx(text));
-    if (format === 'kml') timeSteps(`import:${format}:steps`, () => readKml(text));
+    timeSteps(`import:${format}:decode`, () => decodeUtf8InSteps(bytes));
+    timeSteps(`import:${format}:steps`, () => readPlaceFileInSteps(bytes, name));
     const outcome = readPlaceFile(bytes, name);
     if (!outcome.ok) throw new Error(`the ${format} file was not read: ${outcome.reason}`);
     if (outcome.contents.points.length !== places.length) {
       throw new Error(`the ${format} file gave ${outcome.contents.points.length} places`);
     }
-    // The summary's plan against the list in the store (the fullest one), and what still fits.
+    // The summary's plan against the list in the store (the fullest one), in steps, and then
+    // what still fits, in a task of its own.
     await timeIt(
       `plan:${format}`,
-      () => {
-        const plan = planImport(outcome.contents, LocationStore.locations, name);
-        LocationStore.roomFor(plan.toAdd);
-      },
+      () => planImport(outcome.contents, LocationStore.locations, name),
       none,
     );
+    timeSteps(`plan:${format}:steps`, () =>
+      planImportInSteps(outcome.contents, LocationStore.locations, name),
+    );
+    if (format === 'gpx') planned = planImport(outcome.contents, [], name).toAdd;
   }
+  // What still fits, in slices of its own: into an empty list, where all 5,000 places are
+  // measured (against the fullest list the count stops at the first).
+  timeSteps('room', () => roomInSteps([], planned));
+  // --- a route of 10,000 points: a walk recorded once a second, a few metres a point, winding.
+  const track: RoutePoint[] = [];
+  let latitude = 46.48;
+  let longitude = 30.74;
+  let heading = 0;
+  for (let i = 0; i < 10_000; i += 1) {
+    heading += Math.sin(i / 37) * 0.3;
+    latitude += 0.00003 * Math.cos(heading);
+    longitude += 0.00004 * Math.sin(heading);
+    track.push({ latitude, longitude, time: 1_700_000_000_000 + i * 1000 });
+  }
+  await timeIt('route:simplify', () => simplifyToFit(track), none);
+  const plan = planRoute({
+    points: track,
+    speedChoice: 'walk',
+    customSpeedKmh: 5,
+    repeat: 'loop',
+    fromFile: true,
+  });
+  await timeIt(
+    'route:plan',
+    () =>
+      planRoute({
+        points: track,
+        speedChoice: 'walk',
+        customSpeedKmh: 5,
+        repeat: 'loop',
+        fromFile: true,
+      }),
+    none,
+  );
+  await timeIt('route:player', () => new RoutePlayer(plan, 0), none);
+  // One step: the fix a second later than the last, as the player's tick asks for it.
+  const player = new RoutePlayer(plan, 0);
+  let tick = 0;
+  await timeIt(
+    'route:fix',
+    (at: number) => player.fixAt(at),
+    () => (tick += 1000),
+  );
   out('done');
 }
 

@@ -258,14 +258,23 @@ async function hermesVersion() {
 const KEYSTROKE = { limit: 4, text: '≤ 4 ms (a keystroke)' };
 const ONE_PIECE = { limit: 12, text: '≤ 12 ms (one piece)' };
 
-/** @typedef {[string, string[], { limit?: number, text: string } | null]} Row */
+/**
+ * Work run in slices (src/utils/runInSlices.ts, and the idle measure of the list) holds the
+ * thread until 8 ms of the phone's clock have passed, then for the step under way: its longest
+ * piece is its longest step plus those 8 ms, 2 ms on this machine for a core 4× slower.
+ */
+const SLICE_HERE_MS = 2;
+
+/** @typedef {[string, (string | number)[], { limit?: number, text: string } | null]} Row */
 
 /**
- * The rows: label, figure ids (summed), budget. `longest` rows are the longest piece that the
- * interface thread holds; a row without a budget is a whole that runs in pieces.
+ * The rows: label, figure ids (summed; a number is added as it is), budget. `longest` rows are
+ * the longest piece that the interface thread holds; a row without a budget is a whole that
+ * runs in pieces.
  */
 function rows(fullCount) {
   const places = `${IMPORT_COUNT.toLocaleString('en-US')} places`;
+  const inSlices = '(longest step + 2 ms of the slice)';
   /** @type {Row[]} */
   const list = [
     ['saved-locations filter, one keystroke, 10,000 entries', ['filter'], KEYSTROKE],
@@ -273,8 +282,13 @@ function rows(fullCount) {
     ["labels of a keystroke's first 10 cards (names, coordinates)", ['labels:10'], KEYSTROKE],
     ['labels of all 10,000 cards (drawn 10 a batch)', ['labels:all'], null],
     [
-      `restore of the fullest list, ${fullCount.toLocaleString('en-US')} entries (parse, check, set)`,
+      `restore of the fullest list, ${fullCount.toLocaleString('en-US')} entries (read, parse, check, set), whole`,
       ['restore'],
+      null,
+    ],
+    [
+      `restore: longest piece ${inSlices}, the parse of the text with the first records`,
+      ['restore:steps:longest', SLICE_HERE_MS],
       ONE_PIECE,
     ],
     [
@@ -282,7 +296,8 @@ function rows(fullCount) {
       ['restore:parse'],
       { text: '— (within the restore)' },
     ],
-    ['the restored list measured, once idle', ['restore:measure'], ONE_PIECE],
+    ['the restored list measured, once idle, whole', ['restore:measure'], null],
+    [`the same: longest piece ${inSlices}`, ['restore:measure:longest', SLICE_HERE_MS], ONE_PIECE],
     ['parseSharedLocation, 64 KB message with a link at its end', ['share:message'], ONE_PIECE],
     ['parseSharedLocation, 64 KB of numbers and marks', ['share:numbers'], ONE_PIECE],
     ['parseSharedLocation, all forms of its test table', ['share:forms'], ONE_PIECE],
@@ -292,42 +307,73 @@ function rows(fullCount) {
     const xml = format === 'gpx' || format === 'kml';
     list.push([`import, ${name} of ${places}: read, whole`, [`import:${format}`], null]);
     list.push([
-      `import, ${name}: the bytes decoded as UTF-8 (fflate's strFromU8), a piece of its own`,
-      [`import:${format}:decode`],
+      `import, ${name}: the bytes decoded as UTF-8 (fflate's strFromU8, 8 KB a step), longest piece ${inSlices}`,
+      [`import:${format}:decode:longest`, SLICE_HERE_MS],
       ONE_PIECE,
     ]);
-    list.push(
-      xml
-        ? [
-            `import, ${name}: longest piece (the XML parsed by @xmldom/xmldom)`,
-            [`import:${format}:steps:longest`],
-            ONE_PIECE,
-          ]
-        : [
-            `import, ${name}: longest piece (read in one, after decoding)`,
-            [`import:${format}`, `-import:${format}:decode`],
-            ONE_PIECE,
-          ],
-    );
     list.push([
-      `import, ${name}: the summary's plan against the fullest list`,
+      xml
+        ? `import, ${name}: longest piece of the reading ${inSlices}: the XML parsed by @xmldom/xmldom, one step`
+        : `import, ${name}: longest piece of the reading ${inSlices}`,
+      [`import:${format}:steps:longest`, SLICE_HERE_MS],
+      ONE_PIECE,
+    ]);
+    list.push([
+      `import, ${name}: the summary's plan against the fullest list, whole`,
       [`plan:${format}`],
+      null,
+    ]);
+    list.push([
+      `import, ${name}: the plan's longest piece ${inSlices}`,
+      [`plan:${format}:steps:longest`, SLICE_HERE_MS],
       ONE_PIECE,
     ]);
   }
+  list.push([
+    `import: what of ${places} fits into an empty list (each measured), whole`,
+    ['room'],
+    null,
+  ]);
+  list.push([`the same: longest piece ${inSlices}`, ['room:longest', SLICE_HERE_MS], ONE_PIECE]);
+  list.push(
+    ['route of 10,000 points: one step (RoutePlayer.fixAt, a second on)', ['route:fix'], ONE_PIECE],
+    [
+      'route of 10,000 points: its player made (at the start of a route)',
+      ['route:player'],
+      ONE_PIECE,
+    ],
+    [
+      'route of 10,000 points: its plan (planRoute: kept points, segment times)',
+      ['route:plan'],
+      ONE_PIECE,
+    ],
+    ['simplification of a 10,000-point track (simplifyToFit)', ['route:simplify'], ONE_PIECE],
+  );
   for (const format of ['gpx', 'kml', 'geojson', 'csv']) {
     const name = format === 'geojson' ? 'GeoJSON' : format.toUpperCase();
-    list.push([`export, ${name} of ${places}`, [`export:${format}`], ONE_PIECE]);
+    list.push([`export, ${name} of ${places}, whole`, [`export:${format}`], null]);
+    list.push([
+      `export, ${name}: longest piece ${inSlices}`,
+      [`export:${format}:longest`, SLICE_HERE_MS],
+      ONE_PIECE,
+    ]);
   }
   return list;
 }
 
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms >= 10 ? ms.toFixed(1) : ms.toFixed(2));
 
-/** Sums figure ids; an id with a leading "-" is taken away. */
+/** A time with its unit; under 10 µs in µs, which the repetitions time to a fraction. */
+const show = (ms) => (ms >= 0.01 ? `${fmt(ms)} ms` : `${(ms * 1000).toFixed(2)} µs`);
+
+/** Sums figure ids; an id with a leading "-" is taken away, a number added as it is. */
 function value(figures, ids) {
   let total = 0;
   for (const id of ids) {
+    if (typeof id === 'number') {
+      total += id;
+      continue;
+    }
     const negative = id.startsWith('-');
     const figure = figures[negative ? id.slice(1) : id];
     if (!figure) return null;
@@ -367,26 +413,22 @@ export async function hermesSection({ out, quick = false, log = () => undefined 
 
   const header = ['path', 'Hermes', 'V8 (Node)', 'Hermes ÷ V8', 'budget (on Hermes)', ''];
   const body = rows(fullest.length).map(([label, ids, budget]) => {
+    // The slice is the phone's: added to the Hermes figure only, and left out of the ratio.
+    const measured = ids.filter((id) => typeof id === 'string');
     const h = value(hermes, ids);
-    const v = value(v8, ids);
+    const hMeasured = value(hermes, measured);
+    const v = value(v8, measured);
     const limit = budget?.limit;
     const verdict = limit !== undefined && h !== null ? (h <= limit ? 'ok' : 'over') : '—';
     return [
       label,
-      h === null ? 'not measured' : `${fmt(h)} ms`,
-      v === null ? 'not measured' : `${fmt(v)} ms`,
-      h !== null && v ? `${(h / v).toFixed(1)}×` : '—',
+      h === null ? 'not measured' : show(h),
+      v === null ? 'not measured' : show(v),
+      hMeasured !== null && v ? `${(hMeasured / v).toFixed(1)}×` : '—',
       budget ? budget.text : '— (runs in pieces)',
       verdict,
     ];
   });
-  // The routes are not built yet: their rows say so rather than stand for anything.
-  for (const label of [
-    'one step of a route of 10,000 points',
-    'simplification of a 10,000-point track',
-  ]) {
-    body.push([label, 'not built yet', 'not built yet', '—', '≤ 12 ms (one piece)', '—']);
-  }
   const table = [header, header.map(() => '---'), ...body].map(
     (cells) => `| ${cells.join(' | ')} |`,
   );
