@@ -1,9 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { whenI18nReady } from '@/i18n/i18n';
-
-import { openGate } from './openGate';
 
 /**
  * Holds its children back until the language is known. Once open it stays open, so a later change of
@@ -15,7 +13,9 @@ export function LanguageGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     void whenI18nReady().then(() => {
-      if (alive) openGate(() => setReady(true));
+      // The whole app renders at once here: as a transition React builds it in short slices,
+      // so that the interface answers a touch while it does.
+      if (alive) startTransition(() => setReady(true));
     });
     return () => {
       alive = false;

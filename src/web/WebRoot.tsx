@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
@@ -10,7 +10,7 @@ import { HomeScreen } from '@/web/system/HomeScreen';
 import { confineOverlaysTo } from '@/web/layout/confineOverlays';
 import { display, installPhoneDisplay, phoneWindowMetrics } from '@/web/device/display';
 import { PhoneFontScaleContext } from '@/web/device/fontScale';
-import { BEZEL, fitPhone, PANEL_WIDTH, pageSpacing } from '@/web/layout/fitPhone';
+import { BEZEL, fitPhone, pageSpacing } from '@/web/layout/fitPhone';
 import { JoystickOverlay } from '@/web/system/JoystickOverlay';
 import { mockLocationService } from '@/web/device/mockLocationService';
 import { installPhoneSystem, phone } from '@/web/device/phone';
@@ -56,7 +56,6 @@ export const WebRoot = observer(function WebRoot() {
   const screenRef = useRef<View>(null);
   const overlays = useRef<ReturnType<typeof confineOverlaysTo> | null>(null);
   const [room, setPageNode] = usePageRoom();
-  const panelShown = useShownWhenIdle();
   const pageRef = useCallback(
     (view: ScrollView | null) => setPageNode(pageNodeOf(view)),
     [setPageNode],
@@ -127,25 +126,11 @@ export const WebRoot = observer(function WebRoot() {
       <SystemBars />
       {/* The preview's own controls are in English whatever the app's language. */}
       <View style={zoomed(fit.panelZoom)} {...ENGLISH}>
-        {/* Its room is kept from the first frame, so that the phone does not move when it comes. */}
-        {panelShown ? <PhonePanel /> : <View style={styles.panelRoom} />}
+        <PhonePanel />
       </View>
     </ScrollView>
   );
 });
-
-/**
- * False until the page is first idle after the start: the phone's panel is drawn then, after the
- * app's first screen, which the user waits for.
- */
-function useShownWhenIdle(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const idle = requestIdleCallback(() => setShown(true), { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
-  return shown;
-}
 
 /** The element of the page's scrolling view, whose room the phone is fitted into. */
 function pageNodeOf(view: ScrollView | null): HTMLElement | null {
@@ -163,7 +148,6 @@ function zoomed(zoom: number): ViewStyle {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e8eaed' },
   content: { flexGrow: 1 },
-  panelRoom: { width: PANEL_WIDTH },
   beside: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
   below: { flexDirection: 'column', alignItems: 'center' },
   phone: {
