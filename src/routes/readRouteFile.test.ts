@@ -337,6 +337,29 @@ describe('readRouteFile', () => {
     );
   });
 
+  it('simplifies a long winding track in slices to the same route as at once', async () => {
+    // 30,000 points of a winding walk: more than the route keeps, so the simplification both
+    // thins it to its shape and stops at the limit.
+    let lat = 50.45;
+    let lon = 30.52;
+    let heading = 0;
+    const points: string[] = [];
+    for (let i = 0; i < 30_000; i += 1) {
+      heading += Math.sin(i / 23) * 0.4;
+      lat += 0.00002 * Math.cos(heading);
+      lon += 0.00003 * Math.sin(heading);
+      points.push(trkpt(lat.toFixed(7), lon.toFixed(7)));
+    }
+    const text = gpx(`<trk><trkseg>${points.join('')}</trkseg></trk>`);
+    const sliced = await readRouteFileInSlices(bytes(text), 'walk.gpx');
+    const whole = readRouteFile(bytes(text), 'walk.gpx');
+    expect(sliced).toEqual(whole);
+    if (!whole.ok || !('route' in whole)) throw new Error('no route');
+    expect(whole.pointsRead).toBe(30_000);
+    expect(whole.route.points.length).toBeGreaterThan(1_000);
+    expect(whole.route.points.length).toBeLessThanOrEqual(10_000);
+  });
+
   it('leaves the places’ reading of the same file as it was, times and sources aside', () => {
     const outcome = readPlaceFile(bytes(RIDE_GPX), 'ride.gpx');
     if (!outcome.ok) throw new Error('not read');

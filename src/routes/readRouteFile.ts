@@ -1,9 +1,10 @@
 import { readPlaceFile, readPlaceFileInSlices } from '@/placeFiles/readPlaceFile';
 import type { FileContents, FilePath, ReadOutcome } from '@/placeFiles/types';
 import type { Coordinate } from '@/stores/types';
+import { runInSlices, runThrough, type Steps } from '@/utils/runInSlices';
 
 import { DEFAULT_CUSTOM_SPEED_KMH, hasRecordedTimes } from './editRoute';
-import { simplifyToFit } from './simplify';
+import { simplifyToFitInSteps } from './simplify';
 import type { Route, RoutePoint } from './types';
 
 /** A file holding more points than this in its line is refused before it is simplified. */
@@ -80,11 +81,16 @@ const onEarth = ({ latitude, longitude }: RoutePoint) =>
  * one of them has one; such a route plays as recorded, any other walks.
  */
 export function routeOfLine(line: FileLine | undefined): RouteFileOutcome {
+  return runThrough(routeOfLineInSteps(line));
+}
+
+/** `routeOfLine` in steps: the simplification of a long track lets the thread go between them. */
+function* routeOfLineInSteps(line: FileLine | undefined): Steps<RouteFileOutcome> {
   if (!line || line.points.length === 0) return { ok: false, reason: 'empty' };
   const pointsRead = line.points.length;
   if (pointsRead > MAX_ROUTE_FILE_POINTS) return { ok: false, reason: 'tooManyPoints' };
   if (!line.points.every(onEarth)) return { ok: false, reason: 'offEarth' };
-  const simplified = simplifyToFit(line.points);
+  const simplified = yield* simplifyToFitInSteps(line.points);
   if (simplified.length < 2) {
     const { latitude, longitude } = simplified[0];
     return {
@@ -130,5 +136,7 @@ export async function readRouteFileInSlices(
   bytes: Uint8Array,
   name?: string,
 ): Promise<RouteFileOutcome> {
-  return routeOfReading(await readPlaceFileInSlices(bytes, name));
+  const outcome = await readPlaceFileInSlices(bytes, name);
+  if (!outcome.ok) return { ok: false, reason: outcome.reason };
+  return runInSlices(routeOfLineInSteps(lineOfContents(outcome.contents)));
 }

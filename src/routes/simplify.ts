@@ -1,5 +1,7 @@
 import { EARTH_RADIUS_M, distanceMeters } from './geodesy';
 import { MIN_SEGMENT_M } from './planRoute';
+import { runThrough, type Steps } from '@/utils/runInSlices';
+
 import { MAX_ROUTE_POINTS, type RoutePoint } from './types';
 
 /** How far (metres) a simplified route may stray from the points it was drawn through. */
@@ -82,11 +84,11 @@ function farthestOf(
  * Without a limit that is exactly the classic result; with one, the points kept are those that
  * matter most to the shape.
  */
-function douglasPeucker(
+function* douglasPeucker(
   points: readonly RoutePoint[],
   toleranceM: number,
   maxPoints: number,
-): boolean[] {
+): Steps<boolean[]> {
   const n = points.length;
   const keep = new Array<boolean>(n).fill(false);
   keep[0] = true;
@@ -129,6 +131,9 @@ function douglasPeucker(
   };
   push(0, n - 1);
   while (heap.length > 0 && kept < maxPoints) {
+    // A step a split: each scans at most the range it splits, so a caller in slices may pause
+    // between them.
+    yield;
     const { first, last, index } = pop();
     keep[index] = true;
     kept += 1;
@@ -149,9 +154,20 @@ export function simplifyRoute(
   toleranceM: number = SIMPLIFY_TOLERANCE_M,
   maxPoints: number = Infinity,
 ): RoutePoint[] {
+  return runThrough(simplifyRouteInSteps(points, toleranceM, maxPoints));
+}
+
+/** `simplifyRoute` in steps, for a caller that lets the thread go between them. */
+export function* simplifyRouteInSteps(
+  points: RoutePoint[],
+  toleranceM: number = SIMPLIFY_TOLERANCE_M,
+  maxPoints: number = Infinity,
+): Steps<RoutePoint[]> {
   const merged = mergeClosePoints(points);
   if (merged.length <= 2) return merged;
-  const keep = douglasPeucker(merged, toleranceM, Math.max(2, maxPoints));
+  yield;
+  const keep = yield* douglasPeucker(merged, toleranceM, Math.max(2, maxPoints));
+  yield;
   return merged.filter((_, i) => keep[i]);
 }
 
@@ -165,4 +181,13 @@ export function simplifyToFit(
   toleranceM: number = SIMPLIFY_TOLERANCE_M,
 ): RoutePoint[] {
   return simplifyRoute(points, toleranceM, maxPoints);
+}
+
+/** `simplifyToFit` in steps. */
+export function simplifyToFitInSteps(
+  points: RoutePoint[],
+  maxPoints: number = MAX_ROUTE_POINTS,
+  toleranceM: number = SIMPLIFY_TOLERANCE_M,
+): Steps<RoutePoint[]> {
+  return simplifyRouteInSteps(points, toleranceM, maxPoints);
 }

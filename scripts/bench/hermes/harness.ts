@@ -9,7 +9,7 @@ import { whenI18nReady } from '@/i18n/i18n';
 import { decodeUtf8InSteps } from '@/placeFiles/decodeUtf8';
 import { planRoute } from '@/routes/planRoute';
 import { RoutePlayer } from '@/routes/routePlayer';
-import { simplifyToFit } from '@/routes/simplify';
+import { simplifyToFit, simplifyToFitInSteps } from '@/routes/simplify';
 import type { RoutePoint } from '@/routes/types';
 import { planImport, planImportInSteps } from '@/placeFiles/planImport';
 import { readPlaceFile, readPlaceFileInSteps } from '@/placeFiles/readPlaceFile';
@@ -273,6 +273,8 @@ async function main(): Promise<void> {
     track.push({ latitude, longitude, time: 1_700_000_000_000 + i * 1000 });
   }
   await timeIt('route:simplify', () => simplifyToFit(track), none);
+  // As a file's track is simplified when it is opened: in steps, the thread let go between them.
+  timeSteps('route:simplify:steps', () => simplifyToFitInSteps(track));
   const plan = planRoute({
     points: track,
     speedChoice: 'walk',

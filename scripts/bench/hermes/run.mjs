@@ -347,7 +347,12 @@ function rows(fullCount) {
       ['route:plan'],
       ONE_PIECE,
     ],
-    ['simplification of a 10,000-point track (simplifyToFit)', ['route:simplify'], ONE_PIECE],
+    ['simplification of a 10,000-point track (simplifyToFit), whole', ['route:simplify'], null],
+    [
+      `the same: longest piece ${inSlices}`,
+      ['route:simplify:steps:longest', SLICE_HERE_MS],
+      ONE_PIECE,
+    ],
   );
   for (const format of ['gpx', 'kml', 'geojson', 'csv']) {
     const name = format === 'geojson' ? 'GeoJSON' : format.toUpperCase();
