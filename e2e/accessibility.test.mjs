@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 
 import {
+  holdClock,
   alertDialog,
   button,
   goToTab,
@@ -303,29 +304,6 @@ async function axeFindings(page) {
       for (const [element, display] of hidden) element.style.display = display;
     }
   });
-}
-
-/**
- * Stops the page's clock (installed before the app started) now: no timer fires, and nothing
- * moves, until the test runs the clock on or lets it go again.
- */
-async function holdClock(page) {
-  await waitUntil(
-    async () => {
-      // The clock is stopped at a time a moment ahead of the page's own now, read just before;
-      // when that moment has passed meanwhile, the clock is already stopped, and the next try
-      // holds it where it stands.
-      const now = await page.evaluate(() => Date.now());
-      try {
-        await page.clock.pauseAt(now + 20);
-        return true;
-      } catch (error) {
-        if (error instanceof Error && /past/.test(error.message)) return false;
-        throw error;
-      }
-    },
-    { interval: 0, what: 'the page clock to be held' },
-  );
 }
 
 /**

@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import {
   alertDialog,
   button,
+  holdClock,
   modal,
   restartApp,
   localeTable,
@@ -102,27 +103,6 @@ async function shownLength(page) {
   const match = /(\d+(?:\.\d+)?) (km|m) · /.exec(all);
   assert.ok(match, `a length in "${all}"`);
   return Number(match[1]) * (match[2] === 'km' ? 1000 : 1);
-}
-
-/**
- * Stops the page's clock (installed before the app started) now: no timer fires until the test
- * runs it on. Paused a moment ahead of the page's own now, read just before; should that moment
- * have passed meanwhile, the next try holds it where it stands.
- */
-async function holdClock(page) {
-  await waitUntil(
-    async () => {
-      const now = await page.evaluate(() => Date.now());
-      try {
-        await page.clock.pauseAt(now + 20);
-        return true;
-      } catch (error) {
-        if (error instanceof Error && /past/.test(error.message)) return false;
-        throw error;
-      }
-    },
-    { interval: 0, what: 'the page clock to be held' },
-  );
 }
 
 /**
